@@ -1,0 +1,84 @@
+import type { ExpoConfig } from 'expo/config';
+import * as fs from 'fs';
+import * as path from 'path';
+
+type Defaults = {
+  apiOrigin: string;
+  signingKey: string;
+  updateOrigin: string;
+  updateKeyAndroid: string;
+  updateKeyIos: string;
+  operatorEmail: string;
+};
+
+const defaults: Defaults = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'config', 'development.json'), 'utf8'),
+);
+
+function setting(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function isLocal(origin: string): boolean {
+  try {
+    const h = new URL(origin).hostname;
+    return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1';
+  } catch {
+    return false;
+  }
+}
+
+function checkOrigin(name: string, origin: string): string {
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    throw new Error(`${name} is not an address: ${origin}`);
+  }
+  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && isLocal(origin))) {
+    throw new Error(`${name} must be an https address (http only for localhost): ${origin}`);
+  }
+  return origin.replace(/\/+$/, '');
+}
+
+const signingKey = setting('QUORVEL_SIGNING_KEY', defaults.signingKey);
+if (!/^[0-9a-f]{32}$/.test(signingKey)) {
+  throw new Error('QUORVEL_SIGNING_KEY must be 32 lowercase hex digits');
+}
+const updateKeyAndroid = setting('QUORVEL_UPDATE_KEY_ANDROID', defaults.updateKeyAndroid);
+const updateKeyIos = setting('QUORVEL_UPDATE_KEY_IOS', defaults.updateKeyIos);
+for (const [n, k] of [['QUORVEL_UPDATE_KEY_ANDROID', updateKeyAndroid], ['QUORVEL_UPDATE_KEY_IOS', updateKeyIos]]) {
+  if (!/^[A-Za-z0-9_-]{32}$/.test(k)) throw new Error(`${n} must be 32 letters, digits, - or _`);
+}
+
+const extra = {
+  apiOrigin: checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)),
+  signingKey,
+  updateOrigin: checkOrigin('QUORVEL_UPDATE_ORIGIN', setting('QUORVEL_UPDATE_ORIGIN', defaults.updateOrigin)),
+  updateKeyAndroid,
+  updateKeyIos,
+  operatorEmail: setting('QUORVEL_OPERATOR_EMAIL', defaults.operatorEmail),
+};
+
+const config: ExpoConfig = {
+  name: 'quorvel',
+  slug: 'quorvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/app/icon.png',
+  userInterfaceStyle: 'light',
+  splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  ios: { bundleIdentifier: 'com.quorvel.app', supportsTablet: false },
+  android: {
+    package: 'com.quorvel.app',
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#30C27C' },
+  },
+  web: { favicon: './assets/app/favicon.png', name: 'quorvel', shortName: 'quorvel', lang: 'zh-CN', bundler: 'metro', output: 'single' },
+  updates: { url: `${extra.updateOrigin}/api/update/expo`, enabled: true, checkAutomatically: 'NEVER' },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: ['expo-secure-store'],
+  extra,
+};
+
+export default config;

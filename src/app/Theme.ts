@@ -1,0 +1,53 @@
+import { Dimensions, Platform } from 'react-native';
+import { DeviceProfile } from './DeviceProfile';
+import { px } from './scale';
+
+export const IPHONE_X_FAMILY = ['iPhone X', 'iPhone XS', 'iPhone XR', 'iPhone XS Max'];
+
+export interface ThemeRecord {
+  WIDTH: number;
+  HEIGHT: number;
+  isIos: boolean;
+  backColor: string;
+  publicColor: string;
+  publicGrayColor: string;
+  lightColor: string;
+  navBarH: number;
+  statusBarH: number;
+  tabBarH: number;
+  bottom: number;
+}
+
+export function makeTheme(opts: {
+  width: number;
+  height: number;
+  os: string;
+  model: string;
+  px: (v: number) => number;
+}): ThemeRecord {
+  const isIos = opts.os === 'ios';
+  const isX = IPHONE_X_FAMILY.includes(opts.model);
+  return {
+    WIDTH: opts.width,
+    HEIGHT: opts.height,
+    isIos,
+    backColor: '#fff',
+    publicColor: '#30C27C',
+    publicGrayColor: '#a7a6a6',
+    lightColor: '#d8d8d8',
+    navBarH: opts.px(130),
+    statusBarH: isIos ? (isX ? opts.px(130) : opts.px(60)) : 0,
+    tabBarH: 55,
+    bottom: isX ? 30 : isIos ? 0 : 27,
+  };
+}
+
+const win = Dimensions.get('window');
+
+export const Theme: ThemeRecord = makeTheme({
+  width: win.width,
+  height: win.height,
+  os: Platform.OS,
+  model: DeviceProfile.Model,
+  px: (v) => px(v),
+});

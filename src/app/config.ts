@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+export interface AppSettings {
+  apiOrigin: string;
+  signingKey: string;
+  updateOrigin: string;
+  updateKeyAndroid: string;
+  updateKeyIos: string;
+  operatorEmail: string;
+}
+
+const KEYS: (keyof AppSettings)[] = [
+  'apiOrigin',
+  'signingKey',
+  'updateOrigin',
+  'updateKeyAndroid',
+  'updateKeyIos',
+  'operatorEmail',
+];
+
+function readSettings(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const out = {} as AppSettings;
+  for (const k of KEYS) {
+    const v = extra[k];
+    out[k] = typeof v === 'string' ? v : '';
+  }
+  return out;
+}
+
+/** Build settings, fixed when the app is built (app.config.ts). */
+export const settings: AppSettings = readSettings();
+
+export const appIdentity = { name: 'quorvel', displayName: 'quorvel' } as const;

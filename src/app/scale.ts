@@ -1,0 +1,27 @@
+import { Dimensions } from 'react-native';
+
+export const DESIGN_WIDTH = 1080;
+export const DESIGN_HEIGHT = 1920;
+
+export type Scaler = (value: number, round?: boolean) => number;
+
+/** A design-pixel scaler with its own memo of unrounded results. */
+export function makeScaler(windowSize: number, designSize: number): Scaler {
+  const memo = new Map<number, number>();
+  return (value, round) => {
+    let r = memo.get(value);
+    if (!r) {
+      r = value * (windowSize / designSize);
+      memo.set(value, r);
+    }
+    return round ? Math.round(r) : r;
+  };
+}
+
+// The window is read once; rotation and resizing are not followed.
+const win = Dimensions.get('window');
+
+export const px: Scaler = makeScaler(win.width, DESIGN_WIDTH);
+export const py: Scaler = makeScaler(win.height, DESIGN_HEIGHT);
+export const px2dp = px;
+export const py2dp = py;

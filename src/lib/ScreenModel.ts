@@ -1,0 +1,139 @@
+import type { Globals } from '../app/AppGlobals';
+import type { AppEvent, EventBus } from '../app/EventBus';
+import type { NavHandle } from '../app/routes';
+import type { Api } from '../net/HttpClient';
+import type { KeyValueStore } from '../platform/kvstore/types';
+import { AlertDialogModel } from '../widgets/AlertDialogModel';
+import { Observable } from './Observable';
+import { NETWORK_FAILURE, Outcome, toOutcome } from './request';
+import type { Reader } from './shape';
+
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/** Platform bits a model may ask for without knowing React. */
+export interface UiHost {
+  hideKeyboard(): void;
+}
+
+/** What every screen model is built with; tests pass fakes. */
+export interface ScreenDeps<P = Record<string, unknown>> {
+  nav: NavHandle<P>;
+  bus: EventBus;
+  api: Api;
+  globals: Globals;
+  clock: Clock;
+  ui: UiHost;
+}
+
+export interface RequestHandlers<T> {
+  ok(data: T): void;
+  /** Defaults to showing `msg` in the screen's alert. */
+  refused?(msg: string): void;
+  /** Defaults to showing the network-failure text. */
+  failed?(): void;
+}
+
+/**
+ * Base of every screen model: state with subscribers, an owned alert, and timers,
+ * subscriptions and answers that all stop at `close()`.
+ */
+export abstract class ScreenModel<S extends object, P = Record<string, unknown>> extends Observable<S> {
+  readonly alert = new AlertDialogModel();
+  private disposers: Array<() => void> = [];
+  private _closed = false;
+
+  constructor(
+    initial: S,
+    protected deps: ScreenDeps<P>,
+  ) {
+    super(initial);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  protected get api(): Api {
+    return this.deps.api;
+  }
+  protected get nav(): NavHandle<P> {
+    return this.deps.nav;
+  }
+  protected get globals(): Globals {
+    return this.deps.globals;
+  }
+  protected get storage(): KeyValueStore {
+    return this.deps.globals.storage;
+  }
+  protected now(): number {
+    return this.deps.clock.now();
+  }
+
+  /** Called once after the view first shows. */
+  open(): void {}
+
+  /** Called once when the view goes away. */
+  protected onClose(): void {}
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.onClose();
+    for (const d of this.disposers.splice(0)) d();
+    this.clearListeners();
+  }
+
+  setState(patch: Partial<S> | ((s: Readonly<S>) => Partial<S>)): void {
+    if (this._closed) return;
+    super.setState(patch);
+  }
+
+  /** One-button alert titled "提示". */
+  protected showMessage(msg: string, onSure?: () => void): void {
+    if (this._closed) return;
+    this.alert._show(0, msg, '提示', onSure);
+  }
+
+  protected listen(name: AppEvent, fn: () => void): void {
+    const sub = this.deps.bus.addListener(name, fn);
+    this.disposers.push(() => sub.remove());
+  }
+
+  protected setTimer(fn: () => void, ms: number): () => void {
+    const id = setTimeout(() => {
+      if (!this._closed) fn();
+    }, ms);
+    const cancel = () => clearTimeout(id);
+    this.disposers.push(cancel);
+    return cancel;
+  }
+
+  protected setRepeating(fn: () => void, ms: number): () => void {
+    const id = setInterval(() => {
+      if (!this._closed) fn();
+    }, ms);
+    const cancel = () => clearInterval(id);
+    this.disposers.push(cancel);
+    return cancel;
+  }
+
+  /** The outcome of a POST; resolves never once the screen is closed. */
+  protected post<T>(path: string, body: object, read: Reader<T>): Promise<Outcome<T>> {
+    return toOutcome(this.api.postRequest(body, path), read).then(
+      (o) => (this._closed ? new Promise<Outcome<T>>(() => {}) : o),
+    );
+  }
+
+  /** POST with the usual handling: refusals show `msg`, failures the network text. */
+  protected request<T>(path: string, body: object, read: Reader<T>, h: RequestHandlers<T>): void {
+    void this.post(path, body, read).then((o) => {
+      if (o.kind === 'ok') h.ok(o.data);
+      else if (o.kind === 'refused') (h.refused ?? ((m: string) => this.showMessage(m)))(o.msg);
+      else (h.failed ?? (() => this.showMessage(NETWORK_FAILURE)))();
+    });
+  }
+}
