@@ -12,12 +12,12 @@ export function appNavigate(route: RouteName, params?: Record<string, unknown>):
   const state = navigationRef.getRootState();
   const names = state ? state.routes.map((r) => r.name) : [];
   if (isTabRoute(route)) {
-    if (names.length > 1) navigationRef.dispatch(StackActions.popToTop());
-    navigationRef.dispatch(CommonActions.navigate({ name: 'AppTab', params: { screen: route, params } }));
+    // One action: the stacked screens close and the tab bar selects the tab.
+    navigationRef.dispatch(StackActions.popTo('AppTab', { screen: route, params }));
     return;
   }
   if (names.includes(route)) {
-    if (names[names.length - 1] !== route) navigationRef.dispatch(StackActions.popTo(route, params));
+    if (names[names.length - 1] !== route) navigationRef.dispatch(StackActions.popTo(route, params, { merge: true }));
     else if (params) navigationRef.dispatch(CommonActions.setParams(params));
     return;
   }

@@ -1,0 +1,5 @@
+import '@expo/metro-runtime';
+import { registerRootComponent } from 'expo';
+import Blank from './Blank';
+
+registerRootComponent(Blank);

@@ -1,0 +1,350 @@
+// Browser journeys: the web build served by the sandbox in test mode, driven in Chromium.
+// Each test file gets its own sandbox (fresh in-memory database) and browser; each journey a
+// fresh context at phone size, after a reset of the sandbox.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildWeb } from '../tools/build-web.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PORT = Number(process.env.E2E_PORT || 18080);
+export const ORIGIN = `http://localhost:${PORT}`;
+export const WEB_DIR = '.e2e-dist';
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export const DEMO = { phone: '13800138000', password: 'quorvel123' };
+export const SECOND = { phone: '13900139000', password: 'quorvel456' };
+export const NETWORK_FAILURE = '努力连接中，请重新尝试';
+
+/** Chromium to drive: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when none. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return fs.existsSync(given) ? given : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export const CHROMIUM_MISSING =
+  'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+
+/** The build the journeys run, pointed at the test sandbox. */
+export function buildForJourneys() {
+  return buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } });
+}
+
+// ---------------------------------------------------------------- the service
+
+/** POST to the sandbox's API from the test; resolves to the envelope. */
+export async function api(p, body = {}, token = null) {
+  const headers = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${ORIGIN}/api${p}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** The data of a successful answer; fails the journey otherwise. */
+export async function apiData(p, body = {}, token = null) {
+  const env = await api(p, body, token);
+  assert.equal(env.success, true, `${p} refused: ${JSON.stringify(env)}`);
+  return env.data;
+}
+
+export async function captchaText(uk) {
+  const res = await fetch(`${ORIGIN}/api/__test/captcha?uk=${encodeURIComponent(uk)}`);
+  const env = await res.json();
+  assert.equal(typeof env.data, 'string', `no captcha for ${uk}: ${JSON.stringify(env)}`);
+  return env.data;
+}
+
+/** Signs in from the test (spends a captcha of its own); resolves to the token. */
+export async function apiSignIn(account = DEMO) {
+  const uk = await apiData('/auth/token');
+  const captcha = await captchaText(uk);
+  const { token } = await apiData('/auth/', { username: account.phone, uk, password: account.password, captcha });
+  return token;
+}
+
+/** What the hot-update check answers from now on (null: up to date). */
+export async function setUpdate(answer, downloadFails = false) {
+  await apiData('/__test/update', { answer, downloadFails });
+}
+
+async function resetSandbox() {
+  await apiData('/__test/reset');
+}
+
+// ---------------------------------------------------------------- processes
+
+let sandbox = null;
+let browser = null;
+let hooked = false;
+
+async function waitForSandbox(child, ms) {
+  const until = Date.now() + ms;
+  let last = '';
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${ORIGIN}/api/__test/captcha?uk=ping`);
+      if (res.status < 500) return;
+      last = `status ${res.status}`;
+    } catch (e) {
+      last = e.message;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`sandbox did not answer on ${ORIGIN} (${last})`);
+}
+
+async function startAll() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error(CHROMIUM_MISSING);
+  await buildForJourneys();
+  let log = '';
+  sandbox = spawn(process.execPath, [path.join(ROOT, 'sandbox', 'server.mjs'), '--memory', '--test'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(PORT), QUORVEL_WEB_DIR: path.join(ROOT, WEB_DIR) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  sandbox.stdout.on('data', (c) => (log += c));
+  sandbox.stderr.on('data', (c) => (log += c));
+  try {
+    await waitForSandbox(sandbox, 20_000);
+  } catch (e) {
+    throw new Error(`${e.message}\n${log}`);
+  }
+  const { chromium: pw } = await import('playwright-core');
+  browser = await pw.launch({ executablePath: chromium, headless: true, args: ['--no-sandbox'] });
+}
+
+async function stopAll() {
+  if (browser) await browser.close().catch(() => {});
+  browser = null;
+  if (sandbox && sandbox.exitCode === null) {
+    const exited = new Promise((r) => sandbox.once('exit', r));
+    sandbox.kill('SIGTERM');
+    const timer = setTimeout(() => sandbox.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  }
+  sandbox = null;
+}
+
+function hookOnce() {
+  if (hooked) return;
+  hooked = true;
+  before(startAll, { timeout: 15 * 60_000 });
+  after(stopAll);
+}
+
+// ---------------------------------------------------------------- journeys
+
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Every API request and answer the page makes, in order. */
+export class Traffic {
+  constructor(page) {
+    /** @type {{path: string, url: string, method: string, headers: Record<string,string>, body: any, response?: any, status?: number, at: number}[]} */
+    this.calls = [];
+    this.waiters = [];
+    page.on('request', (req) => {
+      const u = new URL(req.url());
+      if (!u.pathname.startsWith('/api/')) return;
+      let body = null;
+      try {
+        body = req.postData() ? JSON.parse(req.postData()) : null;
+      } catch {
+        body = req.postData();
+      }
+      const call = { path: u.pathname.slice(4), query: u.search, url: req.url(), method: req.method(), headers: req.headers(), body, at: Date.now() };
+      this.calls.push(call);
+      req.response().then(
+        async (res) => {
+          if (!res) return;
+          call.status = res.status();
+          try {
+            call.response = await res.json();
+          } catch {
+            call.response = null;
+          }
+          call.done = true;
+          this.poke();
+        },
+        () => {},
+      );
+      this.poke();
+    });
+  }
+
+  poke() {
+    for (const w of [...this.waiters]) w();
+  }
+
+  of(p) {
+    return this.calls.filter((c) => c.method === 'POST' && c.path === p);
+  }
+
+  /** Resolves to the first call of `p` (after index `since`) that matches and got its answer. */
+  next(p, { since = 0, where = () => true, timeout = 15_000, answered = true } = {}) {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const hit = this.calls.slice(since).find((c) => c.path === p && c.method === 'POST' && where(c) && (!answered || c.done));
+        if (hit) {
+          done();
+          resolve(hit);
+        }
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(`no ${p} request within ${timeout} ms; seen: ${this.calls.map((c) => c.path).join(', ')}`));
+      }, timeout);
+      const done = () => {
+        clearTimeout(timer);
+        this.waiters = this.waiters.filter((w) => w !== check);
+      };
+      this.waiters.push(check);
+      check();
+    });
+  }
+
+  get mark() {
+    return this.calls.length;
+  }
+}
+
+function slug(name) {
+  return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80) || 'journey';
+}
+
+/**
+ * One journey in a fresh browser context. `fn` gets {page, context, traffic, errors}.
+ * Options: `clock` (ms: install the page clock at that time before loading), `open`
+ * (false: do not load the app first), `timeout`.
+ */
+export function journey(name, fn, opts = {}) {
+  hookOnce();
+  test(name, { timeout: opts.timeout ?? 90_000 }, async () => {
+    assert.ok(browser, 'the browser did not start');
+    await resetSandbox();
+    if (opts.update !== undefined) await setUpdate(opts.update.answer, opts.update.downloadFails);
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const traffic = new Traffic(page);
+    try {
+      if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
+      if (opts.open !== false) await openApp(page);
+      await fn({ page, context, traffic, errors });
+      assert.deepEqual(errors.map(String), [], 'the page threw');
+    } catch (err) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const shot = path.join(ARTIFACTS, `${slug(name)}.png`);
+      await page.screenshot({ path: shot, fullPage: false }).catch(() => {});
+      err.message += `\n  screenshot: ${path.relative(ROOT, shot)}`;
+      throw err;
+    } finally {
+      await context.close().catch(() => {});
+    }
+  });
+}
+
+// ---------------------------------------------------------------- page helpers
+
+export async function openApp(page) {
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+  await tab(page, '新闻').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/** The exact text, visible. */
+export async function see(page, text, timeout = 10_000) {
+  const loc = page.getByText(text, { exact: true }).first();
+  await loc.waitFor({ state: 'visible', timeout });
+  return loc;
+}
+
+export async function gone(page, text, timeout = 10_000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
+}
+
+export async function notShown(page, text) {
+  const n = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
+  assert.equal(n, 0, `"${text}" is shown`);
+}
+
+/** Waits for the one-button alert with `message` and presses its "确定". */
+export async function acknowledge(page, message) {
+  await see(page, message);
+  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await gone(page, message);
+}
+
+/** Polls `fn` until it returns a true value. */
+export async function until(fn, { timeout = 10_000, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    last = await fn();
+    if (last) return last;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+}
+
+/** Vertical position of the first visible element with exactly `text`. */
+export async function topOf(page, text) {
+  const box = await (await see(page, text)).boundingBox();
+  return box.y;
+}
+
+/** A finger drag on the page, through real touch events. */
+export async function touchDrag(page, from, to, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(50);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Signs the demo account in through the Mine tab and the captcha; resolves to the token. */
+export async function signIn(page, traffic, account = DEMO) {
+  await tab(page, '我的').click();
+  await (await see(page, '立即登录')).click();
+  const key = await traffic.next('/auth/token');
+  assert.equal(key.response?.success, true, 'no captcha key');
+  const captcha = await captchaText(key.response.data);
+  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByPlaceholder('请输入验证码').fill(captcha);
+  const since = traffic.mark;
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  const answer = await traffic.next('/auth/', { since });
+  assert.equal(answer.response?.success, true, `sign-in refused: ${JSON.stringify(answer.response)}`);
+  return answer.response.data.token;
+}
+
+export { assert };

@@ -1,0 +1,126 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Schema steps, applied in order; PRAGMA user_version holds how many ran.
+ * Comments carry a kind ('news' now, 'video' later) so that one table serves both.
+ */
+const MIGRATIONS = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    head_img TEXT,
+    invite_code TEXT NOT NULL UNIQUE,
+    level INTEGER NOT NULL DEFAULT 1,
+    bean REAL NOT NULL DEFAULT 0,
+    ability REAL NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    catid INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    thumb TEXT,
+    source_name TEXT NOT NULL,
+    read_num INTEGER NOT NULL DEFAULT 0,
+    video,
+    body TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX news_cat_id ON news(catid, id);
+  CREATE TABLE comments (
+    cid INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    pid INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    nickname TEXT NOT NULL,
+    head_img TEXT,
+    content TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX comments_target ON comments(kind, pid, cid);
+  CREATE TABLE mission_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    mission TEXT NOT NULL,
+    time INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    credited REAL NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, time)
+  );
+  CREATE INDEX mission_reports_day ON mission_reports(user_id, day, mission);
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    currency TEXT NOT NULL CHECK (currency IN ('ability', 'bean')),
+    amount REAL NOT NULL,
+    reason TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_user ON ledger(user_id, currency, id);
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];
+
+/** Tables emptied by a reset, children first. */
+const TABLES = ['tokens', 'comments', 'mission_reports', 'ledger', 'news', 'users', 'meta'];
+
+/** @param {Database.Database} db */
+export function migrate(db) {
+  const current = db.pragma('user_version', { simple: true });
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/**
+ * @param {string | null} file  null: a fresh in-memory database
+ * @returns {Database.Database}
+ */
+export function openDb(file) {
+  if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file ?? ':memory:');
+  if (file) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+/** @param {Database.Database} db */
+export function clearAll(db) {
+  db.transaction(() => {
+    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+}
+
+/** @param {Database.Database} db @param {string} key */
+export function getMeta(db, key) {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key);
+  return row ? row.value : null;
+}
+
+/** @param {Database.Database} db @param {string} key @param {string} value */
+export function setMeta(db, key, value) {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

@@ -1,0 +1,56 @@
+/** Refusals of the API: one code per kind, a Chinese message, an HTTP status. */
+export const REFUSALS = {
+  notSignedIn: { code: 10001, msg: '请先登录', status: 401 },
+  badArgs: { code: 10002, msg: '参数错误', status: 400 },
+  badSignature: { code: 10003, msg: '签名错误', status: 403 },
+  badCaptcha: { code: 10004, msg: '验证码错误', status: 400 },
+  badCredentials: { code: 10005, msg: '手机号或密码错误', status: 400 },
+  expired: { code: 10006, msg: '请求已过期', status: 403 },
+  contentTooShort: { code: 10007, msg: '评论内容不得少于10个字', status: 400 },
+  contentTooLong: { code: 10007, msg: '评论内容不得超过500个字', status: 400 },
+  noArticle: { code: 10008, msg: '文章不存在', status: 404 },
+  unknownMission: { code: 10009, msg: '未知任务', status: 400 },
+  duplicate: { code: 10010, msg: '重复提交', status: 409 },
+  fileTooLarge: { code: 10011, msg: '图片大小不能超过1M', status: 413 },
+  badFileType: { code: 10012, msg: '文件格式不支持', status: 415 },
+  noRoute: { code: 10404, msg: '接口不存在', status: 404 },
+  internal: { code: 10500, msg: '服务器繁忙，请稍后再试', status: 500 },
+};
+
+/** @typedef {keyof typeof REFUSALS} RefusalKind */
+
+/** @param {unknown} data */
+export function ok(data) {
+  return { success: true, code: 10000, msg: '成功', data: data === undefined ? null : data };
+}
+
+/**
+ * Sets the status on the reply and returns the refusal body for the handler to return.
+ * @param {import('fastify').FastifyReply} reply
+ * @param {RefusalKind} kind
+ */
+export function refuse(reply, kind) {
+  const r = REFUSALS[kind];
+  reply.code(r.status);
+  return { success: false, code: r.code, msg: r.msg, data: null };
+}
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+export function isRecord(v) {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The JSON body as a record; a missing body counts as {}. Anything else is null.
+ * @param {import('fastify').FastifyRequest} req
+ * @returns {Record<string, unknown> | null}
+ */
+export function bodyOf(req) {
+  if (req.body === undefined || req.body === null) return {};
+  return isRecord(req.body) ? req.body : null;
+}
+
+/** @param {unknown} v @returns {v is number} */
+export function isId(v) {
+  return Number.isSafeInteger(v) && /** @type {number} */ (v) >= 0;
+}

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { refusal, startApp } from './testkit.mjs';
+
+const ids = (list) => list.map((n) => n.id);
+const descending = (xs) => xs.every((x, i) => i === 0 || xs[i - 1] > x);
+
+describe('news feed', () => {
+  let t;
+  before(() => {
+    t = startApp();
+  });
+  after(() => t.app.close());
+
+  test('refresh then more: two pages of 20, newest first, no overlap', async () => {
+    const first = (await t.call('/news/refresh', { catid: 19 })).body.data;
+    assert.equal(first.length, 20);
+    const start = Math.min(...ids(first));
+    const second = (await t.call('/news/more', { catid: 19, start })).body.data;
+    assert.equal(second.length, 20);
+    const all = [...ids(first), ...ids(second)];
+    assert.ok(descending(all), 'ids fall strictly across both pages');
+    assert.equal(new Set(all).size, 40);
+    assert.deepEqual(ids((await t.call('/news/more', { catid: 19, start: null })).body.data), ids(first));
+  });
+
+  test('paging a category to its end returns each article once, then an empty list', async () => {
+    const seen = [];
+    let start = null;
+    for (;;) {
+      const page = (await t.call('/news/more', { catid: 3, start })).body.data;
+      if (page.length === 0) break;
+      seen.push(...ids(page));
+      start = Math.min(...ids(page));
+    }
+    assert.ok(seen.length >= 60);
+    assert.equal(new Set(seen).size, seen.length);
+    assert.ok(descending(seen));
+  });
+
+  test('categories interleave, a foreign cursor still pages, unknown catid is empty', async () => {
+    const ent = ids((await t.call('/news/refresh', { catid: 19 })).body.data);
+    const health = ids((await t.call('/news/refresh', { catid: 3 })).body.data);
+    assert.equal(ent.filter((id) => health.includes(id)).length, 0);
+    const mid = health[10];
+    assert.ok(ent.some((id) => id < mid) && ent.some((id) => id > mid), 'ids of two categories interleave');
+    const after = (await t.call('/news/more', { catid: 19, start: mid })).body.data;
+    assert.ok(after.length > 0 && after.every((n) => n.id < mid));
+    assert.deepEqual((await t.call('/news/refresh', { catid: 999 })).body, { success: true, code: 10000, msg: '成功', data: [] });
+  });
+
+  test('items carry the fields the feed reads, in all their seeded forms', async () => {
+    const items = [];
+    let start = null;
+    for (let i = 0; i < 4; i++) {
+      const page = (await t.call('/news/more', { catid: 12, start })).body.data;
+      items.push(...page);
+      start = Math.min(...ids(page));
+    }
+    for (const n of items) {
+      assert.equal(typeof n.title, 'string');
+      assert.ok(n.title.length >= 4);
+      assert.equal(typeof n.sourceName, 'string');
+      assert.equal(typeof n.readNum, 'number');
+      assert.equal(typeof n.createTime, 'number');
+      assert.ok(n.thumb === null || n.thumb === '' || /^http:\/\/localhost(:\d+)?\/media\/pictures\/t12x\d+\.svg$/.test(n.thumb));
+    }
+    assert.ok(items.some((n) => n.thumb === null) || items.some((n) => n.thumb === ''), 'some without picture');
+    assert.ok(items.some((n) => n.video === 1), 'some videos');
+    assert.ok(new Set(items.map((n) => n.title)).size > items.length * 0.9, 'titles vary');
+    const pic = await t.app.inject({ method: 'GET', url: new URL(items.find((n) => n.thumb).thumb).pathname });
+    assert.equal(pic.statusCode, 200);
+    assert.match(pic.headers['content-type'], /^image\/svg\+xml/);
+  });
+
+  test('detail: HTML with paragraphs and absolute picture addresses; unknown id refused', async () => {
+    const [item] = (await t.call('/news/refresh', { catid: 10 })).body.data;
+    const r = await t.call(`/news/detail?pid=${item.id}`);
+    assert.equal(r.body.success, true);
+    const html = r.body.data;
+    assert.ok((html.match(/<p>/g) ?? []).length >= 3);
+    const srcs = [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(srcs.length >= 1 && srcs.length <= 2);
+    for (const s of srcs) assert.match(s, /^http:\/\/localhost(:\d+)?\/media\/pictures\/p10x\d+\.svg$/);
+    refusal(assert, (await t.call('/news/detail?pid=987654')).body, '文章不存在');
+    refusal(assert, (await t.call('/news/detail?pid=abc')).body, '参数错误');
+  });
+});
+
+describe('comments', () => {
+  let t;
+  let token;
+  let pid;
+  before(async () => {
+    t = startApp();
+    token = await t.signIn();
+    [{ id: pid }] = (await t.call('/news/refresh', { catid: 19 })).body.data;
+  });
+  after(() => t.app.close());
+
+  test('pages of 10 by cursor, newest first, until total is reached', async () => {
+    const first = (await t.call('/news/commentList', { pid })).body.data;
+    assert.ok(first.total >= 25);
+    assert.equal(first.data.length, 10);
+    const cids = first.data.map((c) => c.cid);
+    let start = Math.min(...cids);
+    for (;;) {
+      const page = (await t.call('/news/commentList', { pid, start })).body.data;
+      assert.equal(page.total, first.total);
+      if (page.data.length === 0) break;
+      cids.push(...page.data.map((c) => c.cid));
+      start = Math.min(...page.data.map((c) => c.cid));
+    }
+    assert.equal(cids.length, first.total);
+    assert.equal(new Set(cids).size, cids.length);
+    assert.ok(descending(cids));
+    const c = first.data[0];
+    assert.deepEqual(Object.keys(c).sort(), ['cid', 'content', 'createTime', 'headImg', 'nickname']);
+    assert.ok(first.data.every((x, i) => i === 0 || first.data[i - 1].createTime >= x.createTime));
+  });
+
+  test('a signed post appears first with the author; total grows', async () => {
+    const before = (await t.call('/news/commentList', { pid })).body.data.total;
+    const time = t.clock.t;
+    const content = '这篇文章写得很好，受益匪浅';
+    const r = await t.call('/news/comment', { pid, content, time, key: t.sign(time) }, token);
+    assert.equal(r.body.success, true);
+    const list = (await t.call('/news/commentList', { pid })).body.data;
+    assert.equal(list.total, before + 1);
+    assert.equal(list.data[0].content, content);
+    assert.equal(list.data[0].nickname, '阅读达人');
+    assert.equal(list.data[0].createTime, time);
+    assert.match(list.data[0].headImg, /\/media\/avatars\/a1\.svg$/);
+  });
+
+  test('refusals: signed out, signature, freshness, length, unknown article', async () => {
+    const now = t.clock.t;
+    const ten = '一二三四五六七八九十';
+    const post = (over, tok = token) => {
+      const time = over.time ?? now;
+      return t.call('/news/comment', { pid, content: ten, time, key: t.sign(time), ...over }, tok ?? undefined);
+    };
+    const cases = [
+      ['signed out', post({}, null), '请先登录'],
+      ['Bearer null', post({}, 'null'), '请先登录'],
+      ['wrong key', post({ key: t.sign(now + 1) }), '签名错误'],
+      ['upper-case key', post({ key: t.sign(now).toUpperCase() }), '签名错误'],
+      ['short key', post({ key: t.sign(now).slice(0, 31) }), '签名错误'],
+      ['stale', post({ time: now - 5 * 60 * 1000 - 1 }), '请求已过期'],
+      ['ahead', post({ time: now + 5 * 60 * 1000 + 1 }), '请求已过期'],
+      ['nine characters', post({ content: ten.slice(0, 9) }), '评论内容不得少于10个字'],
+      ['too long', post({ content: '长'.repeat(501) }), '评论内容不得超过500个字'],
+      ['unknown article', post({ pid: 987654 }), '文章不存在'],
+      ['time as text', post({ time: String(now), key: t.sign(now) }), '参数错误'],
+    ];
+    for (const [name, pending, msg] of cases) {
+      const r = await pending;
+      assert.equal(r.body.success, false, name);
+      assert.equal(r.body.msg, msg, name);
+    }
+    for (const ok of [post({}), post({ time: now - 5 * 60 * 1000 }), post({ content: '           ' })]) {
+      assert.equal((await ok).body.success, true);
+    }
+  });
+});

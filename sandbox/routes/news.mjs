@@ -1,0 +1,103 @@
+import { bodyOf, isId, ok, refuse } from '../envelope.mjs';
+
+export const PAGE_SIZE = 20;
+export const COMMENT_PAGE_SIZE = 10;
+export const COMMENT_MIN = 10;
+export const COMMENT_MAX = 500;
+
+/** @param {import('fastify').FastifyInstance} app @param {{ctx: import('../server.mjs').Ctx}} opts */
+export default async function newsRoutes(app, { ctx }) {
+  const { db } = ctx;
+  const cols = 'id, title, thumb, source_name, read_num, video, create_time';
+  const newest = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
+  const older = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? AND id <= ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
+  const article = db.prepare('SELECT body FROM news WHERE id = ?');
+  const countRead = db.prepare('UPDATE news SET read_num = read_num + 1 WHERE id = ?');
+  const exists = db.prepare('SELECT 1 FROM news WHERE id = ?');
+  const commentsFirst = db.prepare(
+    `SELECT cid, head_img, nickname, create_time, content FROM comments
+     WHERE kind = ? AND pid = ? ORDER BY cid DESC LIMIT ${COMMENT_PAGE_SIZE}`,
+  );
+  const commentsOlder = db.prepare(
+    `SELECT cid, head_img, nickname, create_time, content FROM comments
+     WHERE kind = ? AND pid = ? AND cid < ? ORDER BY cid DESC LIMIT ${COMMENT_PAGE_SIZE}`,
+  );
+  const commentCount = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND pid = ?');
+  const addComment = db.prepare(
+    `INSERT INTO comments (kind, pid, user_id, nickname, head_img, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  /** What a comment's pid names. Videos will join here with ids of their own range. */
+  const commentTarget = (pid) => (exists.get(pid) ? 'news' : null);
+
+  const newsItem = (req, r) => ({
+    id: r.id,
+    title: r.title,
+    thumb: ctx.mediaUrl(req, r.thumb),
+    sourceName: r.source_name,
+    readNum: r.read_num,
+    video: r.video,
+    createTime: r.create_time,
+  });
+
+  app.post('/news/refresh', async (req, reply) => {
+    const b = bodyOf(req);
+    if (!b || !isId(b.catid)) return refuse(reply, 'badArgs');
+    return ok(newest.all(b.catid).map((r) => newsItem(req, r)));
+  });
+
+  app.post('/news/more', async (req, reply) => {
+    const b = bodyOf(req);
+    if (!b || !isId(b.catid) || !(b.start === null || b.start === undefined || isId(b.start))) {
+      return refuse(reply, 'badArgs');
+    }
+    const rows = b.start == null ? newest.all(b.catid) : older.all(b.catid, b.start);
+    return ok(rows.map((r) => newsItem(req, r)));
+  });
+
+  app.post('/news/detail', async (req, reply) => {
+    const pid = /** @type {Record<string, unknown>} */ (req.query).pid;
+    if (!bodyOf(req) || typeof pid !== 'string' || !/^\d{1,15}$/.test(pid)) return refuse(reply, 'badArgs');
+    const row = article.get(Number(pid));
+    if (!row) return refuse(reply, 'noArticle');
+    countRead.run(Number(pid));
+    return ok(row.body.replaceAll('src="/media/', `src="${ctx.origin(req)}/media/`));
+  });
+
+  app.post('/news/commentList', async (req, reply) => {
+    const b = bodyOf(req);
+    if (!b || !isId(b.pid) || !(b.start === null || b.start === undefined || isId(b.start))) {
+      return refuse(reply, 'badArgs');
+    }
+    const kind = commentTarget(b.pid);
+    if (!kind) return refuse(reply, 'noArticle');
+    const rows = b.start == null ? commentsFirst.all(kind, b.pid) : commentsOlder.all(kind, b.pid, b.start);
+    return ok({
+      data: rows.map((r) => ({
+        cid: r.cid,
+        headImg: ctx.mediaUrl(req, r.head_img),
+        nickname: r.nickname,
+        createTime: r.create_time,
+        content: r.content,
+      })),
+      total: commentCount.get(kind, b.pid).n,
+    });
+  });
+
+  app.post('/news/comment', async (req, reply) => {
+    const user = ctx.sessions.userOf(req);
+    if (!user) return refuse(reply, 'notSignedIn');
+    const b = bodyOf(req);
+    if (!b || !isId(b.pid) || typeof b.content !== 'string' || !isId(b.time) || typeof b.key !== 'string') {
+      return refuse(reply, 'badArgs');
+    }
+    const signed = ctx.checkSigned(b.time, b.key);
+    if (signed) return refuse(reply, signed);
+    if (b.content.length < COMMENT_MIN) return refuse(reply, 'contentTooShort');
+    if (b.content.length > COMMENT_MAX) return refuse(reply, 'contentTooLong');
+    const kind = commentTarget(b.pid);
+    if (!kind) return refuse(reply, 'noArticle');
+    const cid = Number(addComment.run(kind, b.pid, user.id, user.nickname, user.head_img, b.content, ctx.now()).lastInsertRowid);
+    return ok({ cid });
+  });
+}

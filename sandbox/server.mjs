@@ -1,0 +1,235 @@
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { openDb } from './db.mjs';
+import { REFUSALS, refuse } from './envelope.mjs';
+import { avatarSvg, pictureSvg } from './pictures.mjs';
+import { CaptchaStore } from './captcha.mjs';
+import { DEMO_ACCOUNTS, reseed, seedIfEmpty } from './seed.mjs';
+import { makeSessions } from './session.mjs';
+import { REPO_DIR, SANDBOX_DIR, checkSettings, loadSettings } from './settings.mjs';
+import { checkSignature, isFresh } from './signing.mjs';
+import authRoutes from './routes/auth.mjs';
+import newsRoutes from './routes/news.mjs';
+import mineRoutes from './routes/mine.mjs';
+import missionRoutes from './routes/mission.mjs';
+import uploadRoutes, { UPLOAD_LIMIT } from './routes/upload.mjs';
+import updateRoutes from './routes/update.mjs';
+import testingRoutes from './routes/testing.mjs';
+
+const DATA_DIR = path.join(SANDBOX_DIR, 'data');
+
+/**
+ * @typedef {object} ServerOptions
+ * @property {boolean} [memory]      fresh in-memory database (and a temporary upload folder)
+ * @property {string} [dbFile]       database file when not in memory
+ * @property {boolean} [test]        register the /api/__test endpoints
+ * @property {number} [benchSeed]    extra 娱乐 articles for benchmarks
+ * @property {string} [webDir]       the web build to serve at /
+ * @property {string} [uploadsDir]
+ * @property {() => number} [now]    clock in ms, for tests
+ * @property {{signingKey: string, updateKeys: string[]}} [settings]
+ */
+
+/**
+ * @typedef {object} Ctx
+ * @property {import('better-sqlite3').Database} db
+ * @property {{signingKey: string, updateKeys: string[]}} settings
+ * @property {() => number} now
+ * @property {CaptchaStore} captchas
+ * @property {ReturnType<typeof makeSessions>} sessions
+ * @property {string} uploadsDir
+ * @property {{answer: Record<string, unknown> | null, downloadFails: boolean}} update
+ * @property {(req: import('fastify').FastifyRequest) => string} origin
+ * @property {(req: import('fastify').FastifyRequest, p: string | null) => string | null} mediaUrl
+ * @property {(time: number, sig: string) => 'badSignature' | 'expired' | null} checkSigned
+ * @property {() => void} reset
+ */
+
+/** The origin the client reached us by, for absolute media addresses. */
+function originOf(req) {
+  const host = req.host;
+  const safe = typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
+  const port = req.socket?.localPort;
+  return `${req.protocol}://${safe ? host : `127.0.0.1${port ? `:${port}` : ''}`}`;
+}
+
+function noBuildPage() {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Quorvel 沙盒服务</title></head>
+<body style="font-family:sans-serif;padding:24px;line-height:1.6"><h1>Quorvel 沙盒服务已启动</h1>
+<p>还没有网页版构建。请先在项目根目录运行 <code>npm run build:web</code>，然后刷新本页。</p>
+<p>接口地址：<code>/api</code></p></body></html>`;
+}
+
+/**
+ * The sandbox service, ready but not listening.
+ * @param {ServerOptions} [options]
+ */
+export function createServer(options = {}) {
+  const settings = options.settings ? checkSettings(options.settings) : loadSettings();
+  const now = options.now ?? Date.now;
+  const test = options.test === true;
+  const benchSeed = options.benchSeed ?? 0;
+  const db = openDb(options.memory ? null : (options.dbFile ?? path.join(DATA_DIR, 'quorvel.db')));
+  seedIfEmpty(db, { benchSeed });
+
+  let ownsUploads = false;
+  let uploadsDir = options.uploadsDir;
+  if (!uploadsDir) {
+    if (options.memory) {
+      uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-uploads-'));
+      ownsUploads = true;
+    } else {
+      uploadsDir = path.join(DATA_DIR, 'uploads');
+    }
+  }
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const webDir = path.resolve(options.webDir ?? process.env.QUORVEL_WEB_DIR ?? path.join(REPO_DIR, 'dist'));
+
+  const captchas = new CaptchaStore(now);
+  /** @type {Ctx} */
+  const ctx = {
+    db,
+    settings,
+    now,
+    captchas,
+    sessions: makeSessions(db, now),
+    uploadsDir,
+    update: { answer: null, downloadFails: false },
+    origin: originOf,
+    mediaUrl: (req, p) => (typeof p === 'string' && p.startsWith('/') ? originOf(req) + p : p),
+    checkSigned(time, sig) {
+      if (!checkSignature(settings.signingKey, time, sig)) return 'badSignature';
+      if (!isFresh(time, now())) return 'expired';
+      return null;
+    },
+    reset() {
+      reseed(db, { benchSeed });
+      captchas.clear();
+      ctx.update = { answer: null, downloadFails: false };
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    reply.header('Access-Control-Max-Age', '600');
+  });
+  app.options('*', async (req, reply) => reply.code(204).send());
+
+  const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  const isUpdate = (url) => url.startsWith('/api/update/');
+
+  app.setErrorHandler((err, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (isUpdate(req.url)) {
+      return reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });
+    }
+    if (isApi(req.url)) {
+      if (status === 500) return reply.code(500).send(refuse(reply, 'internal'));
+      const body = refuse(reply, 'badArgs');
+      return reply.code(status).send(body);
+    }
+    reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? '服务器错误' : '请求无效');
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url;
+    if (isApi(url)) return reply.code(404).send(refuse(reply, 'noRoute'));
+    if (url === '/media' || url.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    }
+    if (fs.existsSync(path.join(webDir, 'index.html'))) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html', webDir);
+    }
+    return reply.code(200).type('text/html; charset=utf-8').send(noBuildPage());
+  });
+
+  app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+  });
+
+  app.register(fastifyStatic, { root: webDir, prefix: '/', dotfiles: 'ignore', index: ['index.html'] });
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/media/uploads/',
+    decorateReply: false,
+    dotfiles: 'ignore',
+    index: false,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  const svgRoute = (make) => async (req, reply) => {
+    const m = /^(.+)\.svg$/.exec(/** @type {{name: string}} */ (req.params).name);
+    const svg = m ? make(m[1]) : null;
+    if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
+  };
+  app.get('/media/pictures/:name', svgRoute(pictureSvg));
+  app.get('/media/avatars/:name', svgRoute(avatarSvg));
+
+  const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes];
+  if (test) routes.push(testingRoutes);
+  for (const r of routes) app.register(r, { prefix: '/api', ctx });
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownsUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  return app;
+}
+
+export { REFUSALS, DEMO_ACCOUNTS };
+
+function parseArgs(argv) {
+  const out = { memory: false, test: false, benchSeed: 0 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--memory') out.memory = true;
+    else if (a === '--test') out.test = true;
+    else if (a === '--bench-seed') {
+      const n = Number(argv[++i]);
+      if (!Number.isSafeInteger(n) || n < 0) throw new Error('--bench-seed needs a whole number');
+      out.benchSeed = n;
+    } else throw new Error(`unknown option ${a}`);
+  }
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const test = args.test || process.env.QUORVEL_SANDBOX_TEST === '1';
+  const app = createServer({ memory: args.memory, test, benchSeed: args.benchSeed });
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  await app.listen({ port, host });
+  const addr = app.server.address();
+  const shown = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const [demo, second] = DEMO_ACCOUNTS;
+  process.stdout.write(
+    `Quorvel 沙盒服务: http://${shown}:${typeof addr === 'object' && addr ? addr.port : port}/\n` +
+      `  数据库: ${args.memory ? '内存（每次启动重新生成）' : path.join(DATA_DIR, 'quorvel.db')}${test ? '  测试接口已开启' : ''}\n` +
+      `  演示账号: ${demo.phone} / ${demo.password}（${demo.nickname}）\n` +
+      `  第二账号: ${second.phone} / ${second.password}（${second.nickname}）\n`,
+  );
+  const stop = () => app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((err) => {
+    process.stderr.write(`${err && err.message ? err.message : err}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { refusal, startApp } from './testkit.mjs';
+
+describe('every /api answer is an envelope', () => {
+  let t;
+  let token;
+  before(async () => {
+    t = startApp();
+    token = await t.signIn();
+  });
+  after(() => t.app.close());
+
+  const send = (url, payload, contentType = 'application/json', auth = true) =>
+    t.app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      payload,
+      headers: { 'content-type': contentType, ...(auth ? { authorization: `Bearer ${token}` } : {}) },
+    });
+
+  const endpoints = ['/auth/token', '/auth/', '/news/refresh', '/news/more', '/news/detail?pid=1', '/news/commentList', '/news/comment', '/mine/info', '/mission/action'];
+
+  test('malformed JSON, a non-object body, an empty body and a foreign content type', async () => {
+    for (const url of endpoints) {
+      for (const [payload, type] of [
+        ['{"catid": 19', 'application/json'],
+        ['{"__proto__": {"x": 1}}', 'application/json'],
+        ['[1, 2]', 'application/json'],
+        ['"text"', 'application/json'],
+        ['', 'application/json'],
+        ['catid=19', 'application/x-www-form-urlencoded'],
+        ['catid', 'text/plain'],
+      ]) {
+        const r = await send(url, payload, type);
+        assert.ok(r.statusCode >= 400, `${url} ${payload} ${r.statusCode}`);
+        refusal(assert, r.json(), '参数错误');
+      }
+    }
+  });
+
+  test('wrong field types', async () => {
+    const cases = [
+      ['/news/refresh', { catid: '19' }],
+      ['/news/refresh', { catid: 19.5 }],
+      ['/news/refresh', {}],
+      ['/news/more', { catid: 19, start: '100' }],
+      ['/news/more', { catid: null, start: null }],
+      ['/news/commentList', { pid: '1' }],
+      ['/news/commentList', { pid: 1, start: -5 }],
+      ['/news/comment', { pid: 1, content: 12345678901, time: 1, key: 'x' }],
+      ['/mission/action', { key: 1, time: 1, sig: 'x' }],
+      ['/auth/', { username: ['13800138000'], uk: 'x', password: 'p', captcha: 'c' }],
+    ];
+    for (const [url, body] of cases) refusal(assert, (await send(url, JSON.stringify(body))).json(), '参数错误');
+  });
+
+  test('unknown routes and wrong methods answer 接口不存在 with 404', async () => {
+    for (const [method, url] of [['POST', '/api/nope'], ['GET', '/api/nope'], ['GET', '/api/news/refresh'], ['POST', '/api'], ['GET', '/api/update/nope']]) {
+      const r = await t.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      assert.equal(r.statusCode, 404, url);
+      refusal(assert, r.json(), '接口不存在');
+    }
+  });
+
+  test('CORS: any origin, the two headers, a preflight answer', async () => {
+    const pre = await t.app.inject({ method: 'OPTIONS', url: '/api/news/refresh', headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST' } });
+    assert.equal(pre.statusCode, 204);
+    assert.equal(pre.headers['access-control-allow-origin'], '*');
+    assert.match(pre.headers['access-control-allow-headers'], /Content-Type/);
+    assert.match(pre.headers['access-control-allow-headers'], /Authorization/);
+    assert.match(pre.headers['access-control-allow-methods'], /POST/);
+    const r = await send('/nope', '{}');
+    assert.equal(r.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('web build and media', () => {
+  test('without a build / says how to make one', async () => {
+    const t = startApp({ webDir: path.join(os.tmpdir(), 'quorvel-no-such-build') });
+    try {
+      const r = await t.app.inject({ method: 'GET', url: '/' });
+      assert.equal(r.statusCode, 200);
+      assert.match(r.headers['content-type'], /^text\/html/);
+      assert.match(r.body, /npm run build:web/);
+    } finally {
+      await t.app.close();
+    }
+  });
+
+  test('with a build: files, SPA fallback, but never for /api or /media', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    const t = startApp({ webDir: dir });
+    try {
+      const get = (url) => t.app.inject({ method: 'GET', url });
+      assert.match((await get('/')).body, /id="root"/);
+      assert.equal((await get('/assets/app.js')).body, 'console.log(1)');
+      assert.match((await get('/Mine/settings')).body, /id="root"/);
+      const media = await get('/media/nothing.png');
+      assert.equal(media.statusCode, 404);
+      assert.doesNotMatch(media.body, /id="root"/);
+      assert.equal((await get('/media/pictures/p99x1.svg')).statusCode, 200);
+      assert.doesNotMatch((await get('/media/pictures/../../etc/passwd')).body, /root:/);
+      assert.doesNotMatch((await get('/%2e%2e/%2e%2e/etc/passwd')).body, /root:/);
+      assert.equal((await get('/media/avatars/a0.svg')).statusCode, 404);
+      refusal(assert, (await get('/api/whatever')).json(), '接口不存在');
+    } finally {
+      await t.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,33 @@
+import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Easing, Platform } from 'react-native';
+import { STACK_SCREENS } from './routeTable';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createStackNavigator();
+
+const slide = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: '#fff' },
+  // iOS keeps its own push; Android and the web slide in over 250 ms, linearly.
+  ...(Platform.OS === 'ios'
+    ? {}
+    : {
+        gestureEnabled: false,
+        transitionSpec: { open: slide, close: slide },
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }),
+};
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="AppTab" screenOptions={screenOptions}>
+      <Stack.Screen name="AppTab" component={TabNavigator} />
+      {STACK_SCREENS.map(([name, screen]) => (
+        <Stack.Screen key={name} name={name} component={screen} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,135 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppNavigator } from './AppNavigator';
+import { eventBus, AppEvent } from './EventBus';
+import { appNavigate, navigationRef } from './navigation';
+import { makeStore, navStateChanged } from './store';
+
+jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
+
+jest.mock('./routeTable', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const probe = (name: string) => () => <T>{`screen ${name}`}</T>;
+  return {
+    TAB_SCREENS: { Home: probe('Home'), Video: probe('Video'), Life: probe('Life'), OTC: probe('OTC'), Mine: probe('Mine') },
+    STACK_SCREENS: [
+      ['NewsDetails', probe('NewsDetails')],
+      ['SignIn', probe('SignIn')],
+    ],
+  };
+});
+
+// Screens pass callbacks in params by design; the navigator's dev warning about it is noise here.
+const realWarn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+    if (!String(a[0]).includes('Non-serializable values')) realWarn(...a);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
+const EVENTS: AppEvent[] = ['first_tap', 'second_tap', 'three_tap', 'four_tap', 'five_tap', 'jumpToMine', 'stop_play_video'];
+
+function focusedTab(): string {
+  const root = navigationRef.getRootState();
+  const tabs = root.routes[0].state;
+  return tabs ? String(tabs.routes[tabs.index ?? 0].name) : 'Home';
+}
+
+function stackNames(): string[] {
+  return navigationRef.getRootState().routes.map((r) => r.name);
+}
+
+function mount() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef} onStateChange={(s) => store.dispatch(navStateChanged(s))}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const heard: string[] = [];
+  const subs = EVENTS.map((e) => eventBus.addListener(e, () => heard.push(`${e}@${focusedTab()}`)));
+  return { store, heard, done: () => subs.forEach((s) => s.remove()) };
+}
+
+describe('tab bar', () => {
+  it('emits each tab’s events in order before switching, also on the tab already shown', async () => {
+    const { heard, done } = mount();
+    await screen.findByText('screen Home');
+    const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+    press('新闻');
+    press('视频');
+    press('生活');
+    press('交易');
+    press('我的');
+    expect(heard).toEqual([
+      'first_tap@Home',
+      'stop_play_video@Home',
+      'second_tap@Home',
+      'three_tap@Video',
+      'stop_play_video@Video',
+      'four_tap@Life',
+      'stop_play_video@Life',
+      'jumpToMine@OTC',
+      'five_tap@OTC',
+      'stop_play_video@OTC',
+    ]);
+    expect(focusedTab()).toBe('Mine');
+    heard.length = 0;
+    press('我的');
+    expect(heard).toEqual(['jumpToMine@Mine', 'five_tap@Mine', 'stop_play_video@Mine']);
+    done();
+  });
+
+  it('labels, with the Life caption of two spaces, and the selected colour', async () => {
+    const { done } = mount();
+    await screen.findByText('screen Home');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['新闻', '视频', '生活', '交易', '我的']);
+    expect(screen.getByText('新闻')).toHaveStyle({ color: '#30C27C', fontSize: 11 });
+    expect(screen.getByText('视频')).toHaveStyle({ color: '#c2c2c2' });
+    expect(screen.getByText('  ')).toBeTruthy();
+    done();
+  });
+
+  it('the video feed’s full screen hides the bar', async () => {
+    const { done } = mount();
+    await screen.findByText('screen Home');
+    fireEvent.press(screen.getByRole('tab', { name: '视频' }));
+    const tabs = navigationRef.getRootState().routes[0].state!;
+    const video = tabs.routes.find((r) => r.name === 'Video')!;
+    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: false } }, source: video.key, target: tabs.key }));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    done();
+  });
+});
+
+describe('appNavigate', () => {
+  it('pushes new routes, goes back to one in the stack, and a tab route closes the stack on that tab', async () => {
+    const { store, done } = mount();
+    await screen.findByText('screen Home');
+    act(() => appNavigate('NewsDetails', { data: { id: 1 } }));
+    act(() => appNavigate('SignIn', { callBack: () => {} }));
+    expect(stackNames()).toEqual(['AppTab', 'NewsDetails', 'SignIn']);
+    act(() => appNavigate('NewsDetails'));
+    expect(stackNames()).toEqual(['AppTab', 'NewsDetails']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 1 } });
+    act(() => appNavigate('SignIn'));
+    act(() => appNavigate('Mine'));
+    expect(stackNames()).toEqual(['AppTab']);
+    expect(focusedTab()).toBe('Mine');
+    expect(store.getState().nav).toBe(navigationRef.getRootState());
+    act(() => appNavigate('Home'));
+    expect(focusedTab()).toBe('Home');
+    expect(store.getState().nav).toBe(navigationRef.getRootState());
+    done();
+  });
+});

@@ -1,0 +1,5 @@
+export interface Splash {
+  /** Keeps the splash up past the first frame; called at program start. */
+  keep(): void;
+  hide(): void;
+}

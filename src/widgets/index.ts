@@ -1,0 +1,10 @@
+export { AlertDialog } from './AlertDialog';
+export type { AlertDialogProps } from './AlertDialog';
+export { AlertDialogModel } from './AlertDialogModel';
+export { NavigationBar } from './NavigationBar';
+export type { NavigationBarProps } from './NavigationBar';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { InputRow } from './InputRow';
+export type { InputRowProps } from './InputRow';
+export { InputRowModel } from './InputRowModel';

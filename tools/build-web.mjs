@@ -1,0 +1,123 @@
+#!/usr/bin/env node
+// Web export of the app, redone only when its inputs or its settings changed.
+//   node tools/build-web.mjs [--out DIR] [--force]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const STAMP = '.build-stamp.json';
+// Tests are never bundled, so editing one does not call for a new export.
+const NOT_BUNDLED = /\.test\.[jt]sx?$/;
+
+/** Newest modification time (ms) under the inputs, 0 when none exists. */
+export function newestInput(root = ROOT) {
+  let newest = 0;
+  const visit = (p) => {
+    let st;
+    try {
+      st = fs.statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const name of fs.readdirSync(p)) visit(path.join(p, name));
+    } else if (!NOT_BUNDLED.test(p)) {
+      newest = Math.max(newest, st.mtimeMs);
+    }
+  };
+  for (const i of INPUTS) visit(path.join(root, i));
+  return newest;
+}
+
+/** The settings a build takes from its environment. */
+export function buildSettings(env) {
+  const out = {};
+  for (const k of Object.keys(env).filter((k) => k.startsWith('QUORVEL_')).sort()) {
+    if (env[k] !== undefined && env[k] !== '') out[k] = env[k];
+  }
+  return out;
+}
+
+function readStamp(dir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dir, STAMP), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Why the export in `dir` must be redone, or null when it is current. */
+export function staleReason(dir, settings, root = ROOT) {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) return 'no build yet';
+  const stamp = readStamp(dir);
+  if (!stamp || typeof stamp.startedAt !== 'number') return 'no build stamp';
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(settings)) return 'settings changed';
+  if (newestInput(root) > stamp.startedAt) return 'sources changed';
+  return null;
+}
+
+function run(cmd, args, opts) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    const keep = (chunk) => {
+      log += chunk;
+      if (log.length > 200_000) log = log.slice(-100_000);
+      if (opts.echo) process.stderr.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(log) : reject(Object.assign(new Error(`${cmd} ${args.join(' ')} exited with ${code}`), { log }))));
+  });
+}
+
+/**
+ * Exports the web build to `outDir` (relative to the project) with the QUORVEL_* settings of
+ * the environment overlaid by `env`. Resolves to {built, reason, ms, dir}.
+ */
+export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo = false } = {}) {
+  const dir = path.resolve(ROOT, outDir);
+  const fullEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const settings = buildSettings(fullEnv);
+  const reason = force ? 'forced' : staleReason(dir, settings);
+  if (!reason) return { built: false, reason: 'up to date', ms: 0, dir };
+  const previous = readStamp(dir);
+  const startedAt = Date.now();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+  // The bundler's cache does not know the settings: start it afresh when they differ.
+  if (previous && JSON.stringify(previous.settings) !== JSON.stringify(settings)) args.push('--clear');
+  try {
+    await run('npx', args, { cwd: ROOT, env: fullEnv, echo });
+  } catch (err) {
+    const tail = String(err.log ?? '').split('\n').slice(-40).join('\n');
+    throw new Error(`web export failed (${outDir}):\n${tail}`);
+  }
+  if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`web export wrote no index.html in ${outDir}`);
+  fs.writeFileSync(path.join(dir, STAMP), JSON.stringify({ startedAt, settings }, null, 2));
+  return { built: true, reason, ms: Date.now() - startedAt, dir };
+}
+
+async function main() {
+  const argv = process.argv.slice(2);
+  let outDir = 'dist';
+  let force = false;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--out') outDir = argv[++i];
+    else if (argv[i] === '--force') force = true;
+    else throw new Error(`unknown option ${argv[i]} (use --out DIR, --force)`);
+  }
+  process.stdout.write(`web build → ${outDir} …\n`);
+  const r = await buildWeb({ outDir, force, echo: true });
+  process.stdout.write(r.built ? `built ${outDir} in ${(r.ms / 1000).toFixed(1)} s (${r.reason})\n` : `${outDir} is up to date\n`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((err) => {
+    process.stderr.write(`${err.message}\n`);
+    process.exit(1);
+  });
+}

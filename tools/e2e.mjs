@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// Browser journeys: builds the web export for them, then runs e2e/*.test.mjs one file at a time.
+//   node tools/e2e.mjs [file filters passed to node --test]
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { CHROMIUM_MISSING, WEB_DIR, buildForJourneys, findChromium } from '../e2e/harness.mjs';
+import { ROOT } from './build-web.mjs';
+
+/**
+ * Runs `node --test` with the spec reporter on stdout and TAP into `tapFile` (when given).
+ * Resolves to the exit code.
+ */
+export function nodeTest(args, { tapFile } = {}) {
+  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
+  if (tapFile) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tapFile}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--test', ...reporters, ...args], { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+export async function runJourneys({ tapFile, files = [] } = {}) {
+  if (!findChromium()) throw new Error(CHROMIUM_MISSING);
+  const t0 = Date.now();
+  const b = await buildForJourneys();
+  process.stdout.write(
+    b.built ? `web build for the journeys (${WEB_DIR}) made in ${((Date.now() - t0) / 1000).toFixed(1)} s\n` : `${WEB_DIR} is up to date\n`,
+  );
+  const targets = files.length ? files : [path.join('e2e', path.sep)];
+  return nodeTest(['--test-concurrency=1', ...targets], { tapFile });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  runJourneys({ files: process.argv.slice(2) }).then(
+    (code) => process.exit(code),
+    (err) => {
+      process.stderr.write(`${err.message}\n`);
+      process.exit(1);
+    },
+  );
+}
