@@ -69,6 +69,8 @@ export async function captchaText(uk) {
 /** Signs in from the test (spends a captcha of its own); resolves to the token. */
 export async function apiSignIn(account = DEMO) {
   const uk = await apiData('/auth/token');
+  // The text that counts is the one of the latest image drawn for the key.
+  await (await fetch(`${ORIGIN}/api/auth/captcha/?type=1&uk=${uk}&r=${Date.now()}`)).text();
   const captcha = await captchaText(uk);
   const { token } = await apiData('/auth/', { username: account.phone, uk, password: account.password, captcha });
   return token;
@@ -179,7 +181,7 @@ export class Traffic {
           if (!res) return;
           call.status = res.status();
           try {
-            call.response = await res.json();
+            call.response = (res.headers()['content-type'] ?? '').includes('json') ? await res.json() : null;
           } catch {
             call.response = null;
           }
@@ -196,15 +198,17 @@ export class Traffic {
     for (const w of [...this.waiters]) w();
   }
 
-  of(p) {
-    return this.calls.filter((c) => c.method === 'POST' && c.path === p);
+  of(p, method = 'POST') {
+    return this.calls.filter((c) => c.method === method && c.path === p);
   }
 
   /** Resolves to the first call of `p` (after index `since`) that matches and got its answer. */
-  next(p, { since = 0, where = () => true, timeout = 15_000, answered = true } = {}) {
+  next(p, { since = 0, where = () => true, timeout = 15_000, answered = true, method = 'POST' } = {}) {
     return new Promise((resolve, reject) => {
       const check = () => {
-        const hit = this.calls.slice(since).find((c) => c.path === p && c.method === 'POST' && where(c) && (!answered || c.done));
+        const hit = this.calls
+          .slice(since)
+          .find((c) => c.path === p && c.method === method && where(c) && (!answered || c.done));
         if (hit) {
           done();
           resolve(hit);
@@ -274,26 +278,31 @@ export async function openApp(page) {
 
 export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
-/** The exact text, visible. */
+/** Elements showing exactly `text` that are visible (tabs kept in the background are not). */
+export const shown = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The exact text, visible; resolves to its locator. */
 export async function see(page, text, timeout = 10_000) {
-  const loc = page.getByText(text, { exact: true }).first();
+  const loc = shown(page, text).first();
   await loc.waitFor({ state: 'visible', timeout });
   return loc;
 }
 
 export async function gone(page, text, timeout = 10_000) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
+  await until(async () => (await shown(page, text).count()) === 0, { timeout, what: `"${text}" to go away` });
 }
 
 export async function notShown(page, text) {
-  const n = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
-  assert.equal(n, 0, `"${text}" is shown`);
+  assert.equal(await shown(page, text).count(), 0, `"${text}" is shown`);
 }
+
+/** The visible button named `name` (the last one: dialogs lie over the screen). */
+export const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 /** Waits for the one-button alert with `message` and presses its "确定". */
 export async function acknowledge(page, message) {
   await see(page, message);
-  await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await button(page, '确定').click();
   await gone(page, message);
 }
 
@@ -333,15 +342,19 @@ export async function touchDrag(page, from, to, steps = 12) {
 /** Signs the demo account in through the Mine tab and the captcha; resolves to the token. */
 export async function signIn(page, traffic, account = DEMO) {
   await tab(page, '我的').click();
-  await (await see(page, '立即登录')).click();
+  await button(page, '立即登录').click();
   const key = await traffic.next('/auth/token');
   assert.equal(key.response?.success, true, 'no captcha key');
-  const captcha = await captchaText(key.response.data);
+  const uk = key.response.data;
+  // The captcha image counts once it has been drawn for the key.
+  const image = await traffic.next('/auth/captcha/', { method: 'GET' });
+  assert.equal(new URL(image.url).searchParams.get('uk'), uk, 'the captcha image is not for the issued key');
+  const captcha = await captchaText(uk);
   await page.getByPlaceholder('请输入手机号').fill(account.phone);
   await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.getByPlaceholder('请输入验证码').fill(captcha);
   const since = traffic.mark;
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await button(page, '确定').click();
   const answer = await traffic.next('/auth/', { since });
   assert.equal(answer.response?.success, true, `sign-in refused: ${JSON.stringify(answer.response)}`);
   return answer.response.data.token;

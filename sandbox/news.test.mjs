@@ -27,7 +27,8 @@ describe('news feed', () => {
   test('paging a category to its end returns each article once, then an empty list', async () => {
     const seen = [];
     let start = null;
-    for (;;) {
+    for (let guard = 0; ; guard++) {
+      assert.ok(guard < 10, 'paging ends');
       const page = (await t.call('/news/more', { catid: 3, start })).body.data;
       if (page.length === 0) break;
       seen.push(...ids(page));
@@ -104,7 +105,8 @@ describe('comments', () => {
     assert.equal(first.data.length, 10);
     const cids = first.data.map((c) => c.cid);
     let start = Math.min(...cids);
-    for (;;) {
+    for (let guard = 0; ; guard++) {
+      assert.ok(guard < 10, 'paging ends');
       const page = (await t.call('/news/commentList', { pid, start })).body.data;
       assert.equal(page.total, first.total);
       if (page.data.length === 0) break;

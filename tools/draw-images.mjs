@@ -1,6 +1,6 @@
 // Draws every image resource of the app from SVG source and writes them as PNG at 3x:
 //   assets/images/<name>.png, assets/images/index.ts and assets/app/*.png
-// `node tools/draw-images.mjs --sheet FILE.png [--zoom N]` also writes a contact sheet
+// `node tools/draw-images.mjs --sheet FILE.png [--zoom N] [--width PT] [--only REGEX]` also writes a contact sheet
 // of all resources on white and on the theme colour, for looking them over.
 import { readdirSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -98,7 +98,8 @@ function main(argv) {
     const zoom = z >= 0 ? Number(argv[z + 1]) : 1;
     const only = argv.indexOf('--only');
     const filter = only >= 0 ? new RegExp(argv[only + 1]) : null;
-    const { svg, width, height } = contactSheet(drawn, zoom, filter);
+    const wi = argv.indexOf('--width');
+    const { svg, width, height } = contactSheet(drawn, zoom, filter, wi >= 0 ? Number(argv[wi + 1]) : 1500);
     writeFileSync(file, render(svg, width, height, true));
     process.stdout.write(`contact sheet ${file} (${width}×${height})\n`);
   }

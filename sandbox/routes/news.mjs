@@ -10,7 +10,7 @@ export default async function newsRoutes(app, { ctx }) {
   const { db } = ctx;
   const cols = 'id, title, thumb, source_name, read_num, video, create_time';
   const newest = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
-  const older = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? AND id <= ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
+  const older = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? AND id < ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
   const article = db.prepare('SELECT body FROM news WHERE id = ?');
   const countRead = db.prepare('UPDATE news SET read_num = read_num + 1 WHERE id = ?');
   const exists = db.prepare('SELECT 1 FROM news WHERE id = ?');

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, Theme as NavTheme } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useModelState } from '../lib/useModel';
@@ -16,6 +16,9 @@ import { appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
 import { RootModel } from './startupSequence';
 import { navStateChanged, store } from './store';
+
+// Params carry callbacks by design (sign-in, exchange, order reload).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const navTheme: NavTheme = {
   ...DefaultTheme,
@@ -55,6 +58,7 @@ export default function App() {
             ref={navigationRef}
             theme={navTheme}
             documentTitle={documentTitle}
+            onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
             onStateChange={(s) => store.dispatch(navStateChanged(s))}
           >
             <AppNavigator />

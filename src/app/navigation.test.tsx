@@ -34,13 +34,13 @@ afterAll(() => jest.restoreAllMocks());
 const EVENTS: AppEvent[] = ['first_tap', 'second_tap', 'three_tap', 'four_tap', 'five_tap', 'jumpToMine', 'stop_play_video'];
 
 function focusedTab(): string {
-  const root = navigationRef.getRootState();
+  const root = navigationRef.getRootState()!;
   const tabs = root.routes[0].state;
   return tabs ? String(tabs.routes[tabs.index ?? 0].name) : 'Home';
 }
 
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
 function mount() {
@@ -102,7 +102,7 @@ describe('tab bar', () => {
     const { done } = mount();
     await screen.findByText('screen Home');
     fireEvent.press(screen.getByRole('tab', { name: '视频' }));
-    const tabs = navigationRef.getRootState().routes[0].state!;
+    const tabs = navigationRef.getRootState()!.routes[0].state!;
     const video = tabs.routes.find((r) => r.name === 'Video')!;
     act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }));
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

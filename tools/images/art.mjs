@@ -85,14 +85,15 @@ function aboutLogo() {
   const defs =
     linear('card', [[0, '#EFFAF4'], [1, '#D3F1E2']], 0, 0, 1, 1) +
     tileGradient('t') +
-    shadow('s', 4, 6, GREEN_DARK, 0.28);
+    shadow('s', 4, 6, GREEN_DARK, 0.28) +
+    `<clipPath id="c"><rect x="4" y="4" width="192" height="192" rx="32"/></clipPath>`;
   const s = 84;
   const ww = 128;
   const body =
     `<rect x="4" y="4" width="192" height="192" rx="32" fill="url(#card)"/>` +
-    `<circle cx="172" cy="30" r="46" fill="${WHITE}" opacity="0.45"/>` +
-    `<circle cx="24" cy="186" r="40" fill="${WHITE}" opacity="0.35"/>` +
-    sparkle(160, 150, 8, GREEN, 0.35) +
+    `<g clip-path="url(#c)"><circle cx="172" cy="30" r="46" fill="${WHITE}" opacity="0.45"/>` +
+    `<circle cx="24" cy="186" r="40" fill="${WHITE}" opacity="0.35"/></g>` +
+    sparkle(164, 108, 7, GREEN, 0.35) +
     sparkle(38, 46, 6, GREEN, 0.35) +
     `<g filter="url(#s)">${markTile(58, 30, s, 't')}</g>` +
     wordmark(36, 140, ww / WORD_RATIO, GREEN_DARK);
@@ -131,7 +132,7 @@ function taskBanner() {
     `<rect x="90" y="184" width="300" height="26" rx="13" fill="${WHITE}" opacity="0.55"/>` +
     `<rect x="90" y="236" width="220" height="26" rx="13" fill="${WHITE}" opacity="0.4"/>` +
     `<g filter="url(#s)">` +
-    place(660, 60, 250, taskIcon('#FFFFFF').replace(/fill="#ffffff"/g, 'fill="#E9FBF1"')) +
+    place(660, 60, 250, taskIcon(WHITE, '#B9F0D3', GREEN)) +
     place(630, 235, 120, beanCoin(GOLD)) +
     place(880, 220, 95, beanCoin(GOLD)) +
     '</g>' +
@@ -178,7 +179,7 @@ function poster(name, qrTop, variant) {
   }
   const hero =
     variant === 0
-      ? place(190, 200, 340, readingPower(WHITE, GOLD).replace(new RegExp(tint(WHITE, 0.35), 'g'), '#E6FAF0'))
+      ? place(190, 200, 340, readingPower(WHITE, GOLD, '#D9F7E8', GREEN))
       : place(170, 250, 180, beanCoin(GOLD)) + place(380, 200, 170, beanCoin(GOLD)) + place(300, 390, 130, beanCoin(GOLD));
   const headlineY = variant === 0 ? 590 : 620;
   const body =
@@ -230,10 +231,10 @@ function inviteBackground() {
   const rnd = seeded(5);
   let confetti = '';
   for (let i = 0; i < 30; i++) {
-    confetti += sparkle(rnd() * W, 160 + rnd() * 700, 8 + rnd() * 14, WHITE, 0.25 + rnd() * 0.5);
+    confetti += sparkle(rnd() * W, 270 + rnd() * 600, 8 + rnd() * 14, WHITE, 0.25 + rnd() * 0.5);
   }
   const people =
-    place(260, 330, 260, familyGlyph()) + place(560, 300, 300, familyGlyph());
+    place(250, 360, 250, familyGlyph(0.85)) + place(580, 360, 250, familyGlyph(0.85)) + place(395, 300, 290, familyGlyph(1));
   const body =
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
     `<circle cx="${W / 2}" cy="520" r="440" fill="url(#glow)"/>` +
@@ -251,11 +252,10 @@ function inviteBackground() {
   return px('yaoqing', W, H, body, defs);
 }
 
-function familyGlyph() {
+function familyGlyph(opacity) {
   return (
-    `<circle cx="12" cy="7.6" r="4.6" fill="${WHITE}"/>` +
-    `<path d="M3.4 20 C3.4 15.6 7 13.4 12 13.4 C17 13.4 20.6 15.6 20.6 20 A1.8 1.8 0 0 1 18.8 21.8 H5.2 A1.8 1.8 0 0 1 3.4 20 Z" fill="${WHITE}"/>` +
-    `<path d="M9.6 16.8 L12 19.2 L14.4 16.8" ${line(GREEN, 1.4)}/>`
+    `<g opacity="${opacity}"><circle cx="12" cy="7.6" r="4.6" fill="${WHITE}"/>` +
+    `<path d="M3.4 20 C3.4 15.6 7 13.4 12 13.4 C17 13.4 20.6 15.6 20.6 20 A1.8 1.8 0 0 1 18.8 21.8 H5.2 A1.8 1.8 0 0 1 3.4 20 Z" fill="${WHITE}"/></g>`
   );
 }
 

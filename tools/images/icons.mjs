@@ -122,7 +122,8 @@ export function commonIcons() {
       'denglu',
       16,
       16,
-      `<circle cx="8" cy="8" r="7.2" fill="${WHITE}"/>` + `<path d="M6.9 4.9 L10 8 L6.9 11.1" ${line(GREEN, 1.6)}/>`,
+      `<circle cx="8" cy="8" r="7.2" fill="${GREEN}" stroke="${WHITE}" stroke-width="0.8"/>` +
+        `<path d="M6.9 4.9 L10 8 L6.9 11.1" ${line(WHITE, 1.6)}/>`,
     ),
     playDisc('play', 40, 1.6),
     playDisc('play_big', 60, 1.3),

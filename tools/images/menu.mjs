@@ -18,13 +18,13 @@ const RED = '#FF5A4E';
 
 const M = 24; // menu icons: 24 pt on a 24 grid
 
-export function taskIcon(c) {
+export function taskIcon(c, back = tint(c), ink = WHITE) {
   return (
-    `<rect x="7" y="4.5" width="14" height="17" rx="3" fill="${tint(c)}"/>` +
+    `<rect x="7" y="4.5" width="14" height="17" rx="3" fill="${back}"/>` +
     `<rect x="3" y="3" width="14.5" height="18" rx="3" fill="${c}"/>` +
-    `<rect x="6.8" y="1.6" width="6.9" height="3.6" rx="1.5" fill="${WHITE}" stroke="${c}" stroke-width="1.4"/>` +
-    `<path d="M6.2 10.3 L7.7 11.8 L10.2 9.3 M6.2 15.6 L7.7 17.1 L10.2 14.6" ${line(WHITE, 1.5)}/>` +
-    `<path d="M12.2 10.6 H14.6 M12.2 15.9 H14.6" ${line(WHITE, 1.5)}/>`
+    `<rect x="6.8" y="1.6" width="6.9" height="3.6" rx="1.5" fill="${ink}" stroke="${c}" stroke-width="1.4"/>` +
+    `<path d="M6.2 10.3 L7.7 11.8 L10.2 9.3 M6.2 15.6 L7.7 17.1 L10.2 14.6" ${line(ink, 1.5)}/>` +
+    `<path d="M12.2 10.6 H14.6 M12.2 15.9 H14.6" ${line(ink, 1.5)}/>`
   );
 }
 
@@ -41,19 +41,19 @@ export function beanCoin(c = GOLD) {
   return (
     `<circle cx="12" cy="12" r="10.2" fill="${c}"/>` +
     `<circle cx="12" cy="12" r="7.6" fill="none" stroke="${tint(c, 0.5)}" stroke-width="1.2"/>` +
-    `<g transform="rotate(-38 12 12)">` +
-    `<path d="M12 7.6 C14.8 7.6 15.6 9.6 15.1 12 C14.6 14.4 15.6 16.4 12 16.4 C8.6 16.4 8.4 14.4 8.9 12 C9.4 9.6 9 7.6 12 7.6 Z" fill="${WHITE}"/>` +
-    `<path d="M12.2 9.2 C10.9 10.8 13.2 13.2 11.8 14.8" ${line(c, 1.2)}/>` +
+    `<g transform="rotate(-24 12 12)">` +
+    `<path d="M7.6 12.4 C7.3 9.5 9.5 7.6 12.3 7.8 C15.2 8 16.8 10.2 16.4 12.8 C16.1 15 14.3 16.3 12.7 15.7 C11.7 15.3 11.5 14.3 10.4 14.4 C9.1 14.5 7.8 14.3 7.6 12.4 Z" fill="${WHITE}"/>` +
+    `<path d="M10 10.8 A2.6 2.6 0 0 1 12.2 9.6" ${line(tint(c, 0.3), 1.1)}/>` +
     '</g>'
   );
 }
 
 /** Open book with a spark: reading power. */
-export function readingPower(c = GREEN, bolt = AMBER) {
+export function readingPower(c = GREEN, bolt = AMBER, page = tint(c, 0.35), ink = WHITE) {
   return (
     `<path d="M12 6.6 C9.6 5 6.4 4.6 2.6 5 V19 C6.4 18.6 9.6 19 12 20.6 Z" fill="${c}"/>` +
-    `<path d="M12 6.6 C14.4 5 17.6 4.6 21.4 5 V19 C17.6 18.6 14.4 19 12 20.6 Z" fill="${tint(c, 0.35)}"/>` +
-    `<path d="M5.2 9 C6.9 9 8.3 9.3 9.6 9.9 M5.2 12.4 C6.9 12.4 8.3 12.7 9.6 13.3" ${line(WHITE, 1.3)}/>` +
+    `<path d="M12 6.6 C14.4 5 17.6 4.6 21.4 5 V19 C17.6 18.6 14.4 19 12 20.6 Z" fill="${page}"/>` +
+    `<path d="M5.2 9 C6.9 9 8.3 9.3 9.6 9.9 M5.2 12.4 C6.9 12.4 8.3 12.7 9.6 13.3" ${line(ink, 1.3)}/>` +
     `<path d="M17.8 1.8 L14.2 8.4 H17 L15.6 13.6 L20.4 6.6 H17.5 L18.8 1.8 Z" fill="${bolt}" stroke="${WHITE}" stroke-width="1.1" stroke-linejoin="round"/>`
   );
 }
@@ -187,7 +187,9 @@ function stateBadge(c, glyph) {
 const clockGlyph = `<circle cx="12" cy="12" r="4.6" ${line(WHITE, 1.5)}/><path d="M12 9.6 V12 L13.7 13.3" ${line(WHITE, 1.5)}/>`;
 const checkGlyph = `<path d="M8.4 12.2 L11 14.8 L15.8 9.6" ${line(WHITE, 1.9)}/>`;
 const waitSureGlyph =
-  `<path d="M9 7.8 H15 M9 16.2 H15 M9.8 7.8 C9.8 10.4 14.2 10.6 14.2 12 C14.2 13.4 9.8 13.6 9.8 16.2 M14.2 7.8 C14.2 10.4 9.8 10.6 9.8 12 C9.8 13.4 14.2 13.6 14.2 16.2" ${line(WHITE, 1.4)}/>`;
+  `<path d="M8.6 7.4 H15.4 M8.6 16.6 H15.4" ${line(WHITE, 1.5)}/>` +
+  `<path d="M9.8 7.4 H14.2 C14.2 9.6 12 10.8 12 12 C12 13.2 14.2 14.4 14.2 16.6 H9.8 C9.8 14.4 12 13.2 12 12 C12 10.8 9.8 9.6 9.8 7.4 Z" ${line(WHITE, 1.3)}/>` +
+  `<path d="M10.6 15.8 L12 14.3 L13.4 15.8 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="0.8" stroke-linejoin="round"/>`;
 const bangGlyph = `<path d="M12 7.6 V12.6" ${line(WHITE, 2)}/><circle cx="12" cy="15.8" r="1.2" fill="${WHITE}"/>`;
 
 export function menuIcons() {

@@ -1,10 +1,10 @@
 // A contact sheet of the drawn images at 1x (times zoom), once on white, once on green.
 import { GREEN } from './kit.mjs';
 
-export function contactSheet(drawn, zoom = 1, filter = null) {
-  const width = Math.round(1500 * zoom);
+export function contactSheet(drawn, zoom = 1, filter = null, sheetWidth = 1500) {
+  const width = Math.round(sheetWidth * zoom);
   const pad = 14 * zoom;
-  const label = 11 * zoom;
+  const label = 11 * Math.min(zoom, 2);
   const items = [...drawn].filter(([name]) => !filter || filter.test(name));
 
   function panel(y0, bg, ink) {

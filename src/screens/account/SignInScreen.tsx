@@ -1,6 +1,6 @@
 import { Image as RemoteImage } from 'expo-image';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -12,6 +12,7 @@ import { CAPTCHA, PASSWORD, PHONE, SignIn, SignInParams } from './SignIn';
 
 const HINT = 'rgb(159,159,159)';
 
+
 export default function SignInScreen() {
   const deps = useScreenDeps<SignInParams>();
   const model = useScreenModel(() => new SignIn(deps));
@@ -19,9 +20,12 @@ export default function SignInScreen() {
 
   return (
     <View style={styles.root}>
-      <TouchableWithoutFeedback accessible={false} onPress={() => model._hideKeyboard()}>
-        <View style={styles.page}>
-          <Image source={images.pattern} style={styles.pattern} resizeMode="stretch" />
+      {/* Presses that reach the page itself, outside every field and button, hide the keyboard. */}
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+      <View style={styles.patternBox}>
+        <Image source={images.pattern} style={styles.pattern} resizeMode="stretch" />
+      </View>
+      <View style={styles.page}>
           <View style={{ height: Theme.statusBarH }} />
           <View style={styles.top}>
             <Pressable
@@ -34,8 +38,10 @@ export default function SignInScreen() {
               <Image source={images.back_black} style={styles.backImage} resizeMode="contain" />
             </Pressable>
           </View>
-          <Text style={styles.title}>登录</Text>
-          <Image source={images.logo_three} style={styles.logo} resizeMode="contain" />
+          <View style={styles.still}>
+            <Text style={styles.title}>登录</Text>
+            <Image source={images.logo_three} style={styles.logo} resizeMode="contain" />
+          </View>
 
           <View style={styles.field}>
             <TextInput
@@ -107,8 +113,7 @@ export default function SignInScreen() {
               <Text style={styles.link}>立即注册</Text>
             </Pressable>
           </View>
-        </View>
-      </TouchableWithoutFeedback>
+      </View>
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
     </View>
@@ -119,14 +124,17 @@ const SIDE = px(90);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1, backgroundColor: '#fff' },
-  pattern: { position: 'absolute', left: 0, right: 0, bottom: 0, width: Theme.WIDTH, height: px(300) },
-  top: { height: px(130), justifyContent: 'center', paddingLeft: px(40) },
+  page: { flex: 1, pointerEvents: 'box-none' },
+  still: { pointerEvents: 'none' },
+  patternBox: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  pattern: { width: Theme.WIDTH, height: px(300) },
+  top: { height: px(130), justifyContent: 'center', alignItems: 'flex-start', paddingLeft: px(40), pointerEvents: 'box-none' },
   back: { width: 44, height: 44, justifyContent: 'center' },
   backImage: { width: 20, height: 20 },
   title: { fontSize: 24, fontWeight: '600', color: '#222', marginLeft: SIDE, marginTop: px(10) },
   logo: { width: px(260), height: px(260), alignSelf: 'center', marginTop: px(60), marginBottom: px(60) },
   field: {
+    pointerEvents: 'box-none',
     marginHorizontal: SIDE,
     height: 50,
     justifyContent: 'center',
@@ -147,6 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mainText: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: SIDE, marginTop: px(50) },
+  links: { pointerEvents: 'box-none', flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: SIDE, marginTop: px(50) },
   link: { color: Theme.publicColor, fontSize: 14 },
 });

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   topBar: { height: Theme.navBarH, alignItems: 'center', justifyContent: 'center' },
   topTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
   setting: { position: 'absolute', right: px(40), top: 0, bottom: 0, justifyContent: 'center' },
-  settingImage: { width: 25, height: 25 },
+  settingImage: { width: 25, height: 25, tintColor: '#fff' },
   noBar: { height: px(90) },
   who: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(60), marginTop: px(20) },
   avatarRing: {

@@ -1,0 +1,64 @@
+// Chromium through playwright-core, at phone size, with the DevTools Protocol at hand.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const INPAGE = path.join(HERE, 'inpage.js');
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
+/** Launches Chromium, pinned to `cpus` when given so the load generator does not share them. */
+export async function launch({ cpus } = {}) {
+  if (!fs.existsSync(CHROMIUM)) {
+    throw new Error(`Chromium not found at ${CHROMIUM}: apt-get install -y chromium (or set CHROMIUM_PATH)`);
+  }
+  const { chromium } = await import('playwright-core');
+  let executablePath = CHROMIUM;
+  if (cpus && fs.existsSync('/usr/bin/taskset')) {
+    const dir = path.join(HERE, '..', '.build');
+    fs.mkdirSync(dir, { recursive: true });
+    executablePath = path.join(dir, `chromium-cpus-${cpus.replace(/[^0-9]+/g, '_')}.sh`);
+    fs.writeFileSync(executablePath, `#!/bin/sh\nexec /usr/bin/taskset -c ${cpus} ${CHROMIUM} "$@"\n`, { mode: 0o755 });
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--no-sandbox', '--disable-extensions', '--disable-background-networking', '--no-first-run', '--mute-audio'],
+  });
+}
+
+/**
+ * A fresh context (empty cache, empty storage) with the watcher loaded before the page's
+ * own scripts. `config` goes to window.__benchConfig; `storage` is put in local storage.
+ */
+export async function phoneContext(browser, config = {}, { storage } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(config)};` });
+  if (storage) {
+    await context.addInitScript({
+      content: `(() => { const s = ${JSON.stringify(storage)}; if (!sessionStorage.getItem('__bench_seeded')) { for (const k of Object.keys(s)) localStorage.setItem(k, s[k]); sessionStorage.setItem('__bench_seeded', '1'); } })();`,
+    });
+  }
+  await context.addInitScript({ path: INPAGE });
+  return context;
+}
+
+export async function cdpOf(page) {
+  return page.context().newCDPSession(page);
+}
+
+export async function throttle(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Used JS heap after a full collection (bytes). */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));

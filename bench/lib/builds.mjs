@@ -1,0 +1,61 @@
+// The two web builds the benchmarks load: the app, pointed at the bench sandbox, and the
+// blank baseline app. Each is exported again only when its inputs changed.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildWeb, ROOT } from '../../tools/build-web.mjs';
+import { runToEnd } from './proc.mjs';
+
+export const BENCH_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_OUT = 'bench/.build/app';
+export const APP_DIST = path.join(ROOT, APP_OUT);
+export const BASELINE_DIR = path.join(BENCH_DIR, 'baseline');
+export const BASELINE_DIST = path.join(BASELINE_DIR, 'dist');
+
+export function appOrigin(port) {
+  return `http://localhost:${port}`;
+}
+
+export async function buildApp(port) {
+  const origin = appOrigin(port);
+  return buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin } });
+}
+
+function newest(paths) {
+  let t = 0;
+  const visit = (p) => {
+    let st;
+    try {
+      st = fs.statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const n of fs.readdirSync(p)) if (n !== 'dist' && n !== '.expo' && n !== 'node_modules') visit(path.join(p, n));
+    } else if (!/\.test\.[jt]sx?$/.test(p)) t = Math.max(t, st.mtimeMs);
+  };
+  paths.forEach(visit);
+  return t;
+}
+
+/** The blank app (and its list page, which bundles the app's list widget). */
+export async function buildBaseline() {
+  const stampFile = path.join(BASELINE_DIST, '.build-stamp.json');
+  const inputs = [BASELINE_DIR, path.join(ROOT, 'src'), path.join(ROOT, 'package-lock.json')];
+  let stamp = null;
+  try {
+    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+  } catch {
+    stamp = null;
+  }
+  if (stamp && fs.existsSync(path.join(BASELINE_DIST, 'index.html')) && newest(inputs) <= stamp.startedAt) {
+    return { built: false, reason: 'up to date', ms: 0, dir: BASELINE_DIST };
+  }
+  const startedAt = Date.now();
+  await runToEnd(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: BASELINE_DIR,
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  fs.writeFileSync(stampFile, JSON.stringify({ startedAt }, null, 2));
+  return { built: true, reason: stamp ? 'sources changed' : 'no build yet', ms: Date.now() - startedAt, dir: BASELINE_DIST };
+}

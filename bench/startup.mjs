@@ -1,0 +1,75 @@
+// Start-up and weight: page load to the first row visible with the CPU slowed 4x, and the
+// gzip size of the JavaScript loaded by then. The blank app's run adds one news refresh
+// round trip, timed in the same throttled page.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { cdpOf, phoneContext, throttle } from './lib/browser.mjs';
+
+const gzipCache = new Map();
+
+/** gzip bytes of a file of the build, as a server would send it compressed (level 9). */
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+
+/** Inline scripts of the page's HTML count too. */
+function inlineScriptsGzip(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  let n = 0;
+  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    if (m[1].trim()) n += zlib.gzipSync(Buffer.from(m[1]), { level: 9 }).length;
+  }
+  return n;
+}
+
+/**
+ * One cold load in a fresh context.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{url: string, selector: string, distDir: string, roundTrip?: boolean, config?: object, timeout?: number}} o
+ */
+export async function startupRun(browser, o) {
+  const context = await phoneContext(browser, { ...o.config, watchSelector: o.selector });
+  try {
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await throttle(cdp, 4);
+    await page.goto(o.url, { waitUntil: 'commit' });
+    const visibleAt = await page.evaluate(
+      (ms) => Promise.race([window.__bench.visibleAt, new Promise((_, rej) => setTimeout(() => rej(new Error('timeout')), ms))]),
+      o.timeout ?? 30_000,
+    );
+    const scripts = await page.evaluate((until) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= until && (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(new URL(e.name).pathname)))
+        .map((e) => new URL(e.name).pathname);
+    }, visibleAt);
+    let jsGzip = inlineScriptsGzip(o.distDir);
+    const files = [];
+    for (const p of new Set(scripts)) {
+      const file = path.join(o.distDir, decodeURIComponent(p));
+      if (!fs.existsSync(file)) throw new Error(`script ${p} is not in ${o.distDir}`);
+      const size = gzipSize(file);
+      jsGzip += size;
+      files.push({ path: p, gzip: size });
+    }
+    let roundTrip = null;
+    if (o.roundTrip) {
+      roundTrip = await page.evaluate(async () => {
+        const t = performance.now();
+        const res = await fetch('/api/news/refresh', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ catid: 19 }),
+        });
+        JSON.parse(await res.text());
+        return performance.now() - t;
+      });
+    }
+    return { visibleAt, jsGzip, files, roundTrip };
+  } finally {
+    await context.close();
+  }
+}

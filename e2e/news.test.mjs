@@ -1,0 +1,80 @@
+import { acknowledge, apiData, assert, button, journey, see, shown, tab, topOf, touchDrag, until } from './harness.mjs';
+
+const ENTERTAINMENT = 19;
+const TECH = 10;
+
+const titles = (rows) => rows.map((r) => r.title);
+
+/** The first rows of a category, straight from the service. */
+const firstPage = (catid) => apiData('/news/refresh', { catid });
+
+journey('opens on the news feed with 娱乐 rows in the service order', async ({ page, traffic }) => {
+  const rows = await firstPage(ENTERTAINMENT);
+  assert.ok(rows.length >= 3);
+  const first = await traffic.next('/news/refresh');
+  assert.deepEqual(first.body, { catid: ENTERTAINMENT });
+  const ys = [];
+  for (const t of titles(rows).slice(0, 3)) ys.push(await topOf(page, t));
+  assert.ok(ys[0] < ys[1] && ys[1] < ys[2], `rows out of order: ${ys}`);
+});
+
+journey('a category tap shows that category', async ({ page, traffic }) => {
+  const fun = await firstPage(ENTERTAINMENT);
+  const tech = await firstPage(TECH);
+  await see(page, fun[0].title);
+  const since = traffic.mark;
+  await page.getByText('科技', { exact: true }).filter({ visible: true }).first().click();
+  const call = await traffic.next('/news/refresh', { since });
+  assert.deepEqual(call.body, { catid: TECH });
+  await see(page, tech[0].title);
+  await see(page, tech[1].title);
+  await until(async () => (await shown(page, fun[0].title).count()) === 0, { what: '娱乐 rows to be replaced' });
+});
+
+journey('pulling down refreshes the list; reaching the end loads older rows', async ({ page, context, traffic }) => {
+  const rows = await firstPage(ENTERTAINMENT);
+  const top = await see(page, rows[0].title);
+  await traffic.next('/news/refresh');
+
+  // The refresh answers one changed title, so the rows shown must be the new answer's.
+  const fresh = '下拉刷新后的第一条新闻';
+  await context.route('**/api/news/refresh', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (Array.isArray(body.data) && body.data.length) body.data[0].title = fresh;
+    await route.fulfill({ response: res, json: body });
+  });
+  const since = traffic.mark;
+  const box = await top.boundingBox();
+  const x = box.x + 20;
+  await touchDrag(page, { x, y: box.y + 5 }, { x, y: box.y + 260 });
+  const again = await traffic.next('/news/refresh', { since });
+  assert.deepEqual(again.body, { catid: ENTERTAINMENT });
+  await see(page, fresh);
+  await context.unroute('**/api/news/refresh');
+
+  const lowest = Math.min(...rows.map((r) => r.id));
+  const older = await apiData('/news/more', { catid: ENTERTAINMENT, start: lowest });
+  assert.ok(older.length > 0, 'the sandbox has no older 娱乐 rows');
+  const mark = traffic.mark;
+  await (await see(page, rows[rows.length - 1].title)).scrollIntoViewIfNeeded();
+  const more = await traffic.next('/news/more', { since: mark });
+  assert.deepEqual(more.body, { catid: ENTERTAINMENT, start: lowest });
+  const next = page.getByText(older[0].title, { exact: true });
+  await next.waitFor({ state: 'attached' });
+  await next.scrollIntoViewIfNeeded();
+  await see(page, older[0].title);
+  // Appended: the refreshed first row is still there, once.
+  assert.equal(await page.getByText(fresh, { exact: true }).count(), 1);
+});
+
+journey('the search bar is not open yet', async ({ page, traffic }) => {
+  await traffic.next('/news/refresh');
+  await traffic.next('/update/check');
+  const before = traffic.mark;
+  await button(page, '搜索').click();
+  await see(page, '提示');
+  await acknowledge(page, '暂时无法搜索, 尽请期待');
+  assert.equal(traffic.mark, before, 'the search bar sent a request');
+  await tab(page, '新闻').waitFor({ state: 'visible' });
+});

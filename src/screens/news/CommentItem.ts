@@ -1,0 +1,59 @@
+import { formatDateTime } from '../../lib/format';
+import { anyValue, integer, listOf, optional, recordWith, text } from '../../lib/shape';
+
+/** One comment as the service sends it. */
+export interface CommentItem {
+  cid: number;
+  headImg: string;
+  nickname: string;
+  /** Epoch milliseconds or an ISO 8601 text. */
+  createTime: unknown;
+  content: string;
+  [field: string]: unknown;
+}
+
+type CommentCore = { cid: number; headImg: string; nickname: string; createTime: unknown; content: string };
+
+export const readComment = recordWith<CommentCore>({
+  cid: integer,
+  headImg: optional(text, ''),
+  nickname: optional(text, ''),
+  createTime: anyValue,
+  content: text,
+}) as (v: unknown) => CommentItem | undefined;
+
+export interface CommentPage {
+  data: CommentItem[];
+  total: number;
+}
+
+export const readCommentPage = recordWith<{ data: CommentItem[]; total: number }>({
+  data: listOf(readComment),
+  total: integer,
+});
+
+/** The lowest `cid` among `rows`, starting from `start`. */
+export function lowestCid(rows: readonly CommentItem[], start: number | null): number | null {
+  let low = start;
+  for (const r of rows) if (low === null || low > r.cid) low = r.cid;
+  return low;
+}
+
+export const DEFAULT_AVATAR = 'moren';
+
+export interface CommentRowLayout {
+  /** An address, or null for the `moren` resource. */
+  avatar: string | null;
+  nickname: string;
+  time: string;
+  content: string;
+}
+
+export function commentRowLayout(c: CommentItem): CommentRowLayout {
+  return {
+    avatar: c.headImg === '' ? null : c.headImg,
+    nickname: c.nickname,
+    time: formatDateTime(c.createTime),
+    content: c.content,
+  };
+}

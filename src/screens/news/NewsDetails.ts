@@ -1,0 +1,190 @@
+import { NETWORK_FAILURE } from '../../lib/request';
+import type { ScreenDeps } from '../../lib/ScreenModel';
+import { ScreenModel } from '../../lib/ScreenModel';
+import { integer, isRecord, Reader, text } from '../../lib/shape';
+import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
+import { sign } from '../../net/signature';
+import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
+import type { NewsItem } from './NewsItem';
+import { ReadingProgress } from './ReadingProgress';
+
+export const COMMENT_EMPTY = '请填写评论内容';
+export const COMMENT_TOO_SHORT = '评论内容不得少于10个字';
+export const COMMENT_MIN_LENGTH = 10;
+
+export interface NewsDetailsParams {
+  data?: NewsItem;
+}
+
+export interface NewsDetailsState {
+  isShowHUD: boolean;
+  disabled: boolean;
+  html: string;
+  commitNum: number;
+  pid: number | null;
+  start: number | null;
+  commits: CommentItem[];
+  commentValue: string;
+  inTime: number;
+  /** Bumped each time the list should scroll, animated, to its first comment. */
+  scrollRequest: number;
+}
+
+/** The reply of a post is not read. */
+const ignored: Reader<true> = () => true;
+
+/** An article above its comments; the screen's whole life is one reading period. */
+export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams> {
+  private timer: ReadingTimer;
+  /** Today's reading towards the threshold, for the ring; ticks by itself once a second. */
+  readonly progress: ReadingProgress;
+
+  constructor(deps: ScreenDeps<NewsDetailsParams>) {
+    super(
+      {
+        isShowHUD: false,
+        disabled: false,
+        html: '',
+        commitNum: 0,
+        pid: null,
+        start: null,
+        commits: [],
+        commentValue: '',
+        inTime: 0,
+        scrollRequest: 0,
+      },
+      deps,
+    );
+    this.timer = new ReadingTimer(NEWS_TALLY, { api: deps.api, globals: deps.globals, clock: deps.clock });
+    this.progress = new ReadingProgress(NEWS_TALLY.threshold, () => this.timer.openSeconds());
+  }
+
+  open(): void {
+    this._readStart();
+    const data = this.nav.params.data;
+    const pid = isRecord(data) ? integer(data.id) : undefined;
+    if (pid !== undefined) this._refresh(pid);
+  }
+
+  protected onClose(): void {
+    this._readEnd();
+  }
+
+  /** Whether the comment bar is shown. */
+  get canComment(): boolean {
+    return this.globals.isLogin();
+  }
+
+  goBack(): void {
+    this.nav.goBack();
+  }
+
+  hideKeyboard(): void {
+    this.deps.ui.hideKeyboard();
+  }
+
+  _readStart(): void {
+    this.timer._readStart();
+    const inTime = this.timer.inTime ?? 0;
+    this.setState({ inTime });
+    this.readProgress(today(inTime));
+    this.setRepeating(() => this.progress.tick(), 1000);
+  }
+
+  _readEnd(): void {
+    this.timer._readEnd();
+  }
+
+  private readProgress(day: string): void {
+    const { storage } = this.globals;
+    const { dateKey, tallyKey } = NEWS_TALLY;
+    const none = () => undefined;
+    void storage
+      .load(dateKey)
+      .then((d) => d, none)
+      .then((date) => storage.load(tallyKey).then((t) => [date, t] as const, () => [date, 0] as const))
+      .then(([date, tally]) => {
+        if (!this.closed) this.progress.setStored(date, tally, day);
+      });
+  }
+
+  private endLoading(): void {
+    this.setState({ isShowHUD: false, disabled: false });
+  }
+
+  _refresh(pid: number): void {
+    this.setState({ pid, isShowHUD: true, disabled: true });
+    void this.post('/news/detail?pid=' + pid, {}, text).then((o) => {
+      this.endLoading();
+      if (o.kind === 'ok') this.setState({ html: o.data });
+      else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+    this._refreshCommentData(pid);
+  }
+
+  _refreshCommentData(pid: number, scroll = false): void {
+    this.setState({ isShowHUD: true, disabled: true });
+    void this.post('/news/commentList', { pid }, readCommentPage).then((o) => {
+      this.endLoading();
+      if (o.kind !== 'ok') {
+        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+        return;
+      }
+      const commits = o.data.data;
+      this.setState((s) => ({
+        commits,
+        commitNum: o.data.total,
+        commentValue: '',
+        // The first page starts the cursor anew.
+        start: lowestCid(commits, null),
+        scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
+      }));
+    });
+  }
+
+  _onloadMore(): void {
+    const { pid, start } = this.state;
+    if (pid === null) return;
+    void this.post('/news/commentList', { pid, start }, readCommentPage).then((o) => {
+      if (o.kind !== 'ok') {
+        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+        return;
+      }
+      const page = o.data.data;
+      this.setState((s) => ({
+        commits: page.length ? s.commits.concat(page) : s.commits,
+        commitNum: o.data.total,
+        start: lowestCid(page, s.start),
+      }));
+    });
+  }
+
+  _commentInput(text: string): void {
+    this.setState({ commentValue: text });
+  }
+
+  _commentAction(): void {
+    const { commentValue: content, pid } = this.state;
+    if (content === '') {
+      this.showMessage(COMMENT_EMPTY);
+      return;
+    }
+    if (content.length < COMMENT_MIN_LENGTH) {
+      this.showMessage(COMMENT_TOO_SHORT);
+      return;
+    }
+    if (pid === null) return;
+    this.deps.ui.hideKeyboard();
+    this.setState({ isShowHUD: true, disabled: true });
+    const time = Math.trunc(this.now());
+    const body = { pid, content, time, key: sign(this.globals.k_e_y, time) };
+    void this.post('/news/comment', body, ignored).then((o) => {
+      if (o.kind === 'ok') {
+        this._refreshCommentData(pid, true);
+        return;
+      }
+      this.endLoading();
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+}

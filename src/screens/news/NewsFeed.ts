@@ -1,0 +1,125 @@
+import type { ScreenDeps } from '../../lib/ScreenModel';
+import { ScreenModel } from '../../lib/ScreenModel';
+import { NETWORK_FAILURE } from '../../lib/request';
+import { lowestId, NewsItem, readNewsList } from './NewsItem';
+
+export interface Category {
+  name: string;
+  type: number;
+}
+
+export const CATEGORIES: readonly Category[] = [
+  { name: '娱乐', type: 19 },
+  { name: '健康', type: 3 },
+  { name: '美文', type: 2 },
+  { name: '笑话', type: 7 },
+  { name: '育儿', type: 8 },
+  { name: '美食', type: 12 },
+  { name: '财经', type: 11 },
+  { name: '科技', type: 10 },
+  { name: '旅游', type: 14 },
+  { name: '汽车', type: 13 },
+  { name: '时尚', type: 17 },
+];
+
+export const SEARCH_CLOSED = '暂时无法搜索, 尽请期待';
+export const SEARCH_HINT = '大家都在搜：资本寒冬怎么办';
+
+export interface NewsFeedState {
+  refreshing: boolean;
+  topIndex: number;
+  selectCategory: number;
+  start: number | null;
+  data: NewsItem[];
+}
+
+/**
+ * The Home tab: one category's articles at a time.
+ *
+ * The rows shown always belong to one category (`rowsCategory`), and only the answer of
+ * the latest wanted refresh may replace them; `start` is the cursor of those rows.
+ */
+export class NewsFeed extends ScreenModel<NewsFeedState> {
+  /** Refresh in flight per category: its ticket. */
+  private inFlight = new Map<number, number>();
+  private tickets = 0;
+  /** The refresh whose answer the screen waits for. */
+  private wanted = 0;
+  /** The category the rows shown (and `start`) belong to. */
+  private rowsCategory = CATEGORIES[0].type;
+
+  constructor(deps: ScreenDeps) {
+    super({ refreshing: false, topIndex: 0, selectCategory: CATEGORIES[0].type, start: null, data: [] }, deps);
+  }
+
+  open(): void {
+    this._refresh(this.state.selectCategory);
+    this.listen('first_tap', () => this._refresh());
+  }
+
+  _refresh(category?: number): void {
+    const catid = category ?? this.state.selectCategory;
+    const running = this.inFlight.get(catid);
+    if (running !== undefined) {
+      // A second pull of the same category waits for the request already out.
+      this.wanted = running;
+      this.setState({ refreshing: true });
+      return;
+    }
+    const ticket = ++this.tickets;
+    this.inFlight.set(catid, ticket);
+    this.wanted = ticket;
+    this.setState({ refreshing: true });
+    void this.post('/news/refresh', { catid }, readNewsList).then((o) => {
+      if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
+      // Superseded by a later refresh: dropped, the later one decides.
+      if (ticket !== this.wanted) return;
+      if (catid !== this.state.selectCategory) {
+        this.setState({ refreshing: false });
+        return;
+      }
+      if (o.kind === 'ok') {
+        this.rowsCategory = catid;
+        this.setState({ data: o.data, refreshing: false, start: lowestId(o.data, null) });
+        return;
+      }
+      this.setState({ refreshing: false, ...this.highlightOfRows() });
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+
+  /** After a failed switch the highlight goes back to the category of the rows kept. */
+  private highlightOfRows(): Partial<NewsFeedState> {
+    if (this.rowsCategory === this.state.selectCategory) return {};
+    const i = CATEGORIES.findIndex((c) => c.type === this.rowsCategory);
+    return { topIndex: i, selectCategory: this.rowsCategory };
+  }
+
+  _onloadMore(): void {
+    const { selectCategory: catid, start } = this.state;
+    // While a switch is on its way the rows are another category's; its first page comes with the refresh.
+    if (catid !== this.rowsCategory) return;
+    void this.post('/news/more', { catid, start }, readNewsList).then((o) => {
+      if (catid !== this.state.selectCategory || catid !== this.rowsCategory) return;
+      if (o.kind === 'ok') {
+        if (o.data.length === 0) return;
+        this.setState((s) => ({ data: s.data.concat(o.data), start: lowestId(o.data, s.start) }));
+        return;
+      }
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+
+  _topItemAction(category: Category, index: number): void {
+    this._refresh(category.type);
+    this.setState({ topIndex: index, selectCategory: category.type });
+  }
+
+  _rowTapAction(item: NewsItem, _index: number): void {
+    this.nav.navigate('NewsDetails', { data: item });
+  }
+
+  _gotoSearch(): void {
+    this.showMessage(SEARCH_CLOSED);
+  }
+}
