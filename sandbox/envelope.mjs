@@ -46,7 +46,7 @@ export function isRecord(v) {
  * @returns {Record<string, unknown> | null}
  */
 export function bodyOf(req) {
-  if (req.body === undefined || req.body === null) return {};
+  if (req.body === undefined) return {};
   return isRecord(req.body) ? req.body : null;
 }
 

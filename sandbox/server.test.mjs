@@ -31,6 +31,7 @@ describe('every /api answer is an envelope', () => {
         ['{"__proto__": {"x": 1}}', 'application/json'],
         ['[1, 2]', 'application/json'],
         ['"text"', 'application/json'],
+        ['null', 'application/json'],
         ['', 'application/json'],
         ['catid=19', 'application/x-www-form-urlencoded'],
         ['catid', 'text/plain'],
@@ -95,12 +96,12 @@ describe('web build and media', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.mkdirSync(path.join(dir, 'assets'));
-    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'export {};');
     const t = startApp({ webDir: dir });
     try {
       const get = (url) => t.app.inject({ method: 'GET', url });
       assert.match((await get('/')).body, /id="root"/);
-      assert.equal((await get('/assets/app.js')).body, 'console.log(1)');
+      assert.equal((await get('/assets/app.js')).body, 'export {};');
       assert.match((await get('/Mine/settings')).body, /id="root"/);
       const media = await get('/media/nothing.png');
       assert.equal(media.statusCode, 404);

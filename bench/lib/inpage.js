@@ -61,31 +61,54 @@
 
   // ---------------------------------------------------------------- answers of paged requests
 
-  // Pages of the feed as they arrive: the items' titles, to see when their rows are drawn.
+  // Answers of the watched paths as they arrive, with the items' titles, to see when their
+  // rows are drawn. The rows can only be committed in a later task than the one that
+  // resolves the body, so the watch below starts in time.
   bench.pages = [];
   const origFetch = window.fetch;
   window.fetch = function (input, init) {
     const p = origFetch.apply(this, arguments);
     const url = typeof input === 'string' ? input : input && input.url;
-    if (cfg.pagedPath && typeof url === 'string' && url.includes(cfg.pagedPath)) {
-      const entry = { url, sentAt: performance.now(), titles: null };
+    const watched = (cfg.watchPaths || []).find((w) => typeof url === 'string' && new URL(url, location.href).pathname.endsWith(w));
+    if (watched) {
+      const entry = { path: watched, url, sentAt: performance.now(), titles: null, drawnAt: null };
       bench.pages.push(entry);
-      p.then(
-        (res) =>
-          res
-            .clone()
-            .json()
-            .then((j) => {
-              entry.headersAt = entry.headersAt || performance.now();
-              entry.titles = Array.isArray(j && j.data) ? j.data.map((d) => String(d && d.title)) : [];
-            }),
-        () => {},
+      p.then((res) =>
+        res
+          .clone()
+          .json()
+          .then((j) => {
+            entry.parsedAt = performance.now();
+            entry.titles = Array.isArray(j && j.data) ? j.data.map((d) => String(d && d.title)) : [];
+            if (entry.titles.length > 0) {
+              entry.drawn = bench.whenTextsShown(entry.titles).then((t) => (entry.drawnAt = t));
+            }
+          }),
       ).catch(() => {});
     }
     return p;
   };
 
-  // Watches added text until every title is in the DOM; resolves to the time of the frame
+  /** Every title received so far (to find rows by their text when they carry no marker). */
+  bench.allTitles = () => {
+    const s = new Set();
+    for (const e of bench.pages) for (const t of e.titles || []) s.add(t);
+    return s;
+  };
+
+  bench.countRows = () => {
+    if (cfg.rowTestId) {
+      const n = document.querySelectorAll(`[data-testid="${cfg.rowTestId}"]`).length;
+      if (n > 0) return { n, by: 'testID' };
+    }
+    const titles = bench.allTitles();
+    let n = 0;
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let t = w.nextNode(); t; t = w.nextNode()) if (titles.has(t.data)) n++;
+    return { n, by: 'title text' };
+  };
+
+  // Watches text added from now on until every title is in the DOM; resolves to the time of the frame
   // that shows the last of them. Only added or changed nodes are looked at, so the cost does
   // not grow with the number of rows already there.
   bench.whenTextsShown = (titles) =>
@@ -115,8 +138,6 @@
         finish();
       });
       mo.observe(document, { childList: true, subtree: true, characterData: true });
-      look(document.body || document.documentElement);
-      finish();
     });
 
   // ---------------------------------------------------------------- React commits

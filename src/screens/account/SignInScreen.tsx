@@ -12,7 +12,6 @@ import { CAPTCHA, PASSWORD, PHONE, SignIn, SignInParams } from './SignIn';
 
 const HINT = 'rgb(159,159,159)';
 
-
 export default function SignInScreen() {
   const deps = useScreenDeps<SignInParams>();
   const model = useScreenModel(() => new SignIn(deps));
@@ -26,93 +25,93 @@ export default function SignInScreen() {
         <Image source={images.pattern} style={styles.pattern} resizeMode="stretch" />
       </View>
       <View style={styles.page}>
-          <View style={{ height: Theme.statusBarH }} />
-          <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={10}
-              style={styles.back}
-              onPress={() => model._backAction()}
-            >
-              <Image source={images.back_black} style={styles.backImage} resizeMode="contain" />
-            </Pressable>
-          </View>
-          <View style={styles.still}>
-            <Text style={styles.title}>登录</Text>
-            <Image source={images.logo_three} style={styles.logo} resizeMode="contain" />
-          </View>
-
-          <View style={styles.field}>
-            <TextInput
-              style={styles.input}
-              value={s.phone}
-              placeholder="请输入手机号"
-              placeholderTextColor={HINT}
-              keyboardType="numeric"
-              clearButtonMode="while-editing"
-              autoComplete="tel"
-              onChangeText={(t) => model._editInput(t, PHONE)}
-            />
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              style={styles.input}
-              value={s.pwd}
-              placeholder="请输入密码"
-              placeholderTextColor={HINT}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              onChangeText={(t) => model._editInput(t, PASSWORD)}
-            />
-          </View>
-          <View style={[styles.field, styles.captchaRow]}>
-            <TextInput
-              style={[styles.input, styles.captchaInput]}
-              value={s.captcha}
-              placeholder="请输入验证码"
-              placeholderTextColor={HINT}
-              autoCapitalize="none"
-              autoCorrect={false}
-              onChangeText={(t) => model._editInput(t, CAPTCHA)}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="验证码"
-              style={styles.captchaBox}
-              onPress={() => model._getCaptcha()}
-            >
-              {s.captchaUrl !== '' && (
-                <RemoteImage
-                  source={{ uri: s.captchaUrl }}
-                  style={styles.captchaImage}
-                  contentFit="fill"
-                  cachePolicy="none"
-                  transition={0}
-                />
-              )}
-            </Pressable>
-          </View>
-
+        <View style={[styles.still, { height: Theme.statusBarH }]} />
+        <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !s.canSignIn || s.disabled }}
-            disabled={s.disabled}
-            style={[styles.main, { backgroundColor: s.canSignIn ? Theme.publicColor : '#C6C6C6' }]}
-            onPress={() => model._signInAction()}
+            accessibilityLabel="返回"
+            hitSlop={10}
+            style={styles.back}
+            onPress={() => model._backAction()}
           >
-            <Text style={styles.mainText}>确定</Text>
+            <Image source={images.back_black} style={styles.backImage} resizeMode="contain" />
           </Pressable>
+        </View>
+        <View style={styles.still}>
+          <Text style={styles.title}>登录</Text>
+          <Image source={images.logo_three} style={styles.logo} resizeMode="contain" />
+        </View>
 
-          <View style={styles.links}>
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={() => model._forgotPwdAction()}>
-              <Text style={styles.link}>忘记密码</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={() => model._signUpAction()}>
-              <Text style={styles.link}>立即注册</Text>
-            </Pressable>
-          </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={s.phone}
+            placeholder="请输入手机号"
+            placeholderTextColor={HINT}
+            keyboardType="numeric"
+            clearButtonMode="while-editing"
+            autoComplete="tel"
+            onChangeText={(t) => model._editInput(t, PHONE)}
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={s.pwd}
+            placeholder="请输入密码"
+            placeholderTextColor={HINT}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(t) => model._editInput(t, PASSWORD)}
+          />
+        </View>
+        <View style={[styles.field, styles.captchaRow]}>
+          <TextInput
+            style={[styles.input, styles.captchaInput]}
+            value={s.captcha}
+            placeholder="请输入验证码"
+            placeholderTextColor={HINT}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(t) => model._editInput(t, CAPTCHA)}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="验证码"
+            style={styles.captchaBox}
+            onPress={() => model._getCaptcha()}
+          >
+            {s.captchaUrl !== '' && (
+              <RemoteImage
+                source={{ uri: s.captchaUrl }}
+                style={styles.captchaImage}
+                contentFit="fill"
+                cachePolicy="none"
+                transition={0}
+              />
+            )}
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !s.canSignIn || s.disabled }}
+          disabled={s.disabled}
+          style={[styles.main, { backgroundColor: s.canSignIn ? Theme.publicColor : '#C6C6C6' }]}
+          onPress={() => model._signInAction()}
+        >
+          <Text style={styles.mainText}>确定</Text>
+        </Pressable>
+
+        <View style={styles.links}>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => model._forgotPwdAction()}>
+            <Text style={styles.link}>忘记密码</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => model._signUpAction()}>
+            <Text style={styles.link}>立即注册</Text>
+          </Pressable>
+        </View>
       </View>
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
@@ -128,7 +127,13 @@ const styles = StyleSheet.create({
   still: { pointerEvents: 'none' },
   patternBox: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   pattern: { width: Theme.WIDTH, height: px(300) },
-  top: { height: px(130), justifyContent: 'center', alignItems: 'flex-start', paddingLeft: px(40), pointerEvents: 'box-none' },
+  top: {
+    height: px(130),
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingLeft: px(40),
+    pointerEvents: 'box-none',
+  },
   back: { width: 44, height: 44, justifyContent: 'center' },
   backImage: { width: 20, height: 20 },
   title: { fontSize: 24, fontWeight: '600', color: '#222', marginLeft: SIDE, marginTop: px(10) },
@@ -155,6 +160,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mainText: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  links: { pointerEvents: 'box-none', flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: SIDE, marginTop: px(50) },
+  links: {
+    pointerEvents: 'box-none',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: SIDE,
+    marginTop: px(50),
+  },
   link: { color: Theme.publicColor, fontSize: 14 },
 });

@@ -1,0 +1,80 @@
+// Blocking time of long animation frames while a list scrolls at a steady speed for 10 s,
+// CPU slowed 4x. The list is first loaded far enough that the scroll never reaches its end.
+import { cdpOf, phoneContext, sleep, throttle } from './lib/browser.mjs';
+import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
+
+export const SCROLL_SECONDS = 10;
+export const SCROLL_SPEED = 1200; // px per second
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object}} o
+ */
+export async function scrollSession(browser, o) {
+  const context = await phoneContext(browser, { watchSelector: o.rowSelector, watchPaths: o.watchPaths ?? [], ...o.config });
+  try {
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await page.goto(o.url);
+    await page.evaluate(() => window.__bench.visibleAt);
+    await settle(page, 500);
+    if (!(await markScroller(page, o.rowSelector))) throw new Error(`scroll: no scroll container around ${o.rowSelector}`);
+    const distance = SCROLL_SPEED * SCROLL_SECONDS;
+    let m = await scrollMetrics(page);
+    for (let guard = 0; m.height < distance + 3 * m.client; guard++) {
+      if (guard > 60) throw new Error(`scroll: the list stays ${m.height}px long, ${distance}px are needed`);
+      const before = m.height;
+      await scrollToEnd(page);
+      const until = Date.now() + 5000;
+      while (m.height === before && Date.now() < until) {
+        await sleep(50);
+        await scrollToEnd(page);
+        m = await scrollMetrics(page);
+      }
+      if (m.height === before) throw new Error(`scroll: the list stops at ${m.height}px, ${distance}px are needed`);
+    }
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-scroller]').scrollTop = 0;
+    });
+    await settle(page, 800);
+    await sleep(300);
+    await throttle(cdp, 4);
+    const r = await page.evaluate(
+      ({ seconds, speed }) =>
+        new Promise((resolve) => {
+          const el = document.querySelector('[data-bench-scroller]');
+          const t0 = performance.now();
+          let frames = 0;
+          const step = (now) => {
+            frames++;
+            const t = Math.min(now - t0, seconds * 1000);
+            el.scrollTop = (t / 1000) * speed;
+            if (t < seconds * 1000) requestAnimationFrame(step);
+            else {
+              const t1 = performance.now();
+              // Frames still being reported land after the last rAF: wait a moment.
+              setTimeout(() => {
+                const inside = window.__bench.longFrames.filter((f) => f.startTime >= t0 && f.startTime < t1);
+                resolve({
+                  blocking: inside.reduce((s, f) => s + f.blockingDuration, 0),
+                  longFrames: inside.length,
+                  longFrameMs: inside.reduce((s, f) => s + f.duration, 0),
+                  frames,
+                  reached: el.scrollTop,
+                  supported: window.__bench.loafSupported,
+                });
+              }, 500);
+            }
+          };
+          requestAnimationFrame(step);
+        }),
+      { seconds: SCROLL_SECONDS, speed: SCROLL_SPEED },
+    );
+    await throttle(cdp, 1);
+    if (!r.supported) throw new Error('scroll: this Chromium reports no long animation frames');
+    if (r.reached < distance * 0.95) throw new Error(`scroll: reached only ${Math.round(r.reached)}px of ${distance}px`);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
