@@ -46,13 +46,15 @@ describe('sign-in with captcha', () => {
     refusal(assert, stale.body, '验证码错误');
   });
 
-  test('a wrong answer spends the key: the right one no longer works', async () => {
+  test('a wrong answer spends the image; a new image for the same key signs in', async () => {
     const uk = await t.newKey();
     const text = await t.captchaFor(uk);
     const wrong = await t.call('/auth/', { username: '13800138000', uk, password: 'quorvel123', captcha: 'zzzz' });
     refusal(assert, wrong.body, '验证码错误');
     const again = await t.call('/auth/', { username: '13800138000', uk, password: 'quorvel123', captcha: text });
     refusal(assert, again.body, '验证码错误');
+    const fresh = await t.call('/auth/', { username: '13800138000', uk, password: 'quorvel123', captcha: await t.captchaFor(uk) });
+    assert.equal(fresh.body.success, true);
   });
 
   test('a right answer is spent too, even when the password is wrong', async () => {

@@ -8,7 +8,8 @@ const CONFUSABLE = '0oO1iIlL';
 
 /**
  * Captcha keys and the latest text drawn for each. A key lives five minutes from its
- * latest image (or from its issue, before any image); any sign-in attempt consumes it.
+ * latest image (or from its issue, before any image). Any sign-in attempt uses up the
+ * drawn text: the next try needs a new image, which the same key may draw.
  */
 export class CaptchaStore {
   /** @param {() => number} now */
@@ -38,13 +39,15 @@ export class CaptchaStore {
     return c.data;
   }
 
-  /** Takes the key away and tells whether the answer matches its latest text. */
+  /** Uses up the key's latest text and tells whether the answer matched it. */
   consume(uk, answer) {
     const entry = typeof uk === 'string' ? this.live(uk) : null;
-    if (typeof uk === 'string') this.keys.delete(uk);
-    if (!entry || entry.text === null || typeof answer !== 'string') return false;
+    if (!entry || entry.text === null) return false;
+    const text = entry.text;
+    entry.text = null;
+    if (typeof answer !== 'string') return false;
     const a = Buffer.from(answer.toLowerCase(), 'utf8');
-    const b = Buffer.from(entry.text.toLowerCase(), 'utf8');
+    const b = Buffer.from(text.toLowerCase(), 'utf8');
     return a.length === b.length && crypto.timingSafeEqual(a, b);
   }
 

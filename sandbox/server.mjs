@@ -130,27 +130,27 @@ export function createServer(options = {}) {
   app.setErrorHandler((err, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (isUpdate(req.url)) {
-      return reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });
+      reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });
+    } else if (isApi(req.url)) {
+      const body = refuse(reply, status === 500 ? 'internal' : 'badArgs');
+      reply.code(status).send(body);
+    } else {
+      reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? '服务器错误' : '请求无效');
     }
-    if (isApi(req.url)) {
-      if (status === 500) return reply.code(500).send(refuse(reply, 'internal'));
-      const body = refuse(reply, 'badArgs');
-      return reply.code(status).send(body);
-    }
-    reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? '服务器错误' : '请求无效');
   });
 
+  // Not returning the reply: a returned reply is awaited, which piles listeners on streamed files.
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
-    if (isApi(url)) return reply.code(404).send(refuse(reply, 'noRoute'));
-    if (url === '/media' || url.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    if (isApi(url)) {
+      reply.code(404).send(refuse(reply, 'noRoute'));
+    } else if (url === '/media' || url.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    } else if (fs.existsSync(path.join(webDir, 'index.html'))) {
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    } else {
+      reply.code(200).type('text/html; charset=utf-8').send(noBuildPage());
     }
-    if (fs.existsSync(path.join(webDir, 'index.html'))) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile('index.html', webDir);
-    }
-    return reply.code(200).type('text/html; charset=utf-8').send(noBuildPage());
   });
 
   app.register(multipart, {

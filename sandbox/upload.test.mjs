@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { multipartBody, refusal, startApp } from './testkit.mjs';
 
@@ -75,7 +77,7 @@ describe('image upload', () => {
   });
 
   test('uploads land in the upload folder, which an in-memory server removes on close', async () => {
-    const own = (await import('./testkit.mjs')).startApp();
+    const own = startApp();
     const tok = await own.signIn();
     const { payload, contentType } = multipartBody([{ name: 'file', filename: 'x', data: SAMPLES.gif }]);
     const r = await own.app.inject({
@@ -85,8 +87,11 @@ describe('image upload', () => {
       headers: { 'content-type': contentType, authorization: `Bearer ${tok}` },
     });
     const name = new URL(r.json().data).pathname.split('/').pop();
-    const dirs = fs.readdirSync('/tmp').filter((d) => d.startsWith('quorvel-uploads-'));
-    const dir = dirs.map((d) => `/tmp/${d}`).find((d) => fs.existsSync(`${d}/${name}`));
+    const dir = fs
+      .readdirSync(os.tmpdir())
+      .filter((d) => d.startsWith('quorvel-uploads-'))
+      .map((d) => path.join(os.tmpdir(), d))
+      .find((d) => fs.existsSync(path.join(d, name)));
     assert.ok(dir);
     await own.app.close();
     assert.equal(fs.existsSync(dir), false);

@@ -19,7 +19,7 @@ const VOID = new Set(['br', 'col', 'hr', 'img', 'wbr', 'area', 'base', 'embed', 
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
 
 /** Elements dropped with everything inside them. */
-const DROP_INSIDE = new Set(['template', 'svg', 'math', 'object', 'select', 'applet', 'frameset', 'audio', 'video', 'head']);
+const DROP_INSIDE = new Set(['template', 'svg', 'math', 'object', 'select', 'applet', 'frameset', 'audio', 'video']);
 
 const GLOBAL_ATTRS = new Set(['title', 'align', 'dir', 'lang', 'style']);
 
@@ -89,7 +89,7 @@ export function filterStyle(css: string): string {
     const prop = decl.slice(0, colon).trim().toLowerCase();
     const value = decl.slice(colon + 1).trim();
     if (!CSS_PROPS.has(prop) || value === '') continue;
-    if (/[\\<>{}@"'`]|\/\*|url\s*\(|expression|javascript|behavior|binding|!\s*important|position|fixed/i.test(value)) continue;
+    if (/[\\<>{}@"'`]|\/\*|url\s*\(|expression|javascript|behavior|binding|!\s*important/i.test(value)) continue;
     if (!/^[\w\s#%.,()+-]*$/.test(value)) continue;
     kept.push(prop + ': ' + value);
   }

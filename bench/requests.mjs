@@ -1,0 +1,264 @@
+// The requests each user action sends, against the lists of what the app is meant to send.
+// An action's requests are those made from its start until the page has been quiet (no
+// request out, none unanswered) for a while.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT } from '../tools/build-web.mjs';
+import { phoneContext, sleep } from './lib/browser.mjs';
+import { markScroller, scrollToEnd } from './lib/scroller.mjs';
+
+const QUIET_MS = 1200;
+const ROW = '[data-testid="news-row"]';
+const HOME_CATEGORY = { name: '健康', type: 3 };
+
+/** Whether a tab's screen is in this build (a tab without one shows an empty page). */
+export function tabBuilt(tab) {
+  try {
+    const src = fs.readFileSync(path.join(ROOT, 'src', 'app', 'routeTable.tsx'), 'utf8');
+    return !new RegExp(`\\b${tab}\\s*:\\s*EmptyScreen\\b`).test(src);
+  } catch {
+    return false;
+  }
+}
+
+class Recorder {
+  constructor(page, origin) {
+    this.calls = [];
+    this.open = 0;
+    this.lastEvent = Date.now();
+    page.on('request', (req) => {
+      const u = new URL(req.url());
+      if (u.origin !== origin || !u.pathname.startsWith('/api/')) return;
+      let body = null;
+      const raw = req.postData();
+      try {
+        body = raw ? JSON.parse(raw) : null;
+      } catch {
+        body = raw;
+      }
+      const call = { method: req.method(), path: u.pathname.slice(4), query: u.search, body, response: undefined };
+      this.calls.push(call);
+      this.open++;
+      this.lastEvent = Date.now();
+      const finish = async (res) => {
+        try {
+          call.response = res ? await res.json() : null;
+        } catch {
+          call.response = null;
+        }
+        this.open--;
+        this.lastEvent = Date.now();
+      };
+      req.response().then(finish, () => finish(null));
+    });
+  }
+
+  get mark() {
+    return this.calls.length;
+  }
+
+  async quiet(ms = QUIET_MS, max = 15_000) {
+    const until = Date.now() + max;
+    while (Date.now() < until) {
+      if (this.open === 0 && Date.now() - this.lastEvent >= ms) return;
+      await sleep(50);
+    }
+    throw new Error(`requests: the page was never quiet (${this.open} unanswered)`);
+  }
+
+  since(mark) {
+    return this.calls.slice(mark);
+  }
+}
+
+const isUpdate = (c) => c.path.startsWith('/update/');
+
+/** What the comparison looks at: method, path with query, the body's keys and the values fixed for it. */
+function shape(c) {
+  const keys = c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? Object.keys(c.body).sort() : [];
+  return { call: `${c.method} ${c.path}${c.query}`, keys, values: c.values ?? null };
+}
+
+function sameCalls(expected, actual) {
+  const key = (s) => `${s.call} {${s.keys.join(',')}}`;
+  const e = expected.map(key).sort();
+  const a = actual.map(key).sort();
+  return e.length === a.length && e.every((x, i) => x === a[i]);
+}
+
+/** The values the lists fix (catid, pid, start) must match too. */
+function valueMismatches(expected, actualCalls) {
+  const out = [];
+  for (const ex of expected) {
+    if (!ex.values) continue;
+    const hit = actualCalls.find((c) => `${c.method} ${c.path}${c.query}` === ex.call);
+    if (!hit) continue;
+    for (const [k, v] of Object.entries(ex.values)) {
+      if (JSON.stringify(hit.body?.[k]) !== JSON.stringify(v)) out.push(`${ex.call}: ${k} is ${JSON.stringify(hit.body?.[k])}, expected ${JSON.stringify(v)}`);
+    }
+  }
+  return out;
+}
+
+const post = (p, body, query = '') => ({ call: `POST ${p}${query}`, keys: Object.keys(body).sort(), values: body });
+
+function lowestId(calls) {
+  let low = null;
+  for (const c of calls) {
+    const d = c.response?.data;
+    if (!Array.isArray(d)) continue;
+    for (const it of d) if (typeof it?.id === 'number' && (low === null || it.id < low)) low = it.id;
+  }
+  return low;
+}
+
+async function firstRow(page) {
+  const marked = page.locator(ROW).first();
+  if ((await marked.count()) > 0) return marked;
+  return null;
+}
+
+/** A finger drag through real touch events. */
+async function touchDrag(page, from, to, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const pt = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: pt({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }),
+    });
+    await sleep(16);
+  }
+  await sleep(50);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Runs the actions in one signed-out session (and, given a token, the signed-in ones).
+ * @param {import('playwright-core').Browser} browser
+ * @param {{origin: string, token?: string | null}} o
+ */
+export async function requestsRun(browser, { origin, token = null }) {
+  const rows = [];
+  const run = async (signedIn) => {
+    const storage = signedIn ? { token: JSON.stringify(token) } : undefined;
+    const context = await phoneContext(browser, { watchSelector: ROW, watchPaths: ['/news/refresh', '/news/more'] }, { storage });
+    const page = await context.newPage();
+    const rec = new Recorder(page, origin);
+    const who = signedIn ? 'signed in' : 'signed out';
+    const step = async (action, expected, fn, { update = [] } = {}) => {
+      const mark = rec.mark;
+      let error = null;
+      try {
+        await fn();
+        await rec.quiet();
+      } catch (e) {
+        error = e.message.split('\n')[0];
+      }
+      const calls = rec.since(mark);
+      const api = calls.filter((c) => !isUpdate(c));
+      const upd = calls.filter(isUpdate);
+      const exp = typeof expected === 'function' ? expected(calls) : expected;
+      const ok = !error && sameCalls(exp, api.map(shape)) && sameCalls(update, upd.map(shape));
+      const mismatches = ok ? valueMismatches(exp, api) : [];
+      rows.push({
+        action: `${action} (${who})`,
+        expected: exp.map((s) => `${s.call} {${s.keys.join(',')}}`),
+        actual: api.map((c) => `${shape(c).call} {${shape(c).keys.join(',')}}`),
+        updateExpected: update.map((s) => `${s.call} {${s.keys.join(',')}}`),
+        updateActual: upd.map((c) => `${shape(c).call} {${shape(c).keys.join(',')}}`),
+        pass: ok && mismatches.length === 0,
+        notes: [...(error ? [error] : []), ...mismatches],
+      });
+      return calls;
+    };
+    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    try {
+      const updateCheck = [{ call: 'POST /update/check', keys: ['appKey'], values: null }];
+      const opened = await step('open the app', [post('/news/refresh', { catid: 19 })], async () => {
+        await page.goto(`${origin}/`);
+        await page.evaluate(() => window.__bench.visibleAt);
+      }, { update: updateCheck });
+      if (!signedIn) {
+        let seen = [...opened];
+        const track = (c) => {
+          seen = seen.concat(c);
+          return c;
+        };
+        track(await step(`category tap (${HOME_CATEGORY.name})`, [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
+          await page.getByText(HOME_CATEGORY.name, { exact: true }).first().click();
+        }));
+        track(await step('pull-to-refresh', [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
+          const row = await firstRow(page);
+          const box = row ? await row.boundingBox() : { x: 40, y: 200, width: 280, height: 80 };
+          const x = box.x + box.width / 2;
+          await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
+        }));
+        const since = seen.filter((c) => c.path === '/news/refresh' && c.body?.catid === HOME_CATEGORY.type);
+        const lastRefresh = since.slice(-1);
+        track(await step('reaching the end', [post('/news/more', { catid: HOME_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
+          if (!(await markScroller(page, ROW))) throw new Error('no scroll container around the rows');
+          await scrollToEnd(page);
+        }));
+        const shownFirst = lastRefresh[0]?.response?.data?.[0]?.id ?? null;
+        track(await step('opening an article', [post('/news/detail', {}, `?pid=${shownFirst}`), post('/news/commentList', { pid: shownFirst })], async () => {
+          await page.evaluate(() => {
+            const el = document.querySelector('[data-bench-scroller]');
+            if (el) el.scrollTop = 0;
+          });
+          await sleep(300);
+          const row = await firstRow(page);
+          if (!row) throw new Error('no row to tap (rows carry no testID "news-row")');
+          await row.click();
+        }));
+        await step('leaving it (under 180 s)', [], async () => {
+          await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
+        });
+      }
+      await step('tab 新闻 (Home)', [post('/news/refresh', { catid: signedIn ? 19 : HOME_CATEGORY.type })], () => tab('新闻').click());
+      const videoBuilt = tabBuilt('Video');
+      await step(`tab 视频 (Video)${videoBuilt ? '' : ', screen not built yet'}`, videoBuilt ? [post('/videos/refresh', { catid: 0 })] : [], () => tab('视频').click());
+      await step('tab 生活 (Life)', [], () => tab('生活').click());
+      const otcBuilt = tabBuilt('OTC');
+      await step(
+        `tab 交易 (OTC)${otcBuilt ? '' : ', screen not built yet'}`,
+        (calls) => {
+          if (!otcBuilt || !signedIn) return [];
+          const settings = calls.find((c) => c.path === '/mine/settings');
+          const bound = Boolean(settings?.response?.data?.bankNo);
+          return [post('/mine/settings', {}), ...(bound ? [post('/mine/info', {}), post('/trade/merchants', {})] : [])];
+        },
+        async () => {
+          await tab('交易').click();
+          if (otcBuilt && !signedIn) {
+            // The gate's alert sends the user back home; its button sends nothing.
+            await page.getByText('登陆后才能进入', { exact: true }).waitFor({ timeout: 5000 });
+            await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).last().click();
+          }
+        },
+      );
+      await step('tab 我的 (Mine)', signedIn ? [post('/mine/info', {})] : [], () => tab('我的').click());
+    } finally {
+      await context.close();
+    }
+  };
+  await run(false);
+  if (token) await run(true);
+  return rows;
+}
+
+/** Signs the demo account in through the API (the captcha read through the test endpoint). */
+export async function apiToken(origin, account = { phone: '13800138000', password: 'quorvel123' }) {
+  const call = async (p, body) => {
+    const res = await fetch(`${origin}/api${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const j = await res.json();
+    if (!j.success) throw new Error(`${p} refused: ${JSON.stringify(j)}`);
+    return j.data;
+  };
+  const uk = await call('/auth/token', {});
+  const cap = await (await fetch(`${origin}/api/__test/captcha?uk=${encodeURIComponent(uk)}`)).json();
+  const { token } = await call('/auth/', { username: account.phone, uk, password: account.password, captcha: cap.data });
+  return token;
+}
