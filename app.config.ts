@@ -68,7 +68,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/app/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { bundleIdentifier: 'com.quorvel.app', supportsTablet: false },
   android: {
     package: 'com.quorvel.app',
@@ -77,7 +76,10 @@ const config: ExpoConfig = {
   web: { favicon: './assets/app/favicon.png', name: 'quorvel', shortName: 'quorvel', lang: 'zh-CN', bundler: 'metro', output: 'single' },
   updates: { url: `${extra.updateOrigin}/api/update/expo`, enabled: true, checkAutomatically: 'NEVER' },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+  ],
   extra,
 };
 

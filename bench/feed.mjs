@@ -22,8 +22,11 @@ async function waitFor(page, fn, arg, ms, what) {
   }
 }
 
-/** Scrolls to the end and resolves once the next page's answer came and its rows are drawn. */
-async function nextPage(page, k) {
+/**
+ * Scrolls to the end and resolves once the next page's answer came and its rows are drawn
+ * (`full`), or once the first of them is (the pages on the way).
+ */
+async function nextPage(page, k, full) {
   const before = await moreOf(page);
   const deadline = Date.now() + 10_000;
   // The list asks for more on a scroll near its end; nudge until it has.
@@ -35,11 +38,11 @@ async function nextPage(page, k) {
   const i = before;
   await waitFor(
     page,
-    (i) => {
+    ({ i, full }) => {
       const p = window.__bench.pages.filter((x) => x.path === '/news/more')[i];
-      return p && p.titles !== null && (p.titles.length === 0 || p.drawnAt !== null);
+      return p && p.titles !== null && (p.titles.length === 0 || p.drawnDone || (!full && p.shownSoFar > 0));
     },
-    i,
+    { i, full },
     15_000,
     `the rows of page ${k} were not drawn`,
   );
@@ -49,7 +52,7 @@ async function nextPage(page, k) {
       const p = mores[i];
       const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/news/more'));
       const answerAt = entries[i] ? entries[i].responseEnd : p.parsedAt;
-      return { rows: p.titles.length, answerAt, drawnAt: p.drawnAt, ms: p.drawnAt - answerAt, extra: mores.length - i - 1 };
+      return { rows: p.titles.length, shown: p.shown, answerAt, drawnAt: p.drawnAt, ms: p.drawnAt - answerAt, extra: mores.length - i - 1 };
     },
     { i },
   );
@@ -72,7 +75,7 @@ export async function feedSession(browser, { url }) {
       page,
       () => {
         const r = window.__bench.pages.find((p) => p.path === '/news/refresh');
-        return r && r.drawnAt !== null;
+        return r && r.drawnDone;
       },
       undefined,
       30_000,
@@ -92,12 +95,13 @@ export async function feedSession(browser, { url }) {
         await settle(page, 300);
         await page.evaluate(() => window.__bench.armRenderCount());
       }
-      const r = await nextPage(page, k);
+      const r = await nextPage(page, k, TIMED.has(k) || COUNTED.has(k));
       if (r.rows === 0) throw new Error(`feed: page ${k} came back empty (the bench seed is too small)`);
       if (r.extra > 0) out.notes.push(`page ${k}: ${r.extra} more /news/more sent before its rows were drawn`);
       if (TIMED.has(k)) {
         await throttle(cdp, 1);
         out.timed[k] = r.ms;
+        out.timedShown = { ...out.timedShown, [k]: r.shown };
       }
       if (COUNTED.has(k)) {
         await settle(page, 400);

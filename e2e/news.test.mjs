@@ -57,13 +57,26 @@ journey('pulling down refreshes the list; reaching the end loads older rows', as
   const older = await apiData('/news/more', { catid: ENTERTAINMENT, start: lowest });
   assert.ok(older.length > 0, 'the sandbox has no older 娱乐 rows');
   const mark = traffic.mark;
-  await (await see(page, rows[rows.length - 1].title)).scrollIntoViewIfNeeded();
+  // Swipe up until the list reports its end.
+  await page.mouse.move(180, 400);
+  await until(
+    async () => {
+      await page.mouse.wheel(0, 800);
+      return traffic.calls.slice(mark).some((c) => c.path === '/news/more');
+    },
+    { what: 'a /news/more request', timeout: 20_000 },
+  );
   const more = await traffic.next('/news/more', { since: mark });
   assert.deepEqual(more.body, { catid: ENTERTAINMENT, start: lowest });
-  const next = page.getByText(older[0].title, { exact: true });
-  await next.waitFor({ state: 'attached' });
-  await next.scrollIntoViewIfNeeded();
-  await see(page, older[0].title);
+  await until(
+    async () => {
+      if ((await shown(page, older[0].title).count()) > 0) return true;
+      await page.mouse.wheel(0, 300);
+      return false;
+    },
+    { what: 'the older rows to show' },
+  );
+  await (await see(page, older[0].title)).scrollIntoViewIfNeeded();
   // Appended: the refreshed first row is still there, once.
   assert.equal(await page.getByText(fresh, { exact: true }).count(), 1);
 });

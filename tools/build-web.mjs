@@ -2,6 +2,7 @@
 // Web export of the app, redone only when its inputs or its settings changed.
 //   node tools/build-web.mjs [--out DIR] [--force]
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -39,6 +40,39 @@ export function buildSettings(env) {
     if (env[k] !== undefined && env[k] !== '') out[k] = env[k];
   }
   return out;
+}
+
+/**
+ * The bundler caches transformed files with the app's settings baked in, and its cache key
+ * does not cover them: each set of settings gets a cache of its own (through TMPDIR, where
+ * Metro keeps it), so a build never picks up another build's addresses.
+ */
+export function cacheDirFor(settings, root = ROOT) {
+  const h = crypto.createHash('sha256').update(JSON.stringify(settings));
+  for (const f of ['app.config.ts', path.join('config', 'development.json')]) {
+    try {
+      h.update(fs.readFileSync(path.join(root, f)));
+    } catch {
+      h.update('-');
+    }
+  }
+  return path.join(root, 'node_modules', '.cache', 'quorvel-web', h.digest('hex').slice(0, 16));
+}
+
+/** Keeps the most recently used caches only. */
+function pruneCaches(keep, max = 4) {
+  const base = path.dirname(keep);
+  let dirs = [];
+  try {
+    dirs = fs.readdirSync(base).map((n) => path.join(base, n));
+  } catch {
+    return;
+  }
+  const byAge = dirs
+    .map((d) => ({ d, t: fs.statSync(d).mtimeMs }))
+    .sort((a, b) => b.t - a.t)
+    .map((x) => x.d);
+  for (const d of byAge.slice(max)) if (d !== keep) fs.rmSync(d, { recursive: true, force: true });
 }
 
 function readStamp(dir) {
@@ -85,13 +119,15 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
   const settings = buildSettings(fullEnv);
   const reason = force ? 'forced' : staleReason(dir, settings);
   if (!reason) return { built: false, reason: 'up to date', ms: 0, dir };
-  const previous = readStamp(dir);
   const startedAt = Date.now();
+  const cache = cacheDirFor(settings);
+  fs.mkdirSync(cache, { recursive: true });
+  fs.utimesSync(cache, new Date(), new Date());
+  pruneCaches(cache);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-  // The bundler's cache does not know the settings: start it afresh when they differ.
-  if (previous && JSON.stringify(previous.settings) !== JSON.stringify(settings)) args.push('--clear');
+  if (force) args.push('--clear');
   try {
-    await run('npx', args, { cwd: ROOT, env: fullEnv, echo });
+    await run('npx', args, { cwd: ROOT, env: { ...fullEnv, TMPDIR: cache }, echo });
   } catch (err) {
     const tail = String(err.log ?? '').split('\n').slice(-40).join('\n');
     throw new Error(`web export failed (${outDir}):\n${tail}`);

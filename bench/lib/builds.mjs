@@ -16,9 +16,30 @@ export function appOrigin(port) {
   return `http://localhost:${port}`;
 }
 
+// Metro's transform cache lives under the temporary folder and does not know the settings
+// inlined into the bundle (the app manifest), so a build beside others could ship another
+// build's service address. Each bench build keeps a cache of its own.
+const cacheDir = (name) => {
+  const d = path.join(BENCH_DIR, '.build', `tmp-${name}`);
+  fs.mkdirSync(d, { recursive: true });
+  return d;
+};
+
 export async function buildApp(port) {
   const origin = appOrigin(port);
-  return buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin } });
+  const r = await buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin, TMPDIR: cacheDir('app') } });
+  checkOrigin(APP_DIST, origin);
+  return r;
+}
+
+/** The build must talk to the bench sandbox and nothing else. */
+function checkOrigin(dir, origin) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const others = new Set();
+  for (const f of fs.readdirSync(js)) {
+    for (const m of fs.readFileSync(path.join(js, f), 'utf8').matchAll(/https?:\/\/localhost:\d+/g)) if (m[0] !== origin) others.add(m[0]);
+  }
+  if (others.size) throw new Error(`the app build in ${dir} names ${[...others].join(', ')} besides ${origin}: remove ${dir} and run again`);
 }
 
 function newest(paths) {
@@ -54,7 +75,7 @@ export async function buildBaseline() {
   const startedAt = Date.now();
   await runToEnd(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: BASELINE_DIR,
-    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir('baseline') },
   });
   fs.writeFileSync(stampFile, JSON.stringify({ startedAt }, null, 2));
   return { built: true, reason: stamp ? 'sources changed' : 'no build yet', ms: Date.now() - startedAt, dir: BASELINE_DIST };

@@ -5,6 +5,7 @@
   const cfg = window.__benchConfig || {};
   const bench = (window.__bench = {
     longFrames: [],
+    pages: [],
     commits: 0,
     rendered: { byName: 0, byTestId: 0 },
     namedFibersSeen: false,
@@ -42,14 +43,24 @@
   bench.whenVisible = (selector) =>
     new Promise((resolve) => {
       let done = false;
+      const hit = () => {
+        done = true;
+        mo.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
       const check = () => {
         if (done) return;
-        for (const el of document.querySelectorAll(selector)) {
-          if (visible(el)) {
-            done = true;
-            mo.disconnect();
-            requestAnimationFrame(() => resolve(performance.now()));
-            return;
+        const marked = document.querySelectorAll(selector);
+        for (const el of marked) if (visible(el)) return hit();
+        // Rows without the marker: a row is its title's text, once the titles are known.
+        if (marked.length === 0 && bench.pages.some((p) => p.titles && p.titles.length)) {
+          const titles = bench.allTitles();
+          const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let t = w.nextNode(); t; t = w.nextNode()) {
+            if (titles.has(t.data) && t.parentElement && visible(t.parentElement)) {
+              bench.visibleBy = 'title text';
+              return hit();
+            }
           }
         }
       };
@@ -61,18 +72,21 @@
 
   // ---------------------------------------------------------------- answers of paged requests
 
-  // Answers of the watched paths as they arrive, with the items' titles, to see when their
-  // rows are drawn. The rows can only be committed in a later task than the one that
-  // resolves the body, so the watch below starts in time.
-  bench.pages = [];
+  // Answers of the watched paths, with the items' titles, and when their rows were drawn.
   const origFetch = window.fetch;
   window.fetch = function (input, init) {
     const p = origFetch.apply(this, arguments);
     const url = typeof input === 'string' ? input : input && input.url;
     const watched = (cfg.watchPaths || []).find((w) => typeof url === 'string' && new URL(url, location.href).pathname.endsWith(w));
     if (watched) {
-      const entry = { path: watched, url, sentAt: performance.now(), titles: null, drawnAt: null };
+      const entry = { path: watched, url, sentAt: performance.now(), titles: null, drawnAt: null, shown: 0, shownSoFar: 0 };
+      const watch = bench.watchTexts((n) => (entry.shownSoFar = n));
       bench.pages.push(entry);
+      watch.result.then((r) => {
+        entry.drawnAt = r.at;
+        entry.shown = r.shown;
+        entry.drawnDone = true;
+      });
       p.then((res) =>
         res
           .clone()
@@ -80,11 +94,10 @@
           .then((j) => {
             entry.parsedAt = performance.now();
             entry.titles = Array.isArray(j && j.data) ? j.data.map((d) => String(d && d.title)) : [];
-            if (entry.titles.length > 0) {
-              entry.drawn = bench.whenTextsShown(entry.titles).then((t) => (entry.drawnAt = t));
-            }
+            if (entry.titles.length > 0) watch.titles(entry.titles);
+            else watch.stop();
           }),
-      ).catch(() => {});
+      ).catch(() => watch.stop());
     }
     return p;
   };
@@ -108,37 +121,89 @@
     return { n, by: 'title text' };
   };
 
-  // Watches text added from now on until every title is in the DOM; resolves to the time of the frame
-  // that shows the last of them. Only added or changed nodes are looked at, so the cost does
-  // not grow with the number of rows already there.
-  bench.whenTextsShown = (titles) =>
-    new Promise((resolve) => {
-      const pending = new Set(titles);
-      let done = false;
+  // Watches the text added from the moment a request is sent, so that rows committed in
+  // the same task as the answer are seen too. Once the titles are known, the wait ends when
+  // every title has been drawn or none has come for QUIET ms (a windowed list draws only
+  // the rows near the viewport); it resolves to the frame after the last title drawn.
+  // Only added or changed nodes are looked at, so the cost does not grow with the rows
+  // already there.
+  const QUIET = 300;
+  bench.watchTexts = (onShown) => {
+    const firstBatch = new Map(); // text -> index of the batch that added it
+    const frames = []; // batch index -> time of the frame after it
+    let titles = null;
+    let pending = null;
+    let lastBatch = -1;
+    let shown = 0;
+    let timer = null;
+    let done = false;
+    let resolve;
+    const result = new Promise((r) => (resolve = r));
+    const end = () => {
+      if (done) return;
+      done = true;
+      mo.disconnect();
+      clearTimeout(timer);
+      resolve({ at: lastBatch >= 0 ? frames[lastBatch] : null, shown });
+    };
+    const settleLater = () => {
+      if (pending.size === 0) return end();
+      clearTimeout(timer);
+      timer = setTimeout(end, QUIET);
+    };
+    const take = (text, batch) => {
+      if (titles === null) {
+        if (!firstBatch.has(text)) firstBatch.set(text, batch);
+      } else if (pending.delete(text)) {
+        shown++;
+        lastBatch = batch;
+        if (onShown) onShown(shown);
+        return true;
+      }
+      return false;
+    };
+    const mo = new MutationObserver((muts) => {
+      const batch = frames.length;
+      frames.push(null);
+      let found = false;
       const look = (node) => {
-        if (node.nodeType === 3) {
-          pending.delete(node.data);
-          return;
+        if (node.nodeType === 3) found = take(node.data, batch) || found;
+        else if (node.nodeType === 1) {
+          const w = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let t = w.nextNode(); t; t = w.nextNode()) found = take(t.data, batch) || found;
         }
-        if (node.nodeType !== 1) return;
-        const w = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-        for (let t = w.nextNode(); t; t = w.nextNode()) pending.delete(t.data);
       };
-      const finish = () => {
-        if (done || pending.size > 0) return;
-        done = true;
-        mo.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
-      };
-      const mo = new MutationObserver((muts) => {
-        for (const m of muts) {
-          if (m.type === 'characterData') look(m.target);
-          else for (const n of m.addedNodes) look(n);
-        }
-        finish();
+      for (const m of muts) {
+        if (m.type === 'characterData') look(m.target);
+        else for (const n of m.addedNodes) look(n);
+      }
+      requestAnimationFrame(() => {
+        frames[batch] = performance.now();
+        if (found) settleLater();
       });
-      mo.observe(document, { childList: true, subtree: true, characterData: true });
     });
+    mo.observe(document, { childList: true, subtree: true, characterData: true });
+    return {
+      result,
+      titles(list) {
+        titles = list;
+        pending = new Set(list);
+        for (const [text, batch] of firstBatch) {
+          if (pending.delete(text)) {
+            shown++;
+            lastBatch = Math.max(lastBatch, batch);
+          }
+        }
+        if (onShown && shown) onShown(shown);
+        firstBatch.clear();
+        if (lastBatch < 0) return;
+        // Already drawn before the titles were read: wait for that batch's frame.
+        const wait = () => (frames[lastBatch] === null ? requestAnimationFrame(wait) : settleLater());
+        wait();
+      },
+      stop: end,
+    };
+  };
 
   // ---------------------------------------------------------------- React commits
 

@@ -15,6 +15,8 @@ const screenOptions: StackNavigationOptions = {
   ...(Platform.OS === 'ios'
     ? {}
     : {
+        // The web stack would not animate without a named animation.
+        animation: 'slide_from_right',
         gestureEnabled: false,
         transitionSpec: { open: slide, close: slide },
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -29,7 +29,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: BottomTabBarPr
           pressTab(eventBus, route.name, () => {
             const e = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!selected && !e.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate({ name: route.name, merge: true }), target: state.key });
+              navigation.dispatch({ ...CommonActions.navigate(route.name, undefined, { merge: true }), target: state.key });
             }
           });
         return (

@@ -32,7 +32,10 @@ export function SystemAlertHost() {
                 key={i}
                 accessibilityRole="button"
                 onPress={() => queue.press(a.id, i)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={(state) => {
+                  const { pressed, focused, hovered } = state as { pressed: boolean; focused?: boolean; hovered?: boolean };
+                  return [styles.button, (pressed || focused || hovered) && styles.pressed];
+                }}
               >
                 <Text style={styles.buttonText}>{b.text}</Text>
               </Pressable>
@@ -68,7 +71,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '500', color: '#202124', marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 22, color: '#3c4043' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginRight: -12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    minWidth: 64,
+    alignItems: 'center',
+    // The focus shows as the tinted ground, like a system dialog's default button.
+    outlineStyle: 'none' as unknown as 'solid',
+  },
   pressed: { backgroundColor: 'rgba(26,115,232,0.1)' },
   buttonText: { fontSize: 14, fontWeight: '500', color: '#1a73e8' },
 });

@@ -1,0 +1,409 @@
+#!/usr/bin/env node
+// Every benchmark, each beside its baseline in the same run; one table out, the same as
+// JSON in bench/results/latest.json.
+//   node bench/run.mjs [--runs N] [--only startup,weight,feed,scroll,requests,sandbox]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { feedSession, ROW_TEST_ID } from './feed.mjs';
+import { CHROMIUM, launch } from './lib/browser.mjs';
+import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
+import { pinned } from './lib/proc.mjs';
+import { startSandbox } from './lib/servers.mjs';
+import { summary } from './lib/stats.mjs';
+import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
+import { scrollSession } from './scroll.mjs';
+import { startupRun } from './startup.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const RESULTS = path.join(HERE, 'results', 'latest.json');
+
+// The app's build carries the address of its service, so its port is fixed.
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 18631);
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT || 18632);
+const NEWS_ROW = `[data-testid="${ROW_TEST_ID}"]`;
+const VIDEO_ROW = '[data-testid="video-row"]';
+const BASE_ROW = '[data-testid="bench-row"]';
+
+// CPUs: the browser, the servers it talks to (and this process), the load test apart.
+const CPU = (() => {
+  const n = (fs.readdirSync('/sys/devices/system/cpu').filter((d) => /^cpu\d+$/.test(d)).length) || 1;
+  if (n < 8) return { browser: undefined, servers: undefined, loadServer: undefined, loadClient: undefined, n };
+  return { browser: `0-${n - 6}`, servers: `${n - 5}-${n - 4}`, loadClient: `${n - 3}-${n - 2}`, loadServer: `${n - 1}`, n };
+})();
+
+function parseArgs(argv) {
+  const o = { runs: 7, only: null };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') o.runs = Number(argv[++i]);
+    else if (argv[i] === '--only') o.only = new Set(argv[++i].split(','));
+    else throw new Error(`unknown option ${argv[i]} (use --runs N, --only a,b)`);
+  }
+  if (!Number.isInteger(o.runs) || o.runs < 1) throw new Error('--runs needs a whole number');
+  return o;
+}
+
+const log = (s) => process.stderr.write(`${s}\n`);
+const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
+
+/** The load test in a process of its own, on CPUs of its own. */
+function startLoadTest(runs) {
+  const [cmd, args] = pinned(CPU.loadClient, process.execPath, [path.join(HERE, 'sandbox', 'load.mjs'), String(runs), '10']);
+  const child = spawn(cmd, args, { env: { ...process.env, BENCH_SERVER_CPUS: CPU.loadServer ?? '' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (err += d));
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      if (code !== 0) resolve({ error: `load test failed (${code}): ${err.slice(-2000)}` });
+      else {
+        try {
+          resolve(JSON.parse(out.trim().split('\n').pop()));
+        } catch {
+          resolve({ error: `load test printed no result: ${out.slice(-500)} ${err.slice(-500)}` });
+        }
+      }
+    });
+  });
+}
+
+// ---------------------------------------------------------------- the table
+
+function ratioOf(v, b) {
+  if (v === null || b === null || v === undefined || b === undefined) return null;
+  if (b === 0) return v === 0 ? 1 : Infinity;
+  return v / b;
+}
+
+function row(o) {
+  const ratio = o.ratio !== undefined ? o.ratio : ratioOf(o.value?.median ?? o.value, o.baseline?.median ?? o.baseline);
+  return { ...o, ratio, pass: o.error ? false : o.check(ratio, o) };
+}
+
+const fmtNum = (x, unit) => {
+  if (x === null || x === undefined || Number.isNaN(x)) return '—';
+  if (unit === 'B') return `${(x / 1024).toFixed(1)} KiB`;
+  if (unit === 'MB') return `${(x / 1048576).toFixed(2)} MiB`;
+  if (unit === 'ms') return `${x.toFixed(x < 10 ? 1 : 0)} ms`;
+  if (unit === 'rps') return `${Math.round(x)}/s`;
+  return Number.isInteger(x) ? String(x) : x.toFixed(1);
+};
+
+function cell(v, unit) {
+  if (v === null || v === undefined) return '—';
+  if (typeof v === 'object' && 'median' in v) {
+    const spread = v.n > 1 ? ` [${fmtNum(v.min, unit)}–${fmtNum(v.max, unit)}]` : '';
+    return `${fmtNum(v.median, unit)}${spread}`;
+  }
+  if (typeof v === 'string') return v;
+  return fmtNum(v, unit);
+}
+
+function printTable(rows) {
+  const head = ['benchmark', 'figure (median [min–max])', 'baseline (median [min–max])', 'ratio', 'target', 'result'];
+  const body = rows.map((r) => [
+    r.name,
+    r.error ? `error: ${r.error}` : cell(r.value, r.unit),
+    cell(r.baseline, r.baseUnit ?? r.unit),
+    r.ratio === null || r.ratio === undefined ? '—' : r.ratio === Infinity ? '∞' : r.ratio.toFixed(2),
+    r.target,
+    r.pass ? 'pass' : 'FAIL',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => [...b[i]].length)));
+  const line = (cols) => cols.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join(' | ');
+  const out = [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)];
+  process.stdout.write(out.join('\n') + '\n');
+}
+
+function printRequests(actions) {
+  process.stdout.write('\nrequests per action (api; the update check apart):\n');
+  for (const a of actions) {
+    process.stdout.write(`  ${a.pass ? 'pass' : 'FAIL'}  ${a.action}: sent [${a.actual.join('; ')}]`);
+    if (!a.pass) process.stdout.write(` expected [${a.expected.join('; ')}]`);
+    if (a.updateExpected.length || a.updateActual.length) process.stdout.write(`; update service [${a.updateActual.join('; ')}]`);
+    if (a.notes.length) process.stdout.write(` — ${a.notes.join('; ')}`);
+    process.stdout.write('\n');
+  }
+}
+
+// ---------------------------------------------------------------- the run
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const want = (k) => !opts.only || opts.only.has(k);
+  const t0 = Date.now();
+  if (CPU.servers) {
+    // Keep this process (the browser's driver) off the load test's CPUs.
+    await new Promise((r) => spawn('/usr/bin/taskset', ['-p', '-c', CPU.servers, String(process.pid)], { stdio: 'ignore' }).once('exit', r));
+  }
+  if (!fs.existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM}: apt-get install -y chromium (or set CHROMIUM_PATH)`);
+
+  log('builds …');
+  const [appBuild, baseBuild] = await Promise.all([buildApp(APP_PORT), buildBaseline()]);
+  log(`  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`);
+
+  const load = want('sandbox') ? startLoadTest(opts.runs) : null;
+  const app = await startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers });
+  const base = await startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers });
+  const browser = await launch({ cpus: CPU.browser });
+  const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
+  const errors = {};
+  const guard = async (name, fn) => {
+    const t = Date.now();
+    try {
+      await fn();
+    } catch (e) {
+      errors[name] = e.message.split('\n')[0];
+      log(`  ${name} failed: ${e.stack || e.message}`);
+    }
+    log(`  ${name}: ${secs(t)}`);
+  };
+  try {
+    if (want('startup') || want('weight')) {
+      log('start-up and weight …');
+      await guard('startup', async () => {
+        const a = [];
+        const b = [];
+        // One pair first to warm the servers' caches; not counted.
+        for (let i = -1; i < opts.runs; i++) {
+          const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+          for (const k of order) {
+            const r =
+              k === 'app'
+                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
+                : await startupRun(browser, { url: `${base.origin}/`, selector: '[data-testid="blank-text"]', distDir: BASELINE_DIST, roundTrip: true });
+            if (i >= 0) (k === 'app' ? a : b).push(r);
+          }
+        }
+        res.startup = { app: a, baseline: b };
+      });
+    }
+    if (want('feed')) {
+      log('feed to 1000 rows …');
+      await guard('feed', async () => {
+        const s = [];
+        for (let i = 0; i < opts.runs; i++) s.push(await feedSession(browser, { url: `${app.origin}/` }));
+        res.feed = s;
+      });
+    }
+    if (want('scroll')) {
+      const video = tabBuilt('Video');
+      log(`scrolling (news feed${video ? ', video feed' : ''} and the trivial list side by side) …`);
+      await guard('scroll', async () => {
+        const s = { news: [], video: [], baseline: [] };
+        for (let i = 0; i < opts.runs; i++) {
+          const jobs = [
+            scrollSession(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) => s.news.push(r)),
+            scrollSession(browser, { url: `${base.origin}/?list=1`, rowSelector: BASE_ROW }).then((r) => s.baseline.push(r)),
+          ];
+          if (video) {
+            jobs.push(
+              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], config: { openTab: '视频' } }).then((r) =>
+                s.video.push(r),
+              ),
+            );
+          }
+          await Promise.all(jobs);
+        }
+        res.scroll = s;
+      });
+    }
+    if (want('requests')) {
+      log('requests per action …');
+      await guard('requests', async () => {
+        let token = null;
+        try {
+          token = await apiToken(app.origin);
+        } catch (e) {
+          log(`  no signed-in pass: ${e.message}`);
+        }
+        res.requests = await requestsRun(browser, { origin: app.origin, token });
+      });
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await app.stop();
+    await base.stop();
+  }
+  if (load) {
+    log('waiting for the sandbox load test …');
+    const r = await load;
+    if (r.error) errors.sandbox = r.error;
+    else res.sandbox = r;
+  }
+  res.errors = errors;
+  res.seconds = (Date.now() - t0) / 1000;
+
+  // ---------------------------------------------------------------- figures
+  const rows = [];
+  const pick = (list, f) => summary(list.map(f));
+  if (want('startup')) {
+    const s = res.startup;
+    rows.push(
+      row({
+        name: 'start-up (first news row, CPU 4x)',
+        unit: 'ms',
+        error: errors.startup,
+        value: s && pick(s.app, (r) => r.visibleAt),
+        baseline: s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip),
+        baselineParts: s && { blank: pick(s.baseline, (r) => r.visibleAt), roundTrip: pick(s.baseline, (r) => r.roundTrip) },
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
+      }),
+    );
+  }
+  if (want('weight')) {
+    const s = res.startup;
+    rows.push(
+      row({
+        name: 'weight (gzip JS before first row)',
+        unit: 'B',
+        error: errors.startup,
+        value: s && pick(s.app, (r) => r.jsGzip),
+        baseline: s && pick(s.baseline, (r) => r.jsGzip),
+        files: s && s.app[0]?.files,
+        target: 'ratio ≤ 3',
+        check: (q) => q !== null && q <= 3,
+      }),
+    );
+  }
+  if (want('feed')) {
+    const f = res.feed;
+    const err = errors.feed;
+    rows.push(
+      row({
+        name: 'feed scaling (answer→drawn, p50 vs p2, CPU 4x)',
+        unit: 'ms',
+        error: err,
+        value: f && pick(f, (r) => r.timed[50]),
+        baseline: f && pick(f, (r) => r.timed[2]),
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
+      }),
+    );
+    const rendered = (r) => {
+      const counts = Object.values(r.rendered).map((c) => (c.namedFibersSeen ? c.byName : c.byTestId));
+      return Math.max(...counts);
+    };
+    rows.push(
+      row({
+        name: `redraws (rows rendered per append of 20)`,
+        unit: '',
+        error: err,
+        value: f && pick(f, rendered),
+        baseline: 20,
+        countedBy: f && (Object.values(f[0].rendered)[0]?.namedFibersSeen ? 'NewsRow displayName' : 'host testID news-row'),
+        target: 'ratio ≤ 1.2',
+        check: (q) => q !== null && q <= 1.2,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'mounted rows (1000 loaded, at the end)',
+        unit: '',
+        error: err,
+        value: f && pick(f, (r) => r.rows1000.n),
+        baseline: f && pick(f, (r) => r.rows20.n),
+        countedBy: f && f[0].rows1000.by,
+        target: 'ratio ≤ 2',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'memory (JS heap after GC, 1000 rows)',
+        unit: 'MB',
+        error: err,
+        value: f && pick(f, (r) => r.heap1000),
+        baseline: f && pick(f, (r) => r.heap20),
+        target: 'ratio ≤ 2',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+  }
+  if (want('scroll')) {
+    const s = res.scroll;
+    const base = s && pick(s.baseline, (r) => r.blocking);
+    rows.push(
+      row({
+        name: 'scrolling news feed (LoAF blocking, 10 s, CPU 4x)',
+        unit: 'ms',
+        error: errors.scroll,
+        value: s && pick(s.news, (r) => r.blocking),
+        baseline: base,
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
+      }),
+    );
+    if (s && s.video.length) {
+      rows.push(
+        row({
+          name: 'scrolling video feed (LoAF blocking, 10 s, CPU 4x)',
+          unit: 'ms',
+          value: pick(s.video, (r) => r.blocking),
+          baseline: base,
+          target: 'ratio ≤ 1.5',
+          check: (q) => q !== null && q <= 1.5,
+        }),
+      );
+    }
+  }
+  if (want('requests')) {
+    const a = res.requests ?? [];
+    const equal = a.filter((x) => x.pass).length;
+    rows.push(
+      row({
+        name: 'requests (actions sending exactly their list)',
+        unit: '',
+        error: errors.requests,
+        value: equal,
+        baseline: a.length,
+        target: 'exactly equal',
+        check: () => a.length > 0 && equal === a.length,
+      }),
+    );
+  }
+  if (want('sandbox')) {
+    const s = res.sandbox;
+    rows.push(
+      row({
+        name: 'sandbox throughput (/news/refresh vs bare, 64 conn.)',
+        unit: 'rps',
+        error: errors.sandbox,
+        value: s && s.refresh.rps,
+        baseline: s && s.bare.rps,
+        target: 'ratio ≥ 0.5',
+        check: (q) => q !== null && q >= 0.5,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'sandbox p99 latency (/news/refresh)',
+        unit: 'ms',
+        error: errors.sandbox,
+        value: s && s.refresh.p99,
+        baseline: s && s.bare.p99,
+        target: 'p99 < 50 ms',
+        check: (q, r) => r.value !== null && r.value !== undefined && r.value.median < 50,
+      }),
+    );
+  }
+
+  process.stdout.write(`\nQuorvel benchmarks — ${opts.runs} alternating runs each, ${res.seconds.toFixed(0)} s\n\n`);
+  printTable(rows);
+  if (res.requests) printRequests(res.requests);
+  const notes = (res.feed ?? []).flatMap((f) => f.notes);
+  if (notes.length) process.stdout.write(`\nnotes: ${[...new Set(notes)].join('; ')}\n`);
+  fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
+  const table = rows.map(({ check, ...r }) => r);
+  fs.writeFileSync(RESULTS, JSON.stringify({ table, requests: res.requests ?? null, raw: res }, null, 2));
+  process.stdout.write(`\nwritten: ${path.relative(process.cwd(), RESULTS)}\n`);
+  process.exitCode = rows.every((r) => r.pass) ? 0 : 1;
+}
+
+main().catch((e) => {
+  process.stderr.write(`${e.stack || e.message}\n`);
+  process.exit(2);
+});

@@ -1,0 +1,46 @@
+import { Image as Picture } from 'expo-image';
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../../assets/images';
+import { px } from '../../app/scale';
+import { CommentItem, commentRowLayout } from './CommentItem';
+
+const AVATAR = px(110);
+
+/** One comment: avatar, name and time on one line, the text below. */
+function CommentRowView({ data }: { data: CommentItem }) {
+  const c = commentRowLayout(data);
+  return (
+    <View style={styles.row}>
+      {c.avatar === null ? (
+        <Image source={images.moren} style={styles.avatar} resizeMode="cover" testID="avatar-default" />
+      ) : (
+        <Picture source={{ uri: c.avatar }} placeholder={images.moren} style={styles.avatar} contentFit="cover" />
+      )}
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <Text style={styles.name} numberOfLines={1}>
+            {c.nickname}
+          </Text>
+          <Text style={styles.time}>{c.time}</Text>
+        </View>
+        <Text style={styles.content}>{c.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const CommentRow = memo(CommentRowView);
+
+export const CommentSeparator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: px(40), paddingVertical: px(36), backgroundColor: '#fff' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#eee' },
+  body: { flex: 1, marginLeft: px(30) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontSize: 14, color: '#576b95', marginRight: px(20) },
+  time: { fontSize: 12, color: '#aaa' },
+  content: { marginTop: px(16), fontSize: 15, lineHeight: 21, color: '#333' },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: px(40), backgroundColor: '#e2e2e2' },
+});

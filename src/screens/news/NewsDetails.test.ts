@@ -1,0 +1,268 @@
+import { createHash } from 'crypto';
+import { NETWORK_FAILURE } from '../../lib/request';
+import { today } from '../../net/ReadingTimer';
+import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { commentRowLayout } from './CommentItem';
+import { COMMENT_EMPTY, COMMENT_TOO_SHORT, NewsDetails, NewsDetailsParams } from './NewsDetails';
+import { progressView } from './ReadingProgress';
+
+const ARTICLE = { id: 7, title: '标题', thumb: '', sourceName: '新华社', readNum: 1 };
+const DETAIL = '/news/detail?pid=7';
+const comment = (cid: number) => ({ cid, headImg: '', nickname: '读者' + cid, createTime: 1700000000000, content: '内容' + cid });
+const commentPage = (total: number, ...cids: number[]) => ok({ data: cids.map(comment), total });
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+const TEN = '一二三四五六七八九十';
+
+function setup(token: string | null = 'tok-a') {
+  const r = rig<NewsDetailsParams>({ token, params: { data: ARTICLE } });
+  r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', commentPage(3, 30, 29, 28));
+  const model = new NewsDetails(r.deps);
+  return { ...r, model };
+}
+
+async function opened(token?: string | null) {
+  const s = setup(token);
+  s.model.open();
+  await settle();
+  return s;
+}
+
+const alertText = (m: NewsDetails) => (m.alert.state.isShow ? m.alert.shownTitle + ':' + m.alert.state.content : null);
+const cids = (m: NewsDetails) => m.state.commits.map((c) => c.cid);
+
+describe('opening', () => {
+  it('opens the reading period, then asks for the article and the first comments together', async () => {
+    const { model, service, clock } = setup();
+    expect(model.state).toEqual({
+      isShowHUD: false,
+      disabled: false,
+      html: '',
+      commitNum: 0,
+      pid: null,
+      start: null,
+      commits: [],
+      commentValue: '',
+      inTime: 0,
+      scrollRequest: 0,
+    });
+    const inTimeAtRequest: number[] = [];
+    service.on(DETAIL, () => {
+      inTimeAtRequest.push(model.state.inTime);
+      return ok('<p>正文</p>');
+    });
+    service.hold('/news/commentList');
+    model.open();
+    expect(inTimeAtRequest).toEqual([clock.now()]);
+    expect(service.requests.map((q) => [q.path, q.body])).toEqual([
+      [DETAIL, {}],
+      ['/news/commentList', { pid: 7 }],
+    ]);
+    expect(model.state).toMatchObject({ pid: 7, isShowHUD: true, disabled: true });
+
+    await settle(); // the article ends first and clears both
+    expect(model.state).toMatchObject({ html: '<p>正文</p>', isShowHUD: false, disabled: false, commits: [] });
+
+    service.release('/news/commentList');
+    await settle();
+    expect(model.state).toMatchObject({ commitNum: 3, start: 28, isShowHUD: false, disabled: false });
+    expect(cids(model)).toEqual([30, 29, 28]);
+  });
+
+  it.each([
+    ['article refused', DETAIL, refuse('文章不存在'), '文章不存在'],
+    ['article not text', DETAIL, ok({ html: 'x' }), NETWORK_FAILURE],
+    ['comments failed', '/news/commentList', lost, NETWORK_FAILURE],
+    ['comments wrong shape', '/news/commentList', ok({ data: [{ cid: 'x', content: 'a' }], total: 1 }), NETWORK_FAILURE],
+    ['total missing', '/news/commentList', ok({ data: [] }), NETWORK_FAILURE],
+  ])('%s: the message, the overlay cleared, the other part still shown', async (_n, path, answer, text) => {
+    const { model, service } = setup();
+    service.on(path, answer);
+    model.open();
+    await settle();
+    expect(alertText(model)).toBe('提示:' + text);
+    expect(model.state).toMatchObject({ isShowHUD: false, disabled: false });
+    if (path === DETAIL) expect(cids(model)).toEqual([30, 29, 28]);
+    else expect(model.state.html).toBe('<p>正文</p>');
+  });
+});
+
+describe('comments', () => {
+  it.each([
+    ['empty', '', COMMENT_EMPTY],
+    ['9 characters', TEN.slice(0, 9), COMMENT_TOO_SHORT],
+    ['9 letters and no trimming', '  abc    ', COMMENT_TOO_SHORT],
+  ])('%s is refused before sending', async (_n, text, message) => {
+    const { model, service } = await opened();
+    const before = service.requests.length;
+    model._commentInput(text);
+    model._commentAction();
+    expect(alertText(model)).toBe('提示:' + message);
+    expect(service.requests).toHaveLength(before);
+  });
+
+  it('10 characters (spaces count) are sent, signed, with the keyboard hidden and the overlay on', async () => {
+    const r = await opened();
+    const { model, service, clock } = r;
+    service.hold('/news/comment');
+    model._commentInput('   四五六七八九十');
+    model._commentAction();
+    const time = clock.now();
+    expect(service.last('/news/comment')).toEqual({
+      kind: 'post',
+      path: '/news/comment',
+      body: { pid: 7, content: '   四五六七八九十', time, key: md5(r.globals.k_e_y + String(time)) },
+      token: 'tok-a',
+    });
+    expect(r.keyboardHides).toBe(1);
+    expect(model.state).toMatchObject({ isShowHUD: true, disabled: true });
+  });
+
+  it('after a post the first page comes again: field emptied, list scrolled, cursor set from that page', async () => {
+    const { model, service } = await opened();
+    service.on('/news/commentList', commentPage(5, 27, 26));
+    model._onloadMore();
+    expect(service.last('/news/commentList')?.body).toEqual({ pid: 7, start: 28 });
+    await settle();
+    expect(cids(model)).toEqual([30, 29, 28, 27, 26]);
+    expect(model.state).toMatchObject({ start: 26, commitNum: 5 });
+
+    service.on('/news/comment', ok(null)).on('/news/commentList', commentPage(6, 31, 30, 29));
+    model._commentInput(TEN);
+    model._commentAction();
+    await settle();
+    expect(service.last('/news/commentList')?.body).toEqual({ pid: 7 });
+    expect(cids(model)).toEqual([31, 30, 29]);
+    expect(model.state).toMatchObject({ commentValue: '', commitNum: 6, start: 29, scrollRequest: 1, isShowHUD: false, disabled: false });
+
+    model._onloadMore();
+    expect(service.last('/news/commentList')?.body).toEqual({ pid: 7, start: 29 });
+  });
+
+  it.each([
+    ['refused', refuse('评论太频繁'), '评论太频繁'],
+    ['failed', lost, NETWORK_FAILURE],
+  ])('a %s post keeps the text', async (_n, answer, text) => {
+    const { model, service } = await opened();
+    service.on('/news/comment', answer);
+    model._commentInput(TEN);
+    model._commentAction();
+    await settle();
+    expect(model.state).toMatchObject({ commentValue: TEN, isShowHUD: false, disabled: false, scrollRequest: 0 });
+    expect(alertText(model)).toBe('提示:' + text);
+    expect(service.paths().filter((p) => p === '/news/commentList')).toHaveLength(1);
+  });
+
+  it('an empty next page keeps the rows and the cursor; with no comments nothing is paged', async () => {
+    const { model, service } = await opened();
+    service.on('/news/commentList', commentPage(3));
+    model._onloadMore();
+    await settle();
+    expect(cids(model)).toEqual([30, 29, 28]);
+    expect(model.state.start).toBe(28);
+
+    const empty = setup();
+    empty.service.on('/news/commentList', commentPage(0));
+    empty.model.open();
+    await settle();
+    expect(empty.model.state).toMatchObject({ commitNum: 0, commits: [], start: null });
+    empty.model._onloadMore();
+    expect(empty.service.paths().filter((p) => p === '/news/commentList')).toHaveLength(1);
+  });
+
+  it('the comment bar is there only when signed in', () => {
+    expect(setup('tok-a').model.canComment).toBe(true);
+    expect(setup(null).model.canComment).toBe(false);
+  });
+
+  it('rows: the moren avatar without headImg, local times from ms or ISO text', () => {
+    const ms = new Date(2026, 0, 2, 3, 4, 5).getTime();
+    expect(commentRowLayout({ ...comment(1), headImg: '', createTime: ms })).toMatchObject({
+      avatar: null,
+      time: '2026-01-02 03:04:05',
+    });
+    expect(commentRowLayout({ ...comment(1), headImg: 'http://img.test/a.png', createTime: '2026-01-02T03:04:05' })).toMatchObject({
+      avatar: 'http://img.test/a.png',
+      time: '2026-01-02 03:04:05',
+    });
+  });
+});
+
+describe('the reading period', () => {
+  it('a 3-minute stay on an empty tally sends one read_news report when the screen closes', async () => {
+    const r = await opened();
+    expect(await r.globals.storage.load('readDate')).toBe(today(r.clock.now()));
+    expect(await r.globals.storage.load('readTime')).toBe(0);
+    r.clock.advance(180_000);
+    r.model.close();
+    await settle();
+    const reports = r.service.requests.filter((q) => q.path === '/mission/action');
+    const time = r.clock.now();
+    expect(reports.map((q) => q.body)).toEqual([{ key: 'read_news', time, sig: md5(r.globals.k_e_y + String(time)) }]);
+    expect(await r.globals.storage.load('readTime')).toBe(180);
+  });
+
+  it('a short stay only adds to the tally', async () => {
+    const r = await opened();
+    r.clock.advance(42_500);
+    r.model.close();
+    await settle();
+    expect(r.service.paths()).not.toContain('/mission/action');
+    expect(await r.globals.storage.load('readTime')).toBe(42.5);
+  });
+
+  it('late answers after closing change nothing', async () => {
+    const { model, service } = setup();
+    service.hold(DETAIL).hold('/news/commentList').hold('/news/comment');
+    model.open();
+    model._commentInput(TEN);
+    model._commentAction();
+    model.close();
+    const before = model.state;
+    service.release(DETAIL);
+    service.release('/news/commentList');
+    service.release('/news/comment');
+    await settle();
+    expect(model.state).toBe(before);
+    expect(model.alert.state.isShow).toBe(false);
+  });
+});
+
+describe('the progress ring', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ["today's tally counts", true, 150],
+    ["yesterday's tally does not", false, 0],
+  ])('%s', async (_n, isToday, base) => {
+    const r = setup();
+    const day = isToday ? today(r.clock.now()) : '2000-01-01';
+    await r.globals.storage.save('readDate', day);
+    await r.globals.storage.save('readTime', 150);
+    r.model.open();
+    await settle();
+    expect(r.model.progress.state.seconds).toBe(base);
+
+    r.clock.advance(30_000);
+    jest.advanceTimersByTime(1000);
+    const seconds = base + 30;
+    expect(r.model.progress.state.seconds).toBe(seconds);
+    expect(progressView(seconds, 180)).toEqual(
+      isToday
+        ? { fraction: 1, percent: 100, reached: true, label: '今日阅读进度 100%，已达标' }
+        : { fraction: 30 / 180, percent: 16, reached: false, label: '今日阅读进度 16%' },
+    );
+    // The ring only reads: the tally is written at the period's end alone.
+    expect(await r.globals.storage.load('readTime')).toBe(isToday ? 150 : 0);
+    expect(r.service.paths()).not.toContain('/mission/action');
+  });
+
+  it('stops ticking once the screen is closed', async () => {
+    const r = await opened();
+    r.model.close();
+    const before = r.model.progress.state;
+    r.clock.advance(5000);
+    jest.advanceTimersByTime(5000);
+    expect(r.model.progress.state).toBe(before);
+  });
+});

@@ -1,0 +1,172 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  LayoutChangeEvent,
+  ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { images } from '../../../assets/images';
+import { px } from '../../app/scale';
+import { Theme } from '../../app/Theme';
+import { useScreenDeps } from '../../app/useScreenDeps';
+import { useModelState, useScreenModel } from '../../lib/useModel';
+import { HtmlView } from '../../platform/htmlView';
+import { AlertDialog } from '../../widgets/AlertDialog';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
+import type { CommentItem } from './CommentItem';
+import { CommentRow, CommentSeparator } from './CommentRow';
+import { NewsDetails, NewsDetailsParams } from './NewsDetails';
+import { ReadingProgressRing } from './ReadingProgressRing';
+
+const HTML_WIDTH = Theme.WIDTH - 15;
+
+const renderComment: ListRenderItem<CommentItem> = ({ item }) => <CommentRow data={item} />;
+
+function Header({ html, commitNum, onLayout }: { html: string; commitNum: number; onLayout: (e: LayoutChangeEvent) => void }) {
+  return (
+    <View onLayout={onLayout}>
+      <HtmlView html={html} width={HTML_WIDTH} style={styles.html} />
+      <View style={styles.band} />
+      <View style={styles.heading}>
+        <Image source={images.pl} style={styles.headingIcon} resizeMode="contain" />
+        <Text style={styles.headingText}>{'评论（' + commitNum + '）'}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default function NewsDetailsScreen() {
+  const deps = useScreenDeps<NewsDetailsParams>();
+  const model = useScreenModel(() => new NewsDetails(deps));
+  const s = useModelState(model);
+  const list = useRef<FlatList<CommentItem>>(null);
+  const headerHeight = useRef(0);
+
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+
+  useEffect(() => {
+    if (s.scrollRequest === 0) return;
+    list.current?.scrollToOffset({ offset: headerHeight.current, animated: true });
+  }, [s.scrollRequest]);
+
+  const header = useMemo(
+    () => <Header html={s.html} commitNum={s.commitNum} onLayout={onHeaderLayout} />,
+    [s.html, s.commitNum, onHeaderLayout],
+  );
+  const hideKeyboard = useCallback(() => model.hideKeyboard(), [model]);
+  const onEndReached = useCallback(() => model._onloadMore(), [model]);
+  const goBack = useCallback(() => model.goBack(), [model]);
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <NavigationBar title="新闻详情" leftImageSource="back_black" leftItemFunc={goBack} />
+      <View style={styles.root}>
+        <FlatList<CommentItem>
+          ref={list}
+          style={styles.root}
+          data={s.commits}
+          renderItem={renderComment}
+          keyExtractor={keyByPosition}
+          ListHeaderComponent={header}
+          ItemSeparatorComponent={CommentSeparator}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={hideKeyboard}
+          {...WINDOWING}
+        />
+        <View style={styles.ring} pointerEvents="none">
+          <ReadingProgressRing progress={model.progress} />
+        </View>
+      </View>
+      {model.canComment && (
+        <View style={styles.bar}>
+          <View style={styles.field}>
+            <Image source={images.xie} style={styles.fieldIcon} resizeMode="contain" />
+            <TextInput
+              style={styles.input}
+              placeholder="我要评论~"
+              placeholderTextColor="#aaa"
+              value={s.commentValue}
+              onChangeText={(t) => model._commentInput(t)}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: s.disabled }}
+            disabled={s.disabled}
+            onPress={() => model._commentAction()}
+            style={[styles.send, s.disabled && styles.sendOff]}
+          >
+            <Text style={styles.sendText}>评论</Text>
+          </Pressable>
+        </View>
+      )}
+      <LoadingOverlay isShowHUD={s.isShowHUD} />
+      <AlertDialog model={model.alert} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  html: { marginTop: 35, alignSelf: 'center' },
+  band: { height: px(30), backgroundColor: '#f2f2f2', marginTop: px(30) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(40),
+    paddingVertical: px(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e2',
+  },
+  headingIcon: { width: px(50), height: px(50), marginRight: px(16) },
+  headingText: { fontSize: 15, color: '#333' },
+  ring: { position: 'absolute', top: 2, right: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(30),
+    paddingTop: px(20),
+    paddingBottom: px(20) + (Theme.isIos ? Theme.bottom : 0),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    backgroundColor: '#fafafa',
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(100),
+    borderRadius: px(50),
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    paddingHorizontal: px(30),
+  },
+  fieldIcon: { width: px(46), height: px(46), marginRight: px(16) },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#333' },
+  send: {
+    marginLeft: px(24),
+    height: px(100),
+    paddingHorizontal: px(44),
+    borderRadius: px(50),
+    backgroundColor: Theme.publicColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.5 },
+  sendText: { color: '#fff', fontSize: 15 },
+});

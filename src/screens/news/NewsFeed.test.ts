@@ -1,0 +1,252 @@
+import { NETWORK_FAILURE } from '../../lib/request';
+import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
+import { CATEGORIES, NewsFeed, SEARCH_CLOSED } from './NewsFeed';
+
+const item = (id: number) => ({ id, title: '标题' + id, thumb: '', sourceName: '新华社', readNum: 3, video: 0 });
+const page = (...ids: number[]) => ids.map(item);
+const ids = (m: NewsFeed) => m.state.data.map((r) => r.id);
+
+const ENT = CATEGORIES[0]; // 娱乐 19
+const HEALTH = CATEGORIES[1]; // 健康 3
+const ESSAY = CATEGORIES[2]; // 美文 2
+
+/** First pages per category. */
+const FIRST: Record<number, number[]> = { 19: [50, 48, 41], 3: [90, 85, 81], 2: [70, 60] };
+
+function setup(refresh: Scripted = (req) => ok(page(...FIRST[req.body.catid as number]))) {
+  const r = rig();
+  r.service.on('/news/refresh', refresh);
+  const model = new NewsFeed(r.deps);
+  return { ...r, model };
+}
+
+const alertText = (m: NewsFeed) => (m.alert.state.isShow ? m.alert.shownTitle + ':' + m.alert.state.content : null);
+
+describe('opening and first_tap', () => {
+  it('refreshes 娱乐 once on open and listens to first_tap with one listener', async () => {
+    const { model, service, bus } = setup();
+    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [] });
+    model.open();
+    expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
+    expect(model.state.refreshing).toBe(true);
+    expect(bus.listenerCount('first_tap')).toBe(1);
+
+    bus.emit('first_tap'); // the refresh is still out: the guard holds
+    expect(service.requests).toHaveLength(1);
+    await settle();
+    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+    expect(ids(model)).toEqual([50, 48, 41]);
+
+    bus.emit('first_tap');
+    expect(service.last('/news/refresh')?.body).toEqual({ catid: 19 });
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('an empty first page shows an empty list and no cursor', async () => {
+    const { model } = setup(ok([]));
+    model.open();
+    await settle();
+    expect(model.state).toMatchObject({ data: [], start: null, refreshing: false });
+  });
+});
+
+describe('a category tap while a refresh is out', () => {
+  it.each([
+    ['the later answer comes last', [0, 0]],
+    ['the stale answer comes last', [1, 0]],
+  ])('the tapped category wins (%s)', async (_name, order) => {
+    const { model, service } = setup();
+    service.hold('/news/refresh');
+    model.open();
+    model._topItemAction(HEALTH, 1);
+    expect(service.requests.map((q) => q.body)).toEqual([{ catid: 19 }, { catid: 3 }]);
+    expect(model.state).toMatchObject({ topIndex: 1, selectCategory: 3, refreshing: true });
+
+    service.release('/news/refresh', order[0]);
+    await settle();
+    service.release('/news/refresh', order[1]);
+    await settle();
+    expect(ids(model)).toEqual(FIRST[3]);
+    expect(model.state).toMatchObject({ topIndex: 1, selectCategory: 3, start: 81, refreshing: false });
+  });
+
+  it('the stale answer alone changes nothing and leaves the indicator on', async () => {
+    const { model, service } = setup();
+    service.hold('/news/refresh');
+    model.open();
+    model._topItemAction(HEALTH, 1);
+    service.release('/news/refresh', 0); // 娱乐's
+    await settle();
+    expect(model.state).toMatchObject({ data: [], refreshing: true, selectCategory: 3 });
+  });
+
+  it('tapping back to a category whose refresh is out waits for that one', async () => {
+    const { model, service } = setup();
+    service.hold('/news/refresh');
+    model.open();
+    model._topItemAction(HEALTH, 1);
+    model._topItemAction(ENT, 0);
+    expect(service.requests.map((q) => q.body)).toEqual([{ catid: 19 }, { catid: 3 }]);
+    service.release('/news/refresh');
+    await settle();
+    expect(ids(model)).toEqual(FIRST[19]);
+    expect(model.state).toMatchObject({ topIndex: 0, selectCategory: 19, start: 41, refreshing: false });
+  });
+
+  it('a failed switch keeps the rows and puts the highlight back on their category', async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/refresh', lost);
+    model._topItemAction(ESSAY, 2);
+    await settle();
+    expect(ids(model)).toEqual(FIRST[19]);
+    expect(model.state).toMatchObject({ topIndex: 0, selectCategory: 19, start: 41, refreshing: false });
+    expect(alertText(model)).toBe('提示:' + NETWORK_FAILURE);
+  });
+});
+
+describe('paging cursor and load more', () => {
+  it('a refresh sets the cursor from its own rows; load more lowers it', async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    model._topItemAction(HEALTH, 1);
+    await settle();
+    expect(model.state.start).toBe(81); // not 41 from 娱乐
+
+    service.on('/news/more', ok(page(80, 77)));
+    model._onloadMore();
+    expect(service.last('/news/more')?.body).toEqual({ catid: 3, start: 81 });
+    await settle();
+    expect(ids(model)).toEqual([90, 85, 81, 80, 77]);
+    expect(model.state.start).toBe(77);
+
+    service.on('/news/refresh', ok(page(99, 95, 86)));
+    model._refresh();
+    await settle();
+    expect(ids(model)).toEqual([99, 95, 86]);
+    expect(model.state.start).toBe(86); // set, not kept at 77
+  });
+
+  it('an empty page changes nothing, and the next end-reached sends again', async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/more', ok([]), ok(page(40)));
+    const before = model.state;
+    model._onloadMore();
+    await settle();
+    expect(model.state).toBe(before);
+    model._onloadMore();
+    await settle();
+    expect(service.requests.filter((q) => q.path === '/news/more').map((q) => q.body)).toEqual([
+      { catid: 19, start: 41 },
+      { catid: 19, start: 41 },
+    ]);
+    expect(ids(model)).toEqual([50, 48, 41, 40]);
+  });
+
+  it('load more has no in-flight guard', async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.hold('/news/more');
+    model._onloadMore();
+    model._onloadMore();
+    expect(service.paths().filter((p) => p === '/news/more')).toHaveLength(2);
+  });
+
+  it("drops a load-more answer of a category no longer shown", async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/more', ok(page(30, 20))).hold('/news/more');
+    model._onloadMore(); // 娱乐, cursor 41
+    model._topItemAction(HEALTH, 1);
+    await settle();
+    service.release('/news/more');
+    await settle();
+    expect(ids(model)).toEqual(FIRST[3]);
+    expect(model.state.start).toBe(81);
+  });
+
+  it('sends no load more while a switch is on its way (the rows are another category’s)', async () => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.hold('/news/refresh');
+    model._topItemAction(HEALTH, 1);
+    model._onloadMore();
+    expect(service.paths()).not.toContain('/news/more');
+  });
+});
+
+describe('failures keep the rows', () => {
+  const wrong = [
+    ['refused', refuse('服务维护中'), '服务维护中'],
+    ['failed', lost, NETWORK_FAILURE],
+    ['not a list', ok({ id: 1, title: 'x' }), NETWORK_FAILURE],
+    ['id not an integer', ok([{ id: 1.5, title: 'x' }]), NETWORK_FAILURE],
+    ['title missing', ok([{ id: 1 }]), NETWORK_FAILURE],
+    ['a row not a record', ok([item(1), null]), NETWORK_FAILURE],
+  ] as const;
+
+  it.each(wrong)('refresh, %s', async (_name, answer, text) => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/refresh', answer);
+    model._refresh();
+    await settle();
+    expect(ids(model)).toEqual(FIRST[19]);
+    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+    expect(alertText(model)).toBe('提示:' + text);
+  });
+
+  it.each(wrong)('load more, %s', async (_name, answer, text) => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/more', answer);
+    model._onloadMore();
+    await settle();
+    expect(ids(model)).toEqual(FIRST[19]);
+    expect(model.state.start).toBe(41);
+    expect(alertText(model)).toBe('提示:' + text);
+  });
+});
+
+describe('taps', () => {
+  it('the search bar only shows its message', () => {
+    const { model, service, nav } = setup();
+    model._gotoSearch();
+    expect(alertText(model)).toBe('提示:' + SEARCH_CLOSED);
+    expect(nav.calls).toEqual([]);
+    expect(service.requests).toEqual([]);
+  });
+
+  it('a row opens the article with its whole record', async () => {
+    const { model, nav } = setup();
+    model.open();
+    await settle();
+    const row = model.state.data[1];
+    model._rowTapAction(row, 1);
+    expect(nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]);
+  });
+});
+
+it('once closed: no listener, and late answers change nothing', async () => {
+  const { model, service, bus } = setup();
+  service.hold('/news/refresh').hold('/news/more');
+  model.open();
+  model._onloadMore();
+  const before = model.state;
+  model.close();
+  expect(bus.listenerCount('first_tap')).toBe(0);
+  service.release('/news/refresh');
+  service.release('/news/more');
+  await settle();
+  expect(model.state).toBe(before);
+  expect(model.alert.state.isShow).toBe(false);
+});

@@ -1,0 +1,118 @@
+import React, { memo, useCallback } from 'react';
+import { Image, ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../../assets/images';
+import { px } from '../../app/scale';
+import { Theme } from '../../app/Theme';
+import { useScreenDeps } from '../../app/useScreenDeps';
+import { useModelState, useScreenModel } from '../../lib/useModel';
+import { AlertDialog } from '../../widgets/AlertDialog';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { CATEGORIES, Category, NewsFeed, SEARCH_HINT } from './NewsFeed';
+import type { NewsItem } from './NewsItem';
+import { NewsRow } from './NewsRow';
+
+const TopBar = memo(function TopBar({ onSearch }: { onSearch: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <View style={{ height: Theme.statusBarH }} />
+      <View style={styles.topRow}>
+        <Image source={images.logo_two} style={styles.logo} resizeMode="contain" />
+        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearch} style={styles.search}>
+          <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
+          <Text style={styles.searchHint} numberOfLines={1}>
+            {SEARCH_HINT}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const CategoryBar = memo(function CategoryBar({
+  topIndex,
+  onTap,
+}: {
+  topIndex: number;
+  onTap: (category: Category, index: number) => void;
+}) {
+  return (
+    <View style={styles.categoryBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
+        {CATEGORIES.map((c, i) => {
+          const on = i === topIndex;
+          return (
+            <Pressable
+              key={c.type}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => onTap(c, i)}
+              style={styles.category}
+            >
+              <Text style={[styles.categoryText, on && styles.categoryTextOn]}>{c.name}</Text>
+              <View style={[styles.underline, on && styles.underlineOn]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+export default function NewsFeedScreen() {
+  const deps = useScreenDeps();
+  const model = useScreenModel(() => new NewsFeed(deps));
+  const s = useModelState(model);
+
+  const onSearch = useCallback(() => model._gotoSearch(), [model]);
+  const onTap = useCallback((c: Category, i: number) => model._topItemAction(c, i), [model]);
+  const rowTap = useCallback((item: NewsItem, index: number) => model._rowTapAction(item, index), [model]);
+  const renderItem: ListRenderItem<NewsItem> = useCallback(
+    ({ item, index }) => <NewsRow data={item} index={index} rowTapAction={rowTap} />,
+    [rowTap],
+  );
+  const onRefresh = useCallback(() => model._refresh(), [model]);
+  const onEndReached = useCallback(() => model._onloadMore(), [model]);
+
+  return (
+    <View style={styles.root}>
+      <TopBar onSearch={onSearch} />
+      <CategoryBar topIndex={s.topIndex} onTap={onTap} />
+      <RefreshableList<NewsItem>
+        style={styles.list}
+        data={s.data}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+      />
+      <AlertDialog model={model.alert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  topBar: { height: Theme.statusBarH + Theme.navBarH, backgroundColor: Theme.publicColor },
+  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(40) },
+  logo: { width: px(210), height: px(70), marginRight: px(30) },
+  search: {
+    flex: 1,
+    height: px(84),
+    borderRadius: px(42),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(30),
+  },
+  searchIcon: { width: px(40), height: px(40), marginRight: px(16) },
+  searchHint: { flex: 1, fontSize: 13, color: '#aaa' },
+  categoryBar: { height: px(120), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
+  categories: { alignItems: 'stretch', paddingHorizontal: px(10) },
+  category: { paddingHorizontal: px(34), alignItems: 'center', justifyContent: 'center' },
+  categoryText: { fontSize: 15, color: Theme.publicGrayColor },
+  categoryTextOn: { color: Theme.publicColor, fontWeight: '600' },
+  underline: { width: px(50), height: 2, marginTop: px(12), borderRadius: 1, backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: Theme.publicColor },
+  list: { flex: 1 },
+});
