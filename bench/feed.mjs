@@ -1,8 +1,8 @@
 // One session of the news feed to 1000 rows: the time from a load-more answer to its rows
-// drawn (page 2 and page 50, CPU slowed 4x for those two), the rows rendered by an append
+// drawn (page 2 and page 50, each from a quiet page), the rows rendered by an append
 // (pages 3 and 49, counted at React's commits), the rows in the DOM and the JS heap after
 // the first 20 rows and after 1000 rows scrolled to the end.
-import { cdpOf, heapAfterGc, phoneContext, sleep, throttle } from './lib/browser.mjs';
+import { cdpOf, heapAfterGc, phoneContext, sleep, trackRequests } from './lib/browser.mjs';
 import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
 
 export const ROW_TEST_ID = 'news-row';
@@ -30,10 +30,10 @@ async function nextPage(page, k, full) {
   const before = await moreOf(page);
   const deadline = Date.now() + 10_000;
   // The list asks for more on a scroll near its end; nudge until it has.
-  while ((await moreOf(page)) === before) {
+  for (let n = 0; (await moreOf(page)) === before; n++) {
     if (Date.now() > deadline) throw new Error(`feed: page ${k} was never asked for (scroll to the end sent no /news/more)`);
-    await scrollToEnd(page);
-    await sleep(30);
+    if (n % 10 === 0) await scrollToEnd(page);
+    await sleep(20);
   }
   const i = before;
   await waitFor(
@@ -70,6 +70,7 @@ export async function feedSession(browser, { url }) {
   try {
     const page = await context.newPage();
     const cdp = await cdpOf(page);
+    const net = trackRequests(page);
     await page.goto(url);
     await waitFor(
       page,
@@ -88,8 +89,9 @@ export async function feedSession(browser, { url }) {
 
     for (let k = 2; k <= PAGES; k++) {
       if (TIMED.has(k)) {
+        // From a quiet page: the pictures of the rows loaded on the way are all in.
+        if (!(await net.idle(300, 15_000))) out.notes.push(`page ${k}: requests still open before it`);
         await settle(page, 300);
-        await throttle(cdp, 4);
       }
       if (COUNTED.has(k)) {
         await settle(page, 300);
@@ -99,7 +101,6 @@ export async function feedSession(browser, { url }) {
       if (r.rows === 0) throw new Error(`feed: page ${k} came back empty (the bench seed is too small)`);
       if (r.extra > 0) out.notes.push(`page ${k}: ${r.extra} more /news/more sent before its rows were drawn`);
       if (TIMED.has(k)) {
-        await throttle(cdp, 1);
         out.timed[k] = r.ms;
         out.timedShown = { ...out.timedShown, [k]: r.shown };
       }

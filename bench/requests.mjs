@@ -26,9 +26,23 @@ class Recorder {
     this.calls = [];
     this.open = 0;
     this.lastEvent = Date.now();
+    // Every request counts for quiet (a screen's code is fetched before it asks anything);
+    // only the API's are recorded.
+    const all = new WeakSet();
+    const over = (req) => {
+      if (!all.has(req)) return;
+      all.delete(req);
+      this.open--;
+      this.lastEvent = Date.now();
+    };
     page.on('request', (req) => {
       const u = new URL(req.url());
-      if (u.origin !== origin || !u.pathname.startsWith('/api/')) return;
+      if (!(u.origin === origin && u.pathname.startsWith('/api/'))) {
+        all.add(req);
+        this.open++;
+        this.lastEvent = Date.now();
+        return;
+      }
       let body = null;
       const raw = req.postData();
       try {
@@ -51,6 +65,8 @@ class Recorder {
       };
       req.response().then(finish, () => finish(null));
     });
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
   }
 
   get mark() {
@@ -80,7 +96,8 @@ function shape(c) {
 }
 
 function sameCalls(expected, actual) {
-  const key = (s) => `${s.call} {${s.keys.join(',')}}`;
+  const key = (s) => (s.keys === null ? s.call : `${s.call} {${s.keys.join(',')}}`);
+  if (expected.some((s) => s.keys === null)) actual = actual.map((s) => ({ ...s, keys: null }));
   const e = expected.map(key).sort();
   const a = actual.map(key).sort();
   return e.length === a.length && e.every((x, i) => x === a[i]);
@@ -112,9 +129,14 @@ function lowestId(calls) {
   return low;
 }
 
-async function firstRow(page) {
+/** The first row: by its marker, else by the first title of the rows shown. */
+async function firstRow(page, title) {
   const marked = page.locator(ROW).first();
   if ((await marked.count()) > 0) return marked;
+  if (title) {
+    const t = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+    if ((await t.count()) > 0) return t;
+  }
   return null;
 }
 
@@ -167,7 +189,7 @@ export async function requestsRun(browser, { origin, token = null }) {
         action: `${action} (${who})`,
         expected: exp.map((s) => `${s.call} {${s.keys.join(',')}}`),
         actual: api.map((c) => `${shape(c).call} {${shape(c).keys.join(',')}}`),
-        updateExpected: update.map((s) => `${s.call} {${s.keys.join(',')}}`),
+        updateExpected: update.map((s) => (s.keys === null ? s.call : `${s.call} {${s.keys.join(',')}}`)),
         updateActual: upd.map((c) => `${shape(c).call} {${shape(c).keys.join(',')}}`),
         pass: ok && mismatches.length === 0,
         notes: [...(error ? [error] : []), ...mismatches],
@@ -176,7 +198,8 @@ export async function requestsRun(browser, { origin, token = null }) {
     };
     const tab = (name) => page.getByRole('tab', { name, exact: true });
     try {
-      const updateCheck = [{ call: 'POST /update/check', keys: ['appKey'], values: null }];
+      // The update service's protocol is the update client's own: only its path is checked.
+      const updateCheck = [{ call: 'POST /update/check', keys: null, values: null }];
       const opened = await step('open the app', [post('/news/refresh', { catid: 19 })], async () => {
         await page.goto(`${origin}/`);
         await page.evaluate(() => window.__bench.visibleAt);
@@ -191,7 +214,8 @@ export async function requestsRun(browser, { origin, token = null }) {
           await page.getByText(HOME_CATEGORY.name, { exact: true }).first().click();
         }));
         track(await step('pull-to-refresh', [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
-          const row = await firstRow(page);
+          const last = seen.filter((c) => c.path === '/news/refresh').pop();
+          const row = await firstRow(page, last?.response?.data?.[0]?.title);
           const box = row ? await row.boundingBox() : { x: 40, y: 200, width: 280, height: 80 };
           const x = box.x + box.width / 2;
           await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
@@ -199,8 +223,14 @@ export async function requestsRun(browser, { origin, token = null }) {
         const since = seen.filter((c) => c.path === '/news/refresh' && c.body?.catid === HOME_CATEGORY.type);
         const lastRefresh = since.slice(-1);
         track(await step('reaching the end', [post('/news/more', { catid: HOME_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
-          if (!(await markScroller(page, ROW))) throw new Error('no scroll container around the rows');
-          await scrollToEnd(page);
+          if (!(await page.locator('[data-bench-scroller]').count()) && !(await markScroller(page, ROW))) throw new Error('no scroll container around the rows');
+          // The user scrolls until the end is in view: the list grows as it draws more rows.
+          const mark = rec.mark;
+          const until = Date.now() + 5000;
+          while (Date.now() < until && !rec.since(mark).some((c) => c.path === '/news/more')) {
+            await scrollToEnd(page);
+            await sleep(100);
+          }
         }));
         const shownFirst = lastRefresh[0]?.response?.data?.[0]?.id ?? null;
         track(await step('opening an article', [post('/news/detail', {}, `?pid=${shownFirst}`), post('/news/commentList', { pid: shownFirst })], async () => {
@@ -209,8 +239,8 @@ export async function requestsRun(browser, { origin, token = null }) {
             if (el) el.scrollTop = 0;
           });
           await sleep(300);
-          const row = await firstRow(page);
-          if (!row) throw new Error('no row to tap (rows carry no testID "news-row")');
+          const row = await firstRow(page, lastRefresh[0]?.response?.data?.[0]?.title);
+          if (!row) throw new Error('no row to tap');
           await row.click();
         }));
         await step('leaving it (under 180 s)', [], async () => {
@@ -258,6 +288,8 @@ export async function apiToken(origin, account = { phone: '13800138000', passwor
     return j.data;
   };
   const uk = await call('/auth/token', {});
+  // The captcha's text is fixed when its image is drawn.
+  await (await fetch(`${origin}/api/auth/captcha/?uk=${encodeURIComponent(uk)}`)).text();
   const cap = await (await fetch(`${origin}/api/__test/captcha?uk=${encodeURIComponent(uk)}`)).json();
   const { token } = await call('/auth/', { username: account.phone, uk, password: account.password, captcha: cap.data });
   return token;

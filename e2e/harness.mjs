@@ -37,9 +37,18 @@ export function findChromium() {
 export const CHROMIUM_MISSING =
   'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
 
-/** The build the journeys run, pointed at the test sandbox. */
-export function buildForJourneys() {
-  return buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } });
+/** The build the journeys run, pointed at the test sandbox and at nothing else. */
+export async function buildForJourneys() {
+  const r = await buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } });
+  const js = path.join(ROOT, WEB_DIR, '_expo', 'static', 'js', 'web');
+  const origins = new Set();
+  for (const f of fs.readdirSync(js)) {
+    for (const m of fs.readFileSync(path.join(js, f), 'utf8').matchAll(/https?:\/\/(?:localhost|127\.0\.0\.1):\d+/g)) origins.add(m[0]);
+  }
+  if (origins.size !== 1 || !origins.has(ORIGIN)) {
+    throw new Error(`${WEB_DIR} talks to ${[...origins].join(', ') || 'nothing'}, not only ${ORIGIN}: rebuild with node tools/build-web.mjs --out ${WEB_DIR} --force`);
+  }
+  return r;
 }
 
 // ---------------------------------------------------------------- the service

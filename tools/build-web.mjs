@@ -120,10 +120,13 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
   const reason = force ? 'forced' : staleReason(dir, settings);
   if (!reason) return { built: false, reason: 'up to date', ms: 0, dir };
   const startedAt = Date.now();
-  const cache = cacheDirFor(settings);
+  // A caller may name its own cache folder.
+  const cache = env.TMPDIR ?? cacheDirFor(settings);
   fs.mkdirSync(cache, { recursive: true });
-  fs.utimesSync(cache, new Date(), new Date());
-  pruneCaches(cache);
+  if (!env.TMPDIR) {
+    fs.utimesSync(cache, new Date(), new Date());
+    pruneCaches(cache);
+  }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (force) args.push('--clear');
   try {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm start: the web build in dist/ (rebuilt when stale) served by the sandbox.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT, buildWeb } from './build-web.mjs';
 import { DEMO_ACCOUNTS } from '../sandbox/seed.mjs';
@@ -11,11 +12,14 @@ if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   process.exit(1);
 }
 const local = `http://localhost:${port}`;
-// The build talks to the sandbox it is served by, unless told otherwise.
-const env = {
-  QUORVEL_API_ORIGIN: process.env.QUORVEL_API_ORIGIN || local,
-  QUORVEL_UPDATE_ORIGIN: process.env.QUORVEL_UPDATE_ORIGIN || local,
-};
+// The build talks to the sandbox it is served by, unless told otherwise; the defaults of
+// config/development.json already do for their own port.
+const defaults = JSON.parse(fs.readFileSync(path.join(ROOT, 'config', 'development.json'), 'utf8'));
+const env = {};
+if (defaults.apiOrigin !== local || defaults.updateOrigin !== local) {
+  env.QUORVEL_API_ORIGIN = process.env.QUORVEL_API_ORIGIN || local;
+  env.QUORVEL_UPDATE_ORIGIN = process.env.QUORVEL_UPDATE_ORIGIN || local;
+}
 
 try {
   process.stdout.write('正在检查网页版构建 (dist/) …\n');

@@ -11,6 +11,7 @@ import { nodeTest, runJourneys } from './e2e.mjs';
 const chromium = findChromium();
 if (!chromium) {
   process.stderr.write(`${CHROMIUM_MISSING}\nThe browser journeys need it; nothing was run.\n`);
+  process.stdout.write('0 passed, 1 failed\n');
   process.exit(1);
 }
 

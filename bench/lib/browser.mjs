@@ -62,3 +62,36 @@ export async function heapAfterGc(cdp) {
 }
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Counts the page's requests in flight; `idle()` waits until none has been for `quietMs`. */
+export function trackRequests(page) {
+  let open = 0;
+  let last = Date.now();
+  const seen = new WeakSet();
+  const done = (r) => {
+    if (!seen.has(r)) return;
+    seen.delete(r);
+    open--;
+    last = Date.now();
+  };
+  page.on('request', (r) => {
+    seen.add(r);
+    open++;
+    last = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    get open() {
+      return open;
+    },
+    async idle(quietMs = 300, maxMs = 10_000) {
+      const until = Date.now() + maxMs;
+      while (Date.now() < until) {
+        if (open === 0 && Date.now() - last >= quietMs) return true;
+        await sleep(25);
+      }
+      return false;
+    },
+  };
+}

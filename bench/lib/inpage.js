@@ -84,6 +84,8 @@
       bench.pages.push(entry);
       watch.result.then((r) => {
         entry.drawnAt = r.at;
+        entry.firstDrawnAt = r.firstAt;
+        entry.batches = r.batches;
         entry.shown = r.shown;
         entry.drawnDone = true;
       });
@@ -131,9 +133,11 @@
   bench.watchTexts = (onShown) => {
     const firstBatch = new Map(); // text -> index of the batch that added it
     const frames = []; // batch index -> time of the frame after it
+    const hits = new Map(); // batch index -> titles it drew
     let titles = null;
     let pending = null;
     let lastBatch = -1;
+    let firstBatch0 = -1;
     let shown = 0;
     let timer = null;
     let done = false;
@@ -144,7 +148,8 @@
       done = true;
       mo.disconnect();
       clearTimeout(timer);
-      resolve({ at: lastBatch >= 0 ? frames[lastBatch] : null, shown });
+      const batches = [...hits].sort((a, b) => a[0] - b[0]).map(([b, n]) => ({ at: frames[b], n }));
+      resolve({ at: lastBatch >= 0 ? frames[lastBatch] : null, firstAt: firstBatch0 >= 0 ? frames[firstBatch0] : null, shown, batches });
     };
     const settleLater = () => {
       if (pending.size === 0) return end();
@@ -157,6 +162,8 @@
       } else if (pending.delete(text)) {
         shown++;
         lastBatch = batch;
+        hits.set(batch, (hits.get(batch) || 0) + 1);
+        if (firstBatch0 < 0) firstBatch0 = batch;
         if (onShown) onShown(shown);
         return true;
       }
@@ -191,7 +198,9 @@
         for (const [text, batch] of firstBatch) {
           if (pending.delete(text)) {
             shown++;
+            hits.set(batch, (hits.get(batch) || 0) + 1);
             lastBatch = Math.max(lastBatch, batch);
+            firstBatch0 = firstBatch0 < 0 ? batch : Math.min(firstBatch0, batch);
           }
         }
         if (onShown && shown) onShown(shown);

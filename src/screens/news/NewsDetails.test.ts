@@ -16,9 +16,16 @@ const TEN = '一二三四五六七八九十';
 function setup(token: string | null = 'tok-a') {
   const r = rig<NewsDetailsParams>({ token, params: { data: ARTICLE } });
   r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', commentPage(3, 30, 29, 28));
+  r.service.on('/mission/action', ok(null));
   const model = new NewsDetails(r.deps);
-  return { ...r, model };
+  models.push(model);
+  return Object.assign(r, { model });
 }
+
+const models: NewsDetails[] = [];
+afterEach(() => {
+  for (const m of models.splice(0)) m.close();
+});
 
 async function opened(token?: string | null) {
   const s = setup(token);

@@ -144,7 +144,8 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
 
   _onloadMore(): void {
     const { pid, start } = this.state;
-    if (pid === null) return;
+    // Without a cursor there is no next page: no comments yet, or the first page is still on its way.
+    if (pid === null || start === null) return;
     void this.post('/news/commentList', { pid, start }, readCommentPage).then((o) => {
       if (o.kind !== 'ok') {
         this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ok, rig, settle, TestRig } from '../../testing/fakes';
+import NewsDetailsScreen from './NewsDetailsScreen';
+
+let mockRig: TestRig<unknown>;
+jest.mock('../../app/useScreenDeps', () => ({ useScreenDeps: () => mockRig.deps }));
+jest.mock('../../platform/htmlView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HtmlView: ({ html }: { html: string }) => <Text testID="html">{html}</Text> };
+});
+
+function setup(token: string | null) {
+  mockRig = rig({ token, params: { data: { id: 7, title: 't' } } });
+  mockRig.service
+    .on('/news/detail?pid=7', ok('<p>正文</p>'))
+    .on('/news/commentList', ok({ data: [{ cid: 3, headImg: '', nickname: '小明', createTime: 0, content: '写得好' }], total: 1 }))
+    .on('/mission/action', ok(null));
+  return render(<NewsDetailsScreen />);
+}
+
+it('signed in: article, heading with the count, comments and the bar that posts', async () => {
+  const view = setup('tok');
+  await act(() => settle());
+  expect(screen.getByTestId('html').props.children).toBe('<p>正文</p>');
+  expect(screen.getByText('评论（1）')).toBeTruthy();
+  expect(screen.getByText('写得好')).toBeTruthy();
+  expect(screen.getByTestId('avatar-default')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByPlaceholderText('我要评论~'), '这篇文章写得真是太好了');
+  mockRig.service.on('/news/comment', ok(null));
+  fireEvent.press(screen.getByRole('button', { name: '评论' }));
+  await act(() => settle());
+  expect(mockRig.service.last('/news/comment')?.body).toMatchObject({ pid: 7, content: '这篇文章写得真是太好了' });
+  expect(screen.getByPlaceholderText('我要评论~').props.value).toBe('');
+
+  fireEvent.press(screen.getByLabelText('返回'));
+  expect(mockRig.nav.calls).toEqual([{ route: 'back' }]);
+  view.unmount();
+});
+
+it('signed out: no comment bar', async () => {
+  const view = setup(null);
+  await act(() => settle());
+  expect(screen.getByText('写得好')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('我要评论~')).toBeNull();
+  expect(screen.queryByRole('button', { name: '评论' })).toBeNull();
+  view.unmount();
+});

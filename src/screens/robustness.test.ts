@@ -1,0 +1,296 @@
+// Every endpoint a screen calls, against every way an answer can go wrong: the screen
+// says the right thing, keeps what it showed, and nothing throws. One row per call site.
+import { NETWORK_FAILURE } from '../lib/request';
+import type { ScreenModel } from '../lib/ScreenModel';
+import { lost, never, ok, refuse, rig, Scripted, settle, TestRig } from '../testing/fakes';
+import { CAPTCHA, PASSWORD, PHONE, SignIn } from './account/SignIn';
+import { Mine } from './mine/Mine';
+import { NewsDetails, NewsDetailsParams } from './news/NewsDetails';
+import { NewsFeed } from './news/NewsFeed';
+
+interface Case {
+  r: TestRig<any>;
+  model: ScreenModel<any, any>;
+  /** The operation that sends the request under test. */
+  act(): void;
+  /** What the screen shows; it must be the same after a failed answer. */
+  shown(): unknown;
+  /** Flags that must clear once any answer has landed. */
+  busy?(): boolean[];
+  /** Checked when the answer counts as a success (a reply whose data is not read). */
+  succeeded?(c: Case): void;
+  /** Row-specific checks after each fault. */
+  after?(fault: Fault, c: Case): Promise<void>;
+}
+
+interface Row {
+  endpoint: string;
+  /** The path as the client sends it. */
+  path: string;
+  /** `data` values of the wrong type for this call. */
+  wrong: unknown[];
+  /** The reply's `data` is not read: any success envelope is a success. */
+  dataIgnored?: boolean;
+  /** A background call that never shows anything. */
+  silent?: boolean;
+  /** A screen that has shown a good answer, with the request under test still to send. */
+  arrange(): Promise<Case>;
+}
+
+type FaultKind = 'unreadable' | 'badData' | 'refused' | 'failed' | 'pending';
+interface Fault {
+  name: string;
+  kind: FaultKind;
+  answer: (row: Row) => Scripted[];
+}
+
+const REFUSAL = '服务器繁忙，请稍后再试';
+const envelope = (data?: unknown) => ({ body: { success: true, code: 10000, msg: '成功', ...(data === undefined ? {} : { data }) } });
+
+const FAULTS: Fault[] = [
+  // What the client's decoder makes of a body that is not JSON.
+  { name: 'a body that is not JSON', kind: 'unreadable', answer: () => [{ fail: 'JSON Parse error: Unexpected token <' }] },
+  { name: 'data of the wrong type', kind: 'badData', answer: (row) => row.wrong.map((w) => envelope(w)) },
+  { name: 'data missing', kind: 'badData', answer: () => [envelope()] },
+  { name: 'HTTP 500 with a refusal body', kind: 'refused', answer: () => [refuse(REFUSAL, 10500)] },
+  { name: 'a lost connection', kind: 'failed', answer: () => [lost] },
+  { name: 'no answer ever', kind: 'pending', answer: () => [never] },
+];
+
+const ARTICLE = { id: 7, title: '标题', thumb: '', sourceName: '来源', readNum: 3 };
+const DETAIL = '/news/detail?pid=7';
+const news = (...ids: number[]) => ids.map((id) => ({ ...ARTICLE, id, title: '新闻' + id }));
+const comments = (...cids: number[]) => ({
+  data: cids.map((cid) => ({ cid, headImg: '', nickname: '读者', createTime: 1700000000000, content: '评论' + cid })),
+  total: cids.length,
+});
+const USER = { nickname: '阅读达人', headImg: '', inviteCode: 'QV8K2M', level: 3, bean: 128.5, ability: 36.25 };
+
+async function feed(): Promise<Case> {
+  const r = rig();
+  r.service.on('/news/refresh', ok(news(30, 29))).on('/news/more', ok(news(28)));
+  const model = new NewsFeed(r.deps);
+  model.open();
+  await settle();
+  const c: Case = {
+    r,
+    model,
+    act: () => model._refresh(),
+    shown: () => ({ data: model.state.data, start: model.state.start, topIndex: model.state.topIndex }),
+    busy: () => [model.state.refreshing],
+  };
+  return c;
+}
+
+async function details(): Promise<Case & { model: NewsDetails }> {
+  const r = rig<NewsDetailsParams>({ token: 'tok', params: { data: ARTICLE } });
+  r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', ok(comments(12, 11)));
+  const model = new NewsDetails(r.deps);
+  model.open();
+  await settle();
+  return {
+    r,
+    model,
+    act: () => undefined,
+    shown: () => {
+      const s = model.state;
+      return { html: s.html, commits: s.commits, commitNum: s.commitNum, start: s.start, commentValue: s.commentValue };
+    },
+    busy: () => [model.state.isShowHUD, model.state.disabled],
+  };
+}
+
+async function signIn(): Promise<Case & { model: SignIn }> {
+  const r = rig();
+  r.service.on('/auth/token', ok('uk-1'));
+  const model = new SignIn(r.deps);
+  model.open();
+  await settle();
+  model._editInput('13800138000', PHONE);
+  model._editInput('quorvel123', PASSWORD);
+  model._editInput('ab12', CAPTCHA);
+  return {
+    r,
+    model,
+    act: () => model._signInAction(),
+    shown: () => {
+      const { isShowHUD, disabled, ...rest } = model.state;
+      return { ...rest, token: r.globals.token, nav: r.nav.calls };
+    },
+    busy: () => [model.state.isShowHUD, model.state.disabled],
+  };
+}
+
+const ROWS: Row[] = [
+  {
+    endpoint: '/news/refresh',
+    path: '/news/refresh',
+    wrong: [{ list: [] }, '[]', [{ id: 'x', title: '新闻' }], [{ id: 1 }]],
+    arrange: feed,
+  },
+  {
+    endpoint: '/news/more',
+    path: '/news/more',
+    wrong: [{ list: [] }, [null]],
+    arrange: async () => {
+      const c = await feed();
+      return { ...c, act: () => (c.model as NewsFeed)._onloadMore() };
+    },
+  },
+  {
+    endpoint: '/news/detail?pid=',
+    path: DETAIL,
+    wrong: [42, { html: '<p></p>' }, null],
+    arrange: async () => {
+      const c = await details();
+      return { ...c, act: () => c.model._refresh(7) };
+    },
+  },
+  {
+    endpoint: '/news/commentList (first page)',
+    path: '/news/commentList',
+    wrong: [[], { data: {}, total: 1 }, { data: [{ cid: 'a', content: 'x' }], total: 1 }, { data: [], total: '多' }],
+    arrange: async () => {
+      const c = await details();
+      return { ...c, act: () => c.model._refreshCommentData(7) };
+    },
+  },
+  {
+    endpoint: '/news/commentList (next page)',
+    path: '/news/commentList',
+    wrong: [[], { data: [{ cid: 3 }], total: 3 }],
+    arrange: async () => {
+      const c = await details();
+      return { ...c, act: () => c.model._onloadMore() };
+    },
+  },
+  {
+    endpoint: '/news/comment',
+    path: '/news/comment',
+    wrong: [42, 'x'],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await details();
+      c.model._commentInput('一二三四五六七八九十');
+      return {
+        ...c,
+        act: () => c.model._commentAction(),
+        // After a post the first page of comments is asked for again.
+        succeeded: ({ r }) => expect(r.service.paths().slice(-2)).toEqual(['/news/comment', '/news/commentList']),
+      };
+    },
+  },
+  {
+    endpoint: '/auth/token',
+    path: '/auth/token',
+    wrong: [7, { uk: 'k' }, null],
+    arrange: async () => {
+      const r = rig();
+      const model = new SignIn(r.deps);
+      return {
+        r,
+        model,
+        act: () => model.open(),
+        shown: () => ({ uk: model.state.uk, captchaUrl: model.state.captchaUrl }),
+      };
+    },
+  },
+  {
+    endpoint: '/auth/',
+    path: '/auth/',
+    wrong: ['tok', { token: 5 }, { token: '' }, {}],
+    arrange: signIn,
+  },
+  {
+    endpoint: '/mine/info',
+    path: '/mine/info',
+    wrong: [[USER], { ...USER, nickname: 5 }, { ...USER, bean: '很多' }, 'x'],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/mine/info', ok(USER));
+      const model = new Mine(r.deps);
+      model.open();
+      await settle();
+      expect(model.state.userInfo).toMatchObject(USER);
+      return { r, model, act: () => model._refresh(), shown: () => ({ ...model.state }) };
+    },
+  },
+  {
+    endpoint: '/mission/action (read_news)',
+    path: '/mission/action',
+    wrong: [42],
+    dataIgnored: true,
+    silent: true,
+    arrange: async () => {
+      const c = await details();
+      c.r.clock.advance(200_000);
+      return {
+        ...c,
+        act: () => c.model.close(),
+        after: async (fault, { r }) => {
+          expect(r.service.paths().filter((p) => p === '/mission/action')).toHaveLength(1);
+          // A report that did not get through starts the tally again; any success keeps it.
+          const kept = fault.kind === 'badData' || fault.kind === 'pending';
+          expect(await r.globals.storage.load('readTime')).toBe(kept ? 200 : 0);
+        },
+      };
+    },
+  },
+];
+
+/** Throws inside promise callbacks: with nothing to catch them they would be unhandled rejections. */
+function catchThrows(): { thrown: unknown[]; restore(): void } {
+  const thrown: unknown[] = [];
+  const then = Promise.prototype.then;
+  const guard = (fn: unknown) =>
+    typeof fn === 'function'
+      ? function (this: unknown, v: unknown) {
+          try {
+            return fn.call(this, v);
+          } catch (e) {
+            thrown.push(e);
+            throw e;
+          }
+        }
+      : fn;
+  Promise.prototype.then = function (this: Promise<unknown>, f?: unknown, r?: unknown) {
+    return then.call(this, guard(f) as never, guard(r) as never);
+  } as typeof then;
+  return { thrown, restore: () => void (Promise.prototype.then = then) };
+}
+
+const alertOf = (m: ScreenModel<any, any>) => (m.alert.state.isShow ? `${m.alert.shownTitle}: ${m.alert.state.content}` : null);
+
+describe.each(ROWS)('$endpoint', (row) => {
+  const cases = FAULTS.flatMap((f) => f.answer(row).map((a, i, all) => ({ fault: f, answer: a, label: all.length > 1 ? `${f.name} #${i + 1}` : f.name })));
+
+  it.each(cases)('$label', async ({ fault, answer }) => {
+    const c = await row.arrange();
+    const { model, r } = c;
+    expect(alertOf(model)).toBeNull();
+    const before = c.shown();
+    const sent = r.service.requests.length;
+    r.service.on(row.path, answer);
+
+    const guard = catchThrows();
+    try {
+      expect(() => c.act()).not.toThrow();
+      await settle();
+    } finally {
+      guard.restore();
+    }
+    expect(guard.thrown).toEqual([]);
+    expect(r.service.requests.slice(sent).map((q) => q.path)).toContain(row.path);
+
+    const success = row.dataIgnored && fault.kind === 'badData';
+    const message =
+      row.silent || fault.kind === 'pending' || success ? null : `提示: ${fault.kind === 'refused' ? REFUSAL : NETWORK_FAILURE}`;
+    expect(alertOf(model)).toBe(message);
+    if (success) c.succeeded?.(c);
+    else expect(c.shown()).toEqual(before);
+    if (fault.kind !== 'pending' && c.busy) expect(c.busy()).toEqual(c.busy().map(() => false));
+    await c.after?.(fault, c);
+
+    expect(() => model.close()).not.toThrow();
+  });
+});
