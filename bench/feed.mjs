@@ -32,8 +32,8 @@ async function nextPage(page, k, full) {
   // The list asks for more on a scroll near its end; nudge until it has.
   for (let n = 0; (await moreOf(page)) === before; n++) {
     if (Date.now() > deadline) throw new Error(`feed: page ${k} was never asked for (scroll to the end sent no /news/more)`);
-    if (n % 10 === 0) await scrollToEnd(page);
-    await sleep(20);
+    await scrollToEnd(page);
+    await sleep(30);
   }
   const i = before;
   await waitFor(

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { feedSession, ROW_TEST_ID } from './feed.mjs';
+import { feedSession, ROW_NAME, ROW_TEST_ID } from './feed.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
 import { pinned } from './lib/proc.mjs';
@@ -274,7 +274,7 @@ async function main() {
     const err = errors.feed;
     rows.push(
       row({
-        name: 'feed scaling (answer→drawn, p50 vs p2, CPU 4x)',
+        name: 'feed scaling (answer→rows drawn, page 50 vs 2)',
         unit: 'ms',
         error: err,
         value: f && pick(f, (r) => r.timed[50]),
@@ -283,18 +283,21 @@ async function main() {
         check: (q) => q !== null && q <= 1.5,
       }),
     );
+    // Rows are found at the commits by the component's displayName, else by the testID of
+    // the row's host view; with neither there is nothing to count.
     const rendered = (r) => {
-      const counts = Object.values(r.rendered).map((c) => (c.namedFibersSeen ? c.byName : c.byTestId));
+      const counts = Object.values(r.rendered).map((c) => (c.namedFibersSeen ? c.byName : c.markedFibersSeen ? c.byTestId : NaN));
       return Math.max(...counts);
     };
+    const countable = f && f.every((r) => Object.values(r.rendered).every((c) => c.namedFibersSeen || c.markedFibersSeen));
     rows.push(
       row({
         name: `redraws (rows rendered per append of 20)`,
         unit: '',
-        error: err,
+        error: err ?? (f && !countable ? `rows carry neither displayName '${ROW_NAME}' nor testID '${ROW_TEST_ID}'` : undefined),
         value: f && pick(f, rendered),
         baseline: 20,
-        countedBy: f && (Object.values(f[0].rendered)[0]?.namedFibersSeen ? 'NewsRow displayName' : 'host testID news-row'),
+        countedBy: f && (Object.values(f[0].rendered)[0]?.namedFibersSeen ? `displayName ${ROW_NAME}` : `host testID ${ROW_TEST_ID}`),
         target: 'ratio ≤ 1.2',
         check: (q) => q !== null && q <= 1.2,
       }),

@@ -16,8 +16,6 @@ export const WEB_DIR = '.e2e-dist';
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 export const DEMO = { phone: '13800138000', password: 'quorvel123' };
-export const SECOND = { phone: '13900139000', password: 'quorvel456' };
-export const NETWORK_FAILURE = '努力连接中，请重新尝试';
 
 /** Chromium to drive: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when none. */
 export function findChromium() {
@@ -246,9 +244,11 @@ function slug(name) {
 }
 
 /**
- * One journey in a fresh browser context. `fn` gets {page, context, traffic, errors}.
- * Options: `clock` (ms: install the page clock at that time before loading), `open`
- * (false: do not load the app first), `timeout`.
+ * One journey in a fresh browser context after a reset of the sandbox. `fn` gets
+ * {page, context, traffic, errors}; any error the page throws fails the journey.
+ * Options: `update` ({answer, downloadFails}: what the update check answers), `clock` (ms:
+ * install the page clock at that time before loading), `open` (false: do not load the app
+ * first), `timeout`.
  */
 export function journey(name, fn, opts = {}) {
   hookOnce();

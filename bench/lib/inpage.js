@@ -9,6 +9,7 @@
     commits: 0,
     rendered: { byName: 0, byTestId: 0 },
     namedFibersSeen: false,
+    markedFibersSeen: false,
   });
 
   // Every resource the page loads keeps its timing entry (the default buffer holds 250).
@@ -260,6 +261,7 @@
         if (fresh && worker && !prev.has(worker) && worker.flags & 1) bench.rendered.byName++;
       }
       if (cfg.rowTestId && f.tag === 5 && f.memoizedProps && f.memoizedProps['data-testid'] === cfg.rowTestId) {
+        bench.markedFibersSeen = true;
         if (fresh && (f.alternate === null || f.memoizedProps !== f.alternate.memoizedProps)) bench.rendered.byTestId++;
       }
     });
@@ -295,6 +297,6 @@
   };
   bench.disarmRenderCount = () => {
     counting = false;
-    return { ...bench.rendered, commits: bench.commits, namedFibersSeen: bench.namedFibersSeen };
+    return { ...bench.rendered, commits: bench.commits, namedFibersSeen: bench.namedFibersSeen, markedFibersSeen: bench.markedFibersSeen };
   };
 })();

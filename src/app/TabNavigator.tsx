@@ -38,6 +38,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: BottomTabBarPr
             accessibilityRole="tab"
             accessibilityLabel={spec.a11y}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={onPress}
             style={styles.item}
           >

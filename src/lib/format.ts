@@ -1,19 +1,26 @@
 import dayjs from 'dayjs';
 
-/** Whole-number or numeric-text amount, rounded half up to three decimals. */
+/** A number, or a numeric text, as a number; null otherwise. */
 export function toAmount(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
+/** Rounds half away from zero on the decimal digits as written, not on the binary value. */
+function fixed(value: unknown, digits: number): string {
+  const n = toAmount(value) ?? 0;
+  const [m, e] = n.toExponential().split('e');
+  const shifted = Number(m + 'e' + (Number(e) + digits));
+  const r = Math.sign(shifted) * Math.round(Math.abs(shifted));
+  return (r / 10 ** digits).toFixed(digits);
+}
+
 export function fixed3(value: unknown): string {
-  const n = toAmount(value);
-  return (n ?? 0).toFixed(3);
+  return fixed(value, 3);
 }
 
 export function fixed1(value: unknown): string {
-  const n = toAmount(value);
-  return (n ?? 0).toFixed(1);
+  return fixed(value, 1);
 }
 
 /** A time value from the service: epoch milliseconds, or a text dayjs can read. */

@@ -3,7 +3,7 @@ import type { RouteName } from '../../app/routes';
 import { fixed3 } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { integer, optional, Reader, recordWith, text } from '../../lib/shape';
+import { optional, Reader, recordWith, text } from '../../lib/shape';
 
 /** The signed-in user's record from `/mine/info`; other fields are kept as sent. */
 export interface UserInfo extends Record<string, unknown> {
@@ -79,7 +79,7 @@ export const readUserInfo = recordWith<UserInfo>({
   nickname: text,
   headImg: optional(text, ''),
   inviteCode: optional(text, ''),
-  level: integer,
+  level: amount,
   bean: amount,
   ability: amount,
 });
