@@ -1,7 +1,11 @@
 // One session of the news feed to 1000 rows: the time from a load-more answer to its rows
-// drawn (page 2 and page 50, each from a quiet page), the rows rendered by an append
-// (pages 3 and 49, counted at React's commits), the rows in the DOM and the JS heap after
-// the first 20 rows and after 1000 rows scrolled to the end.
+// drawn (page 2 and page 50), the rows rendered by an append (pages 3 and 49, counted at
+// React's commits), the rows in the DOM and the JS heap after the first 20 rows and after
+// 1000 rows scrolled to the end.
+//
+// For a measured page the request is held at the browser until the scroll that asked for
+// it has been drawn and the page is quiet; then it goes out. So the figure is the append
+// alone, not the work of the scroll that happens to land beside the answer.
 import { cdpOf, heapAfterGc, phoneContext, sleep, trackRequests } from './lib/browser.mjs';
 import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
 
@@ -11,6 +15,7 @@ const ROW = `[data-testid="${ROW_TEST_ID}"]`;
 const PAGES = 50;
 const TIMED = new Set([2, PAGES]);
 const COUNTED = new Set([3, PAGES - 1]);
+const EMPTY = JSON.stringify({ success: true, code: 10000, msg: '成功', data: [] });
 
 const moreOf = (page) => page.evaluate(() => window.__bench.pages.filter((p) => p.path === '/news/more').length);
 
@@ -22,41 +27,69 @@ async function waitFor(page, fn, arg, ms, what) {
   }
 }
 
-/**
- * Scrolls to the end and resolves once the next page's answer came and its rows are drawn
- * (`full`), or once the first of them is (the pages on the way).
- */
-async function nextPage(page, k, full) {
+/** The answers of /news/more: passed, held until released, or empty (the end of the feed). */
+async function gate(page) {
+  const g = { mode: 'pass', held: [], doubles: 0 };
+  await page.route('**/api/news/more', async (route) => {
+    if (g.mode === 'empty') return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY });
+    if (g.mode === 'hold') {
+      // The list may ask again while the first request waits (it has no guard); a second
+      // copy of the page would make the feed longer than the pages counted, so it gets
+      // nothing.
+      if (g.held.length > 0) {
+        g.doubles++;
+        return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY });
+      }
+      await new Promise((release) => g.held.push(release));
+    }
+    return route.continue();
+  });
+  g.release = () => {
+    g.mode = 'pass';
+    for (const r of g.held.splice(0)) r();
+  };
+  return g;
+}
+
+/** Scrolls to the end until the list asks for the next page; resolves to that request's index. */
+async function askNext(page, k) {
   const before = await moreOf(page);
   const deadline = Date.now() + 10_000;
-  // The list asks for more on a scroll near its end; nudge until it has.
-  for (let n = 0; (await moreOf(page)) === before; n++) {
+  // Drawing more rows lengthens the list, so the end may need a few scrolls to reach.
+  while ((await moreOf(page)) === before) {
     if (Date.now() > deadline) throw new Error(`feed: page ${k} was never asked for (scroll to the end sent no /news/more)`);
     await scrollToEnd(page);
     await sleep(30);
   }
-  const i = before;
-  await waitFor(
-    page,
+  return before;
+}
+
+async function pageResult(page, i) {
+  return page.evaluate((i) => {
+    const mores = window.__bench.pages.filter((x) => x.path === '/news/more');
+    const p = mores[i];
+    const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/news/more'));
+    const answerAt = entries[i] ? entries[i].responseEnd : p.parsedAt;
+    return {
+      rows: p.titles.length,
+      shown: p.shown,
+      answerAt,
+      ms: p.firstDrawnAt - answerAt,
+      allMs: p.drawnAt - answerAt,
+      batches: (p.batches || []).map((b) => ({ ms: b.at - answerAt, n: b.n })),
+      extra: mores.length - i - 1,
+    };
+  }, i);
+}
+
+const drawn = (i, full) =>
+  [
     ({ i, full }) => {
       const p = window.__bench.pages.filter((x) => x.path === '/news/more')[i];
       return p && p.titles !== null && (p.titles.length === 0 || p.drawnDone || (!full && p.shownSoFar > 0));
     },
     { i, full },
-    15_000,
-    `the rows of page ${k} were not drawn`,
-  );
-  return page.evaluate(
-    ({ i }) => {
-      const mores = window.__bench.pages.filter((x) => x.path === '/news/more');
-      const p = mores[i];
-      const entries = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/news/more'));
-      const answerAt = entries[i] ? entries[i].responseEnd : p.parsedAt;
-      return { rows: p.titles.length, shown: p.shown, answerAt, drawnAt: p.drawnAt, ms: p.drawnAt - answerAt, extra: mores.length - i - 1 };
-    },
-    { i },
-  );
-}
+  ];
 
 /** @param {import('playwright-core').Browser} browser @param {{url: string}} o */
 export async function feedSession(browser, { url }) {
@@ -66,43 +99,39 @@ export async function feedSession(browser, { url }) {
     rowTestId: ROW_TEST_ID,
     rowName: ROW_NAME,
   });
-  const out = { timed: {}, rendered: {}, notes: [] };
+  const out = { timed: {}, timedAll: {}, timedShown: {}, batches: {}, rendered: {}, notes: [], doubles: 0 };
   try {
     const page = await context.newPage();
     const cdp = await cdpOf(page);
     const net = trackRequests(page);
+    const g = await gate(page);
     await page.goto(url);
-    await waitFor(
-      page,
-      () => {
-        const r = window.__bench.pages.find((p) => p.path === '/news/refresh');
-        return r && r.drawnDone;
-      },
-      undefined,
-      30_000,
-      'the first page was not drawn',
-    );
+    await waitFor(page, () => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, 30_000, 'the first page was not drawn');
     await settle(page, 500);
     out.rows20 = await page.evaluate(() => window.__bench.countRows());
     out.heap20 = await heapAfterGc(cdp);
     if (!(await markScroller(page, ROW))) throw new Error('feed: no scroll container around the rows');
 
     for (let k = 2; k <= PAGES; k++) {
-      if (TIMED.has(k)) {
-        // From a quiet page: the pictures of the rows loaded on the way are all in.
-        if (!(await net.idle(300, 15_000))) out.notes.push(`page ${k}: requests still open before it`);
+      const measured = TIMED.has(k) || COUNTED.has(k);
+      if (measured) g.mode = 'hold';
+      const i = await askNext(page, k);
+      if (measured) {
+        // The scroll's own drawing and the pictures of the rows on the way finish first.
         await settle(page, 300);
+        if (!(await net.idle(300, 15_000, g.held.length))) out.notes.push(`page ${k}: requests still open before its answer`);
+        if (COUNTED.has(k)) await page.evaluate(() => window.__bench.armRenderCount());
+        g.release();
       }
-      if (COUNTED.has(k)) {
-        await settle(page, 300);
-        await page.evaluate(() => window.__bench.armRenderCount());
-      }
-      const r = await nextPage(page, k, TIMED.has(k) || COUNTED.has(k));
+      await waitFor(page, ...drawn(i, measured), 15_000, `the rows of page ${k} were not drawn`);
+      const r = await pageResult(page, i);
       if (r.rows === 0) throw new Error(`feed: page ${k} came back empty (the bench seed is too small)`);
       if (r.extra > 0) out.notes.push(`page ${k}: ${r.extra} more /news/more sent before its rows were drawn`);
       if (TIMED.has(k)) {
         out.timed[k] = r.ms;
-        out.timedShown = { ...out.timedShown, [k]: r.shown };
+        out.timedAll[k] = r.allMs;
+        out.timedShown[k] = r.shown;
+        out.batches[k] = r.batches;
       }
       if (COUNTED.has(k)) {
         await settle(page, 400);
@@ -111,19 +140,20 @@ export async function feedSession(browser, { url }) {
     }
 
     // 1000 rows loaded: the end answers nothing more, and the list is taken to its end.
-    await page.route('**/api/news/more', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, code: 10000, msg: '成功', data: [] }) }),
-    );
+    g.mode = 'empty';
     let last = -1;
-    for (let i = 0; i < 20; i++) {
+    for (let n = 0; n < 20; n++) {
       await scrollToEnd(page);
       await settle(page, 300);
       const m = await scrollMetrics(page);
       if (m.height === last && m.top + m.client >= m.height - 2) break;
       last = m.height;
     }
-    out.loadedRows = await page.evaluate(() => window.__bench.pages.reduce((n, p) => n + (p.titles ? p.titles.length : 0), 0));
+    out.loadedRows = await page.evaluate(() =>
+      window.__bench.pages.filter((p) => p.path === '/news/more' || p === window.__bench.pages.find((x) => x.path === '/news/refresh')).reduce((n, p) => n + (p.titles ? p.titles.length : 0), 0),
+    );
     out.rows1000 = await page.evaluate(() => window.__bench.countRows());
+    out.doubles = g.doubles;
     out.heap1000 = await heapAfterGc(cdp);
     return out;
   } finally {

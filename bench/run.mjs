@@ -13,7 +13,7 @@ import { pinned } from './lib/proc.mjs';
 import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
 import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
-import { scrollSession } from './scroll.mjs';
+import { listBox, scrollSession } from './scroll.mjs';
 import { startupRun } from './startup.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -45,6 +45,20 @@ function parseArgs(argv) {
 }
 
 const log = (s) => process.stderr.write(`${s}\n`);
+
+/** `n` runs of `fn`, at most `width` at a time; results in the order the runs started. */
+async function inParallel(n, width, fn) {
+  const out = new Array(n);
+  let next = 0;
+  const lane = async () => {
+    while (next < n) {
+      const i = next++;
+      out[i] = await fn(i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, n) }, lane));
+  return out;
+}
 const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
 
 /** The load test in a process of its own, on CPUs of its own. */
@@ -180,27 +194,41 @@ async function main() {
         res.startup = { app: a, baseline: b };
       });
     }
+    // The feed sessions run two at a time, and the requests pass beside them: neither
+    // times anything that the other's load would touch much (the feed's timed figures
+    // are short appends measured from a quiet page).
+    const requestsJob = want('requests')
+      ? guard('requests', async () => {
+          let token = null;
+          try {
+            token = await apiToken(app.origin);
+          } catch (e) {
+            log(`  no signed-in pass: ${e.message}`);
+          }
+          res.requests = await requestsRun(browser, { origin: app.origin, token });
+        })
+      : null;
     if (want('feed')) {
-      log('feed to 1000 rows …');
+      log('feed to 1000 rows, and the requests per action …');
       await guard('feed', async () => {
-        const s = [];
-        for (let i = 0; i < opts.runs; i++) s.push(await feedSession(browser, { url: `${app.origin}/` }));
-        res.feed = s;
+        res.feed = await inParallel(opts.runs, 2, () => feedSession(browser, { url: `${app.origin}/` }));
       });
     }
+    if (requestsJob) await requestsJob;
     if (want('scroll')) {
       const video = tabBuilt('Video');
       log(`scrolling (news feed${video ? ', video feed' : ''} and the trivial list side by side) …`);
       await guard('scroll', async () => {
-        const s = { news: [], video: [], baseline: [] };
+        const box = await listBox(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
+        const s = { news: [], video: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
           const jobs = [
             scrollSession(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) => s.news.push(r)),
-            scrollSession(browser, { url: `${base.origin}/?list=1`, rowSelector: BASE_ROW }).then((r) => s.baseline.push(r)),
+            scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW }).then((r) => s.baseline.push(r)),
           ];
           if (video) {
             jobs.push(
-              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], config: { openTab: '视频' } }).then((r) =>
+              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频' }).then((r) =>
                 s.video.push(r),
               ),
             );
@@ -208,18 +236,6 @@ async function main() {
           await Promise.all(jobs);
         }
         res.scroll = s;
-      });
-    }
-    if (want('requests')) {
-      log('requests per action …');
-      await guard('requests', async () => {
-        let token = null;
-        try {
-          token = await apiToken(app.origin);
-        } catch (e) {
-          log(`  no signed-in pass: ${e.message}`);
-        }
-        res.requests = await requestsRun(browser, { origin: app.origin, token });
       });
     }
   } finally {

@@ -8,7 +8,7 @@ export const SCROLL_SPEED = 1200; // px per second
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object}} o
+ * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string}} o
  */
 export async function scrollSession(browser, o) {
   const context = await phoneContext(browser, { watchSelector: o.rowSelector, watchPaths: o.watchPaths ?? [], ...o.config });
@@ -16,6 +16,7 @@ export async function scrollSession(browser, o) {
     const page = await context.newPage();
     const cdp = await cdpOf(page);
     await page.goto(o.url);
+    if (o.openTab) await page.getByRole('tab', { name: o.openTab, exact: true }).click();
     await page.evaluate(() => window.__bench.visibleAt);
     await settle(page, 500);
     if (!(await markScroller(page, o.rowSelector))) throw new Error(`scroll: no scroll container around ${o.rowSelector}`);
@@ -74,6 +75,24 @@ export async function scrollSession(browser, o) {
     if (!r.supported) throw new Error('scroll: this Chromium reports no long animation frames');
     if (r.reached < distance * 0.95) throw new Error(`scroll: reached only ${Math.round(r.reached)}px of ${distance}px`);
     return r;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the feed's list sits on the screen (so the trivial list can sit at the same place). */
+export async function listBox(browser, { url, rowSelector, watchPaths }) {
+  const context = await phoneContext(browser, { watchSelector: rowSelector, watchPaths });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => window.__bench.visibleAt);
+    await settle(page, 300);
+    if (!(await markScroller(page, rowSelector))) throw new Error(`scroll: no scroll container around ${rowSelector}`);
+    return await page.evaluate(() => {
+      const r = document.querySelector('[data-bench-scroller]').getBoundingClientRect();
+      return { top: Math.round(r.top), height: Math.round(r.height) };
+    });
   } finally {
     await context.close();
   }

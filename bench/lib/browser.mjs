@@ -63,7 +63,7 @@ export async function heapAfterGc(cdp) {
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Counts the page's requests in flight; `idle()` waits until none has been for `quietMs`. */
+/** Counts the page's requests in flight; `idle()` waits until none (or `allowOpen`) has been for `quietMs`. */
 export function trackRequests(page) {
   let open = 0;
   let last = Date.now();
@@ -85,10 +85,10 @@ export function trackRequests(page) {
     get open() {
       return open;
     },
-    async idle(quietMs = 300, maxMs = 10_000) {
+    async idle(quietMs = 300, maxMs = 10_000, allowOpen = 0) {
       const until = Date.now() + maxMs;
       while (Date.now() < until) {
-        if (open === 0 && Date.now() - last >= quietMs) return true;
+        if (open <= allowOpen && Date.now() - last >= quietMs) return true;
         await sleep(25);
       }
       return false;

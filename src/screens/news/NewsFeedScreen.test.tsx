@@ -5,6 +5,13 @@ import NewsFeedScreen from './NewsFeedScreen';
 
 const mockRig = rig();
 jest.mock('../../app/useScreenDeps', () => ({ useScreenDeps: () => mockRig.deps }));
+const mockPictureRenders = new Map<string, number>();
+jest.mock('expo-image', () => ({
+  Image: ({ source }: { source: { uri: string } }) => {
+    mockPictureRenders.set(source.uri, (mockPictureRenders.get(source.uri) ?? 0) + 1);
+    return null;
+  },
+}));
 
 const row = (id: number, catid: number) => ({ id, title: `文章${catid}-${id}`, thumb: '', sourceName: '源', readNum: 1 });
 
@@ -30,4 +37,22 @@ it('draws the bar, the categories and the rows of the highlighted category', asy
 
   view.unmount();
   expect(mockRig.bus.listenerCount('first_tap')).toBe(0);
+});
+
+it('appending a page draws only the new rows', async () => {
+  const pictured = (id: number) => ({ ...row(id, 19), thumb: 'http://img.test/' + id + '.png' });
+  mockRig.service
+    .on('/news/refresh', ok([5, 4, 3].map(pictured)))
+    .on('/news/more', ok([2, 1].map(pictured)));
+  mockPictureRenders.clear();
+  const view = render(<NewsFeedScreen />);
+  await act(() => settle());
+  expect(screen.getByText('文章19-3')).toBeTruthy();
+  fireEvent(screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.1 }), 'onEndReached');
+  await act(() => settle());
+  expect(screen.getByText('文章19-1')).toBeTruthy();
+  expect(Object.fromEntries(mockPictureRenders)).toEqual(
+    Object.fromEntries([5, 4, 3, 2, 1].map((id) => ['http://img.test/' + id + '.png', 1])),
+  );
+  view.unmount();
 });

@@ -15,7 +15,7 @@ export type RefreshableListComponent = <T>(props: RefreshableListProps<T>) => Re
 
 /** Windowing that keeps long lists light: a few screens of rows mounted around the viewport. */
 export const WINDOWING = {
-  initialNumToRender: 10,
+  initialNumToRender: 8,
   maxToRenderPerBatch: 10,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
