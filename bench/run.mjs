@@ -159,8 +159,11 @@ async function main() {
   log(`  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`);
 
   const load = want('sandbox') ? startLoadTest(opts.runs) : null;
-  const app = await startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers });
-  const base = await startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers });
+  const app = await startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
+  const base = await startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' }).catch(async (e) => {
+    await app.stop();
+    throw e;
+  });
   const browser = await launch({ cpus: CPU.browser });
   const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
   const errors = {};
@@ -169,8 +172,9 @@ async function main() {
     try {
       await fn();
     } catch (e) {
-      errors[name] = e.message.split('\n')[0];
-      log(`  ${name} failed: ${e.stack || e.message}`);
+      const gone = app.gone() || base.gone();
+      errors[name] = gone ? `${gone.split('\n')[0]} (${e.message.split('\n')[0]})` : e.message.split('\n')[0];
+      log(`  ${name} failed: ${e.stack || e.message}${gone ? `\n  ${gone}` : ''}`);
     }
     log(`  ${name}: ${secs(t)}`);
   };

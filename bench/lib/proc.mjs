@@ -39,6 +39,16 @@ export async function waitForPort(port, ms = 20_000) {
   throw new Error(`nothing listens on port ${port} after ${ms} ms`);
 }
 
+// Children still running when this process ends, however it ends, are stopped with it:
+// a server left behind would answer the next run in place of its own.
+const live = new Set();
+process.once('exit', () => {
+  for (const c of live) c.kill('SIGTERM');
+});
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(sig, () => process.exit(130));
+}
+
 /**
  * Starts a long-running child; its output is kept for the error message when it dies early.
  * @returns {{child: import('node:child_process').ChildProcess, output: () => string, stop: () => Promise<void>}}
@@ -52,7 +62,9 @@ export function startChild(cmd, args, opts = {}) {
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
+  live.add(child);
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.once('exit', () => live.delete(child));
   return {
     child,
     output: () => out,

@@ -1,5 +1,13 @@
 import { bodyOf, isId, ok, refuse } from '../envelope.mjs';
 
+const escapeHtml = (s) => String(s).replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+
+function dayText(ms) {
+  const d = new Date(Number(ms));
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
 export const PAGE_SIZE = 20;
 export const COMMENT_PAGE_SIZE = 10;
 export const COMMENT_MIN = 10;
@@ -11,7 +19,7 @@ export default async function newsRoutes(app, { ctx }) {
   const cols = 'id, title, thumb, source_name, read_num, video, create_time';
   const newest = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
   const older = db.prepare(`SELECT ${cols} FROM news WHERE catid = ? AND id < ? ORDER BY id DESC LIMIT ${PAGE_SIZE}`);
-  const article = db.prepare('SELECT body FROM news WHERE id = ?');
+  const article = db.prepare('SELECT body, title, source_name, create_time FROM news WHERE id = ?');
   const countRead = db.prepare('UPDATE news SET read_num = read_num + 1 WHERE id = ?');
   const exists = db.prepare('SELECT 1 FROM news WHERE id = ?');
   const commentsFirst = db.prepare(
@@ -61,7 +69,8 @@ export default async function newsRoutes(app, { ctx }) {
     const row = article.get(Number(pid));
     if (!row) return refuse(reply, 'noArticle');
     countRead.run(Number(pid));
-    return ok(row.body.replaceAll('src="/media/', `src="${ctx.origin(req)}/media/`));
+    const head = `<h1 style="font-size:22px;line-height:1.4;margin:12px 0 6px">${escapeHtml(row.title)}</h1>\n<p style="color:#999;font-size:13px">${escapeHtml(row.source_name)} · ${dayText(row.create_time)}</p>\n`;
+    return ok(head + row.body.replaceAll('src="/media/', `src="${ctx.origin(req)}/media/`));
   });
 
   app.post('/news/commentList', async (req, reply) => {

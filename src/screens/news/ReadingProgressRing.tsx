@@ -4,7 +4,7 @@ import { Theme } from '../../app/Theme';
 import { useModelState } from '../../lib/useModel';
 import { progressView, ReadingProgress } from './ReadingProgress';
 
-const SIZE = 30;
+const SIZE = 34;
 const SEGMENTS = 20;
 const SEG_W = 2;
 const SEG_H = 5;
@@ -46,7 +46,12 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
