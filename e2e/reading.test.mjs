@@ -1,4 +1,4 @@
-import { apiData, assert, button, journey, see, signIn, tab, topOf, until } from './harness.mjs';
+import { apiData, assert, button, journey, see, signIn, tab, topOf, touchDrag, until } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 const READ_MS = 200_000;
@@ -80,7 +80,25 @@ journey('a comment of ten characters shows at the top of the comments', async ({
   await see(page, text);
   await see(page, `评论（${comments.total + 1}）`);
   if (comments.data.length) {
-    assert.ok((await topOf(page, text)) < (await topOf(page, comments.data[0].content)), 'the new comment is not first');
+    // The list scrolls to its first comment with an animation: compare once it has settled.
+    await until(async () => (await topOf(page, text)) < (await topOf(page, comments.data[0].content)), {
+      what: 'the new comment to be first',
+    });
   }
   await until(async () => (await field.inputValue()) === '', { what: 'the comment field to empty' });
+});
+
+journey('an article scrolls inside the screen down to its comments', async ({ page, traffic }) => {
+  const { comments } = await openFirstArticle(page, traffic);
+  const last = comments.data[comments.data.length - 1];
+  const pageHeight = await page.evaluate(() => document.scrollingElement.scrollHeight);
+  assert.equal(pageHeight, 640, 'the page itself grew past the screen');
+  // Swipe up until the last comment of the first page comes into the window.
+  for (let i = 0; i < 12; i++) {
+    const box = await page.getByText(last.content, { exact: true }).last().boundingBox();
+    if (box && box.y + box.height <= 640) break;
+    await touchDrag(page, { x: 180, y: 520 }, { x: 180, y: 120 });
+  }
+  const box = await page.getByText(last.content, { exact: true }).last().boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= 640, 'the comments cannot be reached');
 });
