@@ -1,3 +1,4 @@
+import { mulberry32 } from './random.mjs';
 /**
  * Generated SVG "photos" for the seed: the picture is a pure function of its name,
  * so nothing is stored and every name keeps its look.
@@ -28,16 +29,6 @@ const CATEGORY_NAMES = {
 };
 const CAPTIONS = ['晨光', '远眺', '街角', '片刻', '印象', '风景', '瞬间', '时光', '初见', '日常'];
 
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hashText(s) {
   let h = 2166136261;

@@ -1,6 +1,7 @@
 import { clearAll, getMeta, setMeta } from './db.mjs';
 import { hashPasswordSync } from './signing.mjs';
 import { AVATAR_COUNT } from './pictures.mjs';
+import { mulberry32 } from './random.mjs';
 
 /** Feed categories: caption and the catid the client sends. */
 export const CATEGORIES = [
@@ -277,16 +278,6 @@ const COMMENT_TEXTS = [
   '在地铁上看完的，差点坐过站了。',
 ];
 
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** @template T @param {() => number} rnd @param {T[]} list @returns {T} */
 const pickOne = (rnd, list) => list[Math.floor(rnd() * list.length)];

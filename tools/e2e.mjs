@@ -8,7 +8,7 @@ import { CHROMIUM_MISSING, WEB_DIR, buildForJourneys, findChromium } from '../e2
 import { ROOT } from './build-web.mjs';
 
 /**
- * Runs `node --test` with the spec reporter on stdout and TAP into `tapFile` (when given).
+ * Runs `node --test` with the readable reporter on stdout and TAP into `tapFile` (when given).
  * Resolves to the exit code.
  */
 export function nodeTest(args, { tapFile } = {}) {
