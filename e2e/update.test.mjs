@@ -109,3 +109,25 @@ journey('an up-to-date app shows no dialog', async ({ page, traffic }) => {
   await page.waitForTimeout(500);
   assert.equal(await shown(page, '提示').count(), 0, 'a dialog is shown');
 });
+
+journey(
+  'a downloaded version whose first start died before it was marked good is rolled back',
+  async ({ page, traffic }) => {
+    // What such a start leaves behind: it took over the new version and never confirmed it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('quorvel.update.current', 'v101');
+      localStorage.setItem('quorvel.update.trial', '1');
+    });
+    await openApp(page);
+    await see(page, '更新失败');
+    await notShown(page, FAILED);
+    await button(page, '确定').click();
+    await gone(page, '更新失败');
+    const check = await traffic.next('/update/check');
+    assert.equal(check.body.version, '1.0.0', 'the rolled-back app still claims the new version');
+    assert.equal(await page.evaluate(() => localStorage.getItem('quorvel.update.trial')), null);
+  },
+  { open: false },
+);
