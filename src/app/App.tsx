@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, Theme as NavTheme } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { LogBox, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useModelState } from '../lib/useModel';
 import { consumeBackPresses } from '../platform/backButton';
@@ -43,6 +43,17 @@ function createRoot(): RootModel {
   return root;
 }
 
+/**
+ * Android draws apps edge to edge under the status bar; the screens lay out for a bar that
+ * sits above the app (a status bar height of 0 there), so the app starts below it.
+ */
+function BelowAndroidStatusBar({ children }: { children: React.ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.fill, Platform.OS === 'android' && { paddingTop: top }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
+
 export default function App() {
   const [root] = useState(createRoot);
   const { show } = useModelState(root);
@@ -61,7 +72,9 @@ export default function App() {
             onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
             onStateChange={(s) => store.dispatch(navStateChanged(s))}
           >
-            <AppNavigator />
+            <BelowAndroidStatusBar>
+              <AppNavigator />
+            </BelowAndroidStatusBar>
           </NavigationContainer>
         </Provider>
       ) : null}
