@@ -17,6 +17,18 @@ const TIMED = new Set([2, PAGES]);
 const COUNTED = new Set([3, PAGES - 1]);
 const EMPTY = JSON.stringify({ success: true, code: 10000, msg: '成功', data: [] });
 
+/** Index of the first /news/more at or after `from` whose cursor was not asked for before it (-1: none yet). */
+const firstNew = (page, from) =>
+  page.evaluate((from) => {
+    const mores = window.__bench.pages.filter((p) => p.path === '/news/more');
+    const key = (p) => JSON.stringify(p.body && p.body.start);
+    const before = new Set(mores.slice(0, from).map(key));
+    for (let i = from; i < mores.length; i++) {
+      if (!before.has(key(mores[i]))) return i;
+      before.add(key(mores[i]));
+    }
+    return -1;
+  }, from);
 const moreOf = (page) => page.evaluate(() => window.__bench.pages.filter((p) => p.path === '/news/more').length);
 
 async function waitFor(page, fn, arg, ms, what) {
@@ -30,18 +42,24 @@ async function waitFor(page, fn, arg, ms, what) {
 /** The answers of /news/more: passed, held until released, or empty (the end of the feed). */
 async function gate(page) {
   const g = { mode: 'pass', held: [], doubles: 0 };
+  const asked = new Set();
   await page.route('**/api/news/more', async (route) => {
     if (g.mode === 'empty') return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY });
-    if (g.mode === 'hold') {
-      // The list may ask again while the first request waits (it has no guard); a second
-      // copy of the page would make the feed longer than the pages counted, so it gets
-      // nothing.
-      if (g.held.length > 0) {
-        g.doubles++;
-        return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY });
-      }
-      await new Promise((release) => g.held.push(release));
+    // The list may ask again for a cursor already asked for (it reports its end again as
+    // its rows are laid out, and loading has no guard); a second copy of that page would
+    // make the feed longer than the pages counted, so the repeat gets nothing.
+    let start = null;
+    try {
+      start = route.request().postDataJSON()?.start ?? null;
+    } catch {
+      start = null;
     }
+    if (asked.has(start)) {
+      g.doubles++;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY });
+    }
+    asked.add(start);
+    if (g.mode === 'hold') await new Promise((release) => g.held.push(release));
     return route.continue();
   });
   g.release = () => {
@@ -56,12 +74,13 @@ async function askNext(page, k) {
   const before = await moreOf(page);
   const deadline = Date.now() + 10_000;
   // Drawing more rows lengthens the list, so the end may need a few scrolls to reach.
-  while ((await moreOf(page)) === before) {
+  for (;;) {
+    const i = await firstNew(page, before);
+    if (i >= 0) return i;
     if (Date.now() > deadline) throw new Error(`feed: page ${k} was never asked for (scroll to the end sent no /news/more)`);
     await scrollToEnd(page);
     await sleep(30);
   }
-  return before;
 }
 
 async function pageResult(page, i) {
@@ -77,7 +96,7 @@ async function pageResult(page, i) {
       ms: p.firstDrawnAt - answerAt,
       allMs: p.drawnAt - answerAt,
       batches: (p.batches || []).map((b) => ({ ms: b.at - answerAt, n: b.n })),
-      extra: mores.length - i - 1,
+      extra: mores.slice(i + 1).filter((x) => JSON.stringify(x.body && x.body.start) === JSON.stringify(p.body && p.body.start)).length,
     };
   }, i);
 }
@@ -126,7 +145,7 @@ export async function feedSession(browser, { url }) {
       await waitFor(page, ...drawn(i, measured), 15_000, `the rows of page ${k} were not drawn`);
       const r = await pageResult(page, i);
       if (r.rows === 0) throw new Error(`feed: page ${k} came back empty (the bench seed is too small)`);
-      if (r.extra > 0) out.notes.push(`page ${k}: ${r.extra} more /news/more sent before its rows were drawn`);
+      if (r.extra > 0) out.notes.push(`page ${k}: asked for ${r.extra + 1} times`);
       if (TIMED.has(k)) {
         out.timed[k] = r.ms;
         out.timedAll[k] = r.allMs;

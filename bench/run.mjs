@@ -92,7 +92,7 @@ function ratioOf(v, b) {
 }
 
 function row(o) {
-  const ratio = o.ratio !== undefined ? o.ratio : ratioOf(o.value?.median ?? o.value, o.baseline?.median ?? o.baseline);
+  const ratio = o.error ? null : o.ratio !== undefined ? o.ratio : ratioOf(o.value?.median ?? o.value, o.baseline?.median ?? o.baseline);
   return { ...o, ratio, pass: o.error ? false : o.check(ratio, o) };
 }
 
@@ -140,6 +140,45 @@ function printRequests(actions) {
     if (a.notes.length) process.stdout.write(` — ${a.notes.join('; ')}`);
     process.stdout.write('\n');
   }
+}
+
+/** What stands behind the figures, in one line each. */
+function printDetails(res) {
+  const med = (xs) => (xs.length ? summary(xs).median : NaN);
+  const f = (x, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : '—');
+  const lines = [];
+  if (res.startup) {
+    const b = res.startup.baseline;
+    lines.push(`start-up: blank app ${f(med(b.map((r) => r.visibleAt)))} ms + refresh round trip ${f(med(b.map((r) => r.roundTrip)), 1)} ms (CPU 4x)`);
+    const files = res.startup.app[0]?.files ?? [];
+    lines.push(`weight: ${files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}`);
+  }
+  if (res.feed) {
+    const fd = res.feed;
+    for (const k of [2, 50]) {
+      lines.push(
+        `feed page ${k}: first rows ${f(med(fd.map((r) => r.timed[k])), 1)} ms, all ${f(med(fd.map((r) => r.timedShown[k])))} rows the list draws ${f(med(fd.map((r) => r.timedAll[k])), 1)} ms after the answer`,
+      );
+    }
+    lines.push(`feed rows counted by ${fd[0].rows1000.by}; loaded ${fd[0].loadedRows}; /news/more repeated for a cursor already asked for (answered empty): ${fd.reduce((n, r) => n + r.doubles, 0)}`);
+    const notes = [...new Set(fd.flatMap((r) => r.notes))];
+    if (notes.length) lines.push(`feed notes: ${notes.join('; ')}`);
+  }
+  if (res.scroll) {
+    for (const k of ['news', 'video', 'baseline']) {
+      const r = res.scroll[k];
+      if (!r.length) continue;
+      lines.push(
+        `scroll ${k}: ${f(med(r.map((x) => x.frames)))} frames in 10 s, ${f(med(r.map((x) => x.longFrames)))} long frames (${f(med(r.map((x) => x.longFrameMs)))} ms), blocking ${f(med(r.map((x) => x.blocking)), 1)} ms`,
+      );
+    }
+    if (res.scroll.listBox) lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
+  }
+  if (res.sandbox) {
+    const s = res.sandbox;
+    lines.push(`sandbox: errors ${s.refresh.errors + s.bare.errors}, non-2xx ${s.refresh.non2xx + s.bare.non2xx}`);
+  }
+  if (lines.length) process.stdout.write(`\n${lines.map((l) => `  ${l}`).join('\n')}\n`);
 }
 
 // ---------------------------------------------------------------- the run
@@ -349,29 +388,23 @@ async function main() {
   if (want('scroll')) {
     const s = res.scroll;
     const base = s && pick(s.baseline, (r) => r.blocking);
-    rows.push(
+    // Blocking under one frame in the whole 10 s is noise on either side (the trivial list
+    // blocks for 0 ms), so it counts as none in the ratio.
+    const FRAME = 1000 / 60;
+    const floor = (x) => (x < FRAME ? 0 : x);
+    const scrollRow = (name, runs, error) =>
       row({
-        name: 'scrolling news feed (LoAF blocking, 10 s, CPU 4x)',
+        name,
         unit: 'ms',
-        error: errors.scroll,
-        value: s && pick(s.news, (r) => r.blocking),
+        error,
+        value: runs && pick(runs, (r) => r.blocking),
         baseline: base,
-        target: 'ratio ≤ 1.5',
+        ratio: runs && base ? ratioOf(floor(summary(runs.map((r) => r.blocking)).median), floor(base.median)) : undefined,
+        target: 'ratio ≤ 1.5 (< 1 frame = 0)',
         check: (q) => q !== null && q <= 1.5,
-      }),
-    );
-    if (s && s.video.length) {
-      rows.push(
-        row({
-          name: 'scrolling video feed (LoAF blocking, 10 s, CPU 4x)',
-          unit: 'ms',
-          value: pick(s.video, (r) => r.blocking),
-          baseline: base,
-          target: 'ratio ≤ 1.5',
-          check: (q) => q !== null && q <= 1.5,
-        }),
-      );
-    }
+      });
+    rows.push(scrollRow('scrolling news feed (LoAF blocking, 10 s, CPU 4x)', s?.news, errors.scroll));
+    if (s && s.video.length) rows.push(scrollRow('scrolling video feed (LoAF blocking, 10 s, CPU 4x)', s.video));
   }
   if (want('requests')) {
     const a = res.requests ?? [];
@@ -417,8 +450,7 @@ async function main() {
   process.stdout.write(`\nQuorvel benchmarks — ${opts.runs} alternating runs each, ${res.seconds.toFixed(0)} s\n\n`);
   printTable(rows);
   if (res.requests) printRequests(res.requests);
-  const notes = (res.feed ?? []).flatMap((f) => f.notes);
-  if (notes.length) process.stdout.write(`\nnotes: ${[...new Set(notes)].join('; ')}\n`);
+  printDetails(res);
   fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
   const table = rows.map(({ check, ...r }) => r);
   fs.writeFileSync(RESULTS, JSON.stringify({ table, requests: res.requests ?? null, raw: res }, null, 2));

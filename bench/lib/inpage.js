@@ -7,6 +7,7 @@
     longFrames: [],
     pages: [],
     commits: 0,
+    commitTimes: [],
     rendered: { byName: 0, byTestId: 0 },
     namedFibersSeen: false,
     markedFibersSeen: false,
@@ -40,19 +41,17 @@
     return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
   }
 
-  /** Resolves to the time (ms since navigation start) of the frame that first shows `selector`. */
+  /**
+   * Resolves to the time (ms since navigation start) of the frame that first shows
+   * `selector`. The page is looked at once per frame after a change, not at every change.
+   */
   bench.whenVisible = (selector) =>
     new Promise((resolve) => {
       let done = false;
-      const hit = () => {
-        done = true;
-        mo.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
-      };
-      const check = () => {
-        if (done) return;
+      let queued = false;
+      const shows = () => {
         const marked = document.querySelectorAll(selector);
-        for (const el of marked) if (visible(el)) return hit();
+        for (const el of marked) if (visible(el)) return true;
         // Rows without the marker: a row is its title's text, once the titles are known.
         if (marked.length === 0 && bench.pages.some((p) => p.titles && p.titles.length)) {
           const titles = bench.allTitles();
@@ -60,14 +59,27 @@
           for (let t = w.nextNode(); t; t = w.nextNode()) {
             if (titles.has(t.data) && t.parentElement && visible(t.parentElement)) {
               bench.visibleBy = 'title text';
-              return hit();
+              return true;
             }
           }
         }
+        return false;
       };
-      const mo = new MutationObserver(check);
+      const frame = () => {
+        queued = false;
+        if (done || !document.body || !shows()) return;
+        done = true;
+        mo.disconnect();
+        resolve(performance.now());
+      };
+      const changed = () => {
+        if (done || queued) return;
+        queued = true;
+        requestAnimationFrame(frame);
+      };
+      const mo = new MutationObserver(changed);
       mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-      check();
+      changed();
     });
   if (cfg.watchSelector) bench.visibleAt = bench.whenVisible(cfg.watchSelector);
 
@@ -80,7 +92,13 @@
     const url = typeof input === 'string' ? input : input && input.url;
     const watched = (cfg.watchPaths || []).find((w) => typeof url === 'string' && new URL(url, location.href).pathname.endsWith(w));
     if (watched) {
-      const entry = { path: watched, url, sentAt: performance.now(), titles: null, drawnAt: null, shown: 0, shownSoFar: 0 };
+      let body = null;
+      try {
+        body = init && typeof init.body === 'string' ? JSON.parse(init.body) : null;
+      } catch (e) {
+        body = null;
+      }
+      const entry = { path: watched, url, body, sentAt: performance.now(), titles: null, drawnAt: null, shown: 0, shownSoFar: 0 };
       const watch = bench.watchTexts((n) => (entry.shownSoFar = n));
       bench.pages.push(entry);
       watch.result.then((r) => {
@@ -282,6 +300,7 @@
     onCommitFiberRoot(id, root) {
       roots.add(root);
       bench.commits++;
+      if (bench.commitTimes.length < 200) bench.commitTimes.push(performance.now());
       if (counting) tally(root);
     },
     onCommitFiberUnmount() {},

@@ -1,33 +1,7 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+import { readDeviceInfo } from '../platform/device';
+import type { DeviceInfo } from '../platform/device/types';
 
-export interface DeviceProfileRecord {
-  UniqueID: string;
-  Manufacturer: string;
-  Model: string;
-  DeviceId: string;
-  SystemName: string;
-  SystemVersion: string;
-  BundleId: string;
-  BuildNumber: string;
-  Version: string;
-}
+export type DeviceProfileRecord = DeviceInfo;
 
-const s = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-function readProfile(): DeviceProfileRecord {
-  return {
-    UniqueID: s(Device.osBuildId ?? Device.osInternalBuildId),
-    Manufacturer: s(Device.manufacturer),
-    Model: s(Device.modelName),
-    DeviceId: s(Device.modelId ?? Device.designName),
-    SystemName: s(Device.osName ?? Platform.OS),
-    SystemVersion: s(Device.osVersion),
-    BundleId: s(Application.applicationId),
-    BuildNumber: s(Application.nativeBuildVersion),
-    Version: s(Application.nativeApplicationVersion),
-  };
-}
-
-export const DeviceProfile: DeviceProfileRecord = readProfile();
+/** Read once at start; only `Model` is used (by the theme). */
+export const DeviceProfile: DeviceProfileRecord = readDeviceInfo();

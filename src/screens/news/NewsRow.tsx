@@ -1,8 +1,8 @@
-import { Image as Picture } from 'expo-image';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
+import { Picture } from '../../platform/picture';
 import { NewsItem, newsRowLayout } from './NewsItem';
 
 export interface NewsRowProps {
@@ -44,14 +44,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
               </Text>
             </View>
             <View style={styles.picture}>
-              <Picture
-                source={{ uri: layout.picture }}
-                style={styles.picture}
-                contentFit="cover"
-                transition={150}
-                recyclingKey={layout.picture}
-                accessibilityIgnoresInvertColors
-              />
+              <Picture uri={layout.picture} style={styles.picture} />
               {layout.play && (
                 <Pressable
                   accessibilityRole="button"
