@@ -85,6 +85,10 @@ describe('news feed', () => {
     for (const s of srcs) assert.match(s, /^http:\/\/localhost(:\d+)?\/media\/pictures\/p10x\d+\.svg$/);
     refusal(assert, (await t.call('/news/detail?pid=987654')).body, '文章不存在');
     refusal(assert, (await t.call('/news/detail?pid=abc')).body, '参数错误');
+    // The read counts, and the first page sent afterwards shows it.
+    const [again] = (await t.call('/news/refresh', { catid: 10 })).body.data;
+    assert.equal(again.readNum, item.readNum + 1);
+    assert.match(html, new RegExp(`^<h1[^>]*>${item.title}</h1>`));
   });
 });
 

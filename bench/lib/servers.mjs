@@ -1,7 +1,10 @@
 import net from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ROOT } from '../../tools/build-web.mjs';
 import { startChild, waitForPort } from './proc.mjs';
+
+const SERVE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'serve.mjs');
 
 export const BENCH_SEED = 1000;
 
@@ -13,14 +16,14 @@ function portFree(port) {
   });
 }
 
-/** The sandbox CLI in test mode on a fresh in-memory database, serving `webDir`. */
+/** The sandbox in test mode on a fresh in-memory database with the bench articles, serving `webDir`. */
 export async function startSandbox({ port, webDir, cpus, name = 'sandbox' }) {
   // Something else answering on the port would be measured in our place.
   if (!(await portFree(port))) throw new Error(`${name}: port ${port} is in use (set BENCH_APP_PORT / BENCH_BASE_PORT to others)`);
-  const s = startChild(process.execPath, [path.join(ROOT, 'sandbox', 'server.mjs'), '--memory', '--test', '--bench-seed', String(BENCH_SEED)], {
+  const s = startChild(process.execPath, [SERVE], {
     cwd: ROOT,
     cpus,
-    env: { PORT: String(port), QUORVEL_WEB_DIR: webDir },
+    env: { PORT: String(port), QUORVEL_WEB_DIR: webDir, BENCH_SEED: String(BENCH_SEED) },
   });
   try {
     await waitForPort(port);

@@ -30,7 +30,7 @@ function fire(url, seconds) {
  */
 export async function sandboxLoad({ runs, seconds, serverCpus }) {
   const port = await freePort();
-  const server = startChild(process.execPath, [path.join(HERE, 'server.mjs')], {
+  const server = startChild(process.execPath, [path.join(HERE, 'bare-server.mjs')], {
     cpus: serverCpus,
     env: { PORT: String(port) },
   });

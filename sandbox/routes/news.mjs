@@ -48,10 +48,28 @@ export default async function newsRoutes(app, { ctx }) {
     createTime: r.create_time,
   });
 
+  // The first page of a category is the hottest read: kept as sent, until anything is
+  // written through this connection (read counts, comments, a reseed...).
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  const firstPages = new Map();
+  let cachedAt = -1;
+
   app.post('/news/refresh', async (req, reply) => {
     const b = bodyOf(req);
     if (!b || !isId(b.catid)) return refuse(reply, 'badArgs');
-    return ok(newest.all(b.catid).map((r) => newsItem(req, r)));
+    const now = changes.get();
+    if (now !== cachedAt) {
+      firstPages.clear();
+      cachedAt = now;
+    }
+    const key = `${b.catid} ${ctx.origin(req)}`;
+    let body = firstPages.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(ok(newest.all(b.catid).map((r) => newsItem(req, r))));
+      if (firstPages.size > 256) firstPages.clear();
+      firstPages.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/news/more', async (req, reply) => {
