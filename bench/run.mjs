@@ -198,22 +198,34 @@ async function main() {
   log(`  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`);
 
   const load = want('sandbox') ? startLoadTest(opts.runs) : null;
-  const app = await startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
-  const base = await startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' }).catch(async (e) => {
+  const startApp = () => startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
+  const startBase = () => startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' });
+  let app = await startApp();
+  let base = await startBase().catch(async (e) => {
     await app.stop();
     throw e;
   });
   const browser = await launch({ cpus: CPU.browser });
   const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
   const errors = {};
+  // A phase whose server went away under it (stopped from outside) gets a new server and
+  // one more try.
   const guard = async (name, fn) => {
     const t = Date.now();
-    try {
-      await fn();
-    } catch (e) {
-      const gone = app.gone() || base.gone();
-      errors[name] = gone ? `${gone.split('\n')[0]} (${e.message.split('\n')[0]})` : e.message.split('\n')[0];
-      log(`  ${name} failed: ${e.stack || e.message}${gone ? `\n  ${gone}` : ''}`);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await fn();
+        delete errors[name];
+        break;
+      } catch (e) {
+        const gone = app.gone() || base.gone();
+        errors[name] = gone ? `${gone.split('\n')[0]} (${e.message.split('\n')[0]})` : e.message.split('\n')[0];
+        log(`  ${name} failed: ${e.stack || e.message}${gone ? `\n  ${gone}` : ''}`);
+        if (!gone || attempt > 0) break;
+        if (app.gone()) app = await startApp();
+        if (base.gone()) base = await startBase();
+        log(`  ${name}: servers restarted, once more`);
+      }
     }
     log(`  ${name}: ${secs(t)}`);
   };

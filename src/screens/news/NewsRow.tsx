@@ -22,7 +22,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
   const layout = newsRowLayout(data);
   const open = () => rowTapAction(data, index);
   return (
-    <View>
+    <View testID="news-row">
       <Pressable accessibilityRole="button" onPress={open} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         {layout.picture === null ? (
           <View style={styles.texts}>
@@ -66,6 +66,8 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
 }
 
 export const NewsRow = memo(NewsRowView);
+// Kept through minification: the benchmarks find the rows' renders by this name.
+NewsRow.displayName = 'NewsRow';
 export default NewsRow;
 
 const styles = StyleSheet.create({
