@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, Theme as NavTheme } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useModelState } from '../lib/useModel';
 import { consumeBackPresses } from '../platform/backButton';
@@ -12,6 +12,7 @@ import { splash } from '../platform/splash';
 import { showSystemAlert, SystemAlertHost } from '../platform/systemAlert';
 import { AppGlobals } from './AppGlobals';
 import { AppNavigator } from './AppNavigator';
+import { Theme } from './Theme';
 import { appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
 import { RootModel } from './startupSequence';
@@ -54,6 +55,12 @@ function BelowAndroidStatusBar({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
 
+// Browsers know no insets before the first layout; starting from none saves a whole render.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Theme.WIDTH, height: Theme.HEIGHT },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export default function App() {
   const [root] = useState(createRoot);
   const { show } = useModelState(root);
@@ -62,7 +69,7 @@ export default function App() {
     if (show) root.shown();
   }, [root, show]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       {show ? (
         <Provider store={store}>
           <NavigationContainer

@@ -159,6 +159,20 @@ describe('comments', () => {
     expect(service.paths().filter((p) => p === '/news/commentList')).toHaveLength(1);
   });
 
+  it('a next page still out is not asked again; a failed one may be', async () => {
+    const { model, service } = await opened();
+    service.on('/news/commentList', lost).hold('/news/commentList');
+    model._onloadMore();
+    model._onloadMore();
+    expect(service.paths().filter((p) => p === '/news/commentList')).toHaveLength(2); // first page + one
+    service.release('/news/commentList');
+    await settle();
+    service.on('/news/commentList', commentPage(4, 27));
+    model._onloadMore();
+    await settle();
+    expect(cids(model)).toEqual([30, 29, 28, 27]);
+  });
+
   it('an empty next page keeps the rows and the cursor; with no comments nothing is paged', async () => {
     const { model, service } = await opened();
     service.on('/news/commentList', commentPage(3));

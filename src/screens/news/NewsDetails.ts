@@ -36,6 +36,8 @@ const ignored: Reader<true> = () => true;
 /** An article above its comments; the screen's whole life is one reading period. */
 export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams> {
   private timer: ReadingTimer;
+  /** Cursor of the next page asked for and not answered yet. */
+  private pageInFlight: number | null = null;
   /** Today's reading towards the threshold, for the ring; ticks by itself once a second. */
   readonly progress: ReadingProgress;
 
@@ -146,7 +148,11 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
     const { pid, start } = this.state;
     // Without a cursor there is no next page: no comments yet, or the first page is still on its way.
     if (pid === null || start === null) return;
+    // The same page asked twice (the list reports its end again while rows lay out) would show twice.
+    if (this.pageInFlight === start) return;
+    this.pageInFlight = start;
     void this.post('/news/commentList', { pid, start }, readCommentPage).then((o) => {
+      if (this.pageInFlight === start) this.pageInFlight = null;
       if (o.kind !== 'ok') {
         this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
         return;

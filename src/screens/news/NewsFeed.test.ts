@@ -147,14 +147,25 @@ describe('paging cursor and load more', () => {
     expect(ids(model)).toEqual([50, 48, 41, 40]);
   });
 
-  it('load more has no in-flight guard', async () => {
+  it('the same page is asked once while it is out; each new cursor is asked again', async () => {
     const { model, service } = setup();
     model.open();
     await settle();
-    service.hold('/news/more');
+    service.on('/news/more', ok(page(40, 39))).hold('/news/more');
     model._onloadMore();
+    model._onloadMore(); // the list reports its end again before the page arrives
+    expect(service.paths().filter((p) => p === '/news/more')).toHaveLength(1);
+    service.release('/news/more');
+    await settle();
+    expect(ids(model)).toEqual([50, 48, 41, 40, 39]);
+    service.on('/news/more', ok(page(38)));
     model._onloadMore();
-    expect(service.paths().filter((p) => p === '/news/more')).toHaveLength(2);
+    await settle();
+    expect(service.requests.filter((q) => q.path === '/news/more').map((q) => q.body)).toEqual([
+      { catid: 19, start: 41 },
+      { catid: 19, start: 39 },
+    ]);
+    expect(ids(model)).toEqual([50, 48, 41, 40, 39, 38]);
   });
 
   it("drops a load-more answer of a category no longer shown", async () => {

@@ -47,6 +47,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   private wanted = 0;
   /** The category the rows shown (and `start`) belong to. */
   private rowsCategory = CATEGORIES[0].type;
+  /** Next pages asked for and not answered yet, by category and cursor. */
+  private pagesInFlight = new Set<string>();
 
   constructor(deps: ScreenDeps) {
     super({ refreshing: false, topIndex: 0, selectCategory: CATEGORIES[0].type, start: null, data: [] }, deps);
@@ -99,7 +101,12 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     const { selectCategory: catid, start } = this.state;
     // While a switch is on its way the rows are another category's; its first page comes with the refresh.
     if (catid !== this.rowsCategory) return;
+    // The list reports its end again while new rows lay out; the same page asked twice would be shown twice.
+    const page = `${catid}:${start}`;
+    if (this.pagesInFlight.has(page)) return;
+    this.pagesInFlight.add(page);
     void this.post('/news/more', { catid, start }, readNewsList).then((o) => {
+      this.pagesInFlight.delete(page);
       if (catid !== this.state.selectCategory || catid !== this.rowsCategory) return;
       if (o.kind === 'ok') {
         if (o.data.length === 0) return;
