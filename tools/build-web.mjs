@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 const STAMP = '.build-stamp.json';
 // Tests are never bundled, so editing one does not call for a new export.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
