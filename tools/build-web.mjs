@@ -13,8 +13,8 @@ const STAMP = '.build-stamp.json';
 // Tests are never bundled, so editing one does not call for a new export.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
 
-/** Newest modification time (ms) under the inputs, 0 when none exists. */
-export function newestInput(root = ROOT) {
+/** Newest modification time (ms) of the bundled files under `paths`, 0 when none exists. */
+export function newestOf(paths) {
   let newest = 0;
   const visit = (p) => {
     let st;
@@ -24,13 +24,20 @@ export function newestInput(root = ROOT) {
       return;
     }
     if (st.isDirectory()) {
-      for (const name of fs.readdirSync(p)) visit(path.join(p, name));
+      for (const name of fs.readdirSync(p)) {
+        if (name !== 'dist' && name !== '.expo' && name !== 'node_modules') visit(path.join(p, name));
+      }
     } else if (!NOT_BUNDLED.test(p)) {
       newest = Math.max(newest, st.mtimeMs);
     }
   };
-  for (const i of INPUTS) visit(path.join(root, i));
+  paths.forEach(visit);
   return newest;
+}
+
+/** Newest modification time (ms) under the app's inputs. */
+export function newestInput(root = ROOT) {
+  return newestOf(INPUTS.map((i) => path.join(root, i)));
 }
 
 /** The settings a build takes from its environment. */

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb, ROOT } from '../../tools/build-web.mjs';
+import { buildWeb, newestOf, ROOT } from '../../tools/build-web.mjs';
 import { runToEnd } from './proc.mjs';
 
 export const BENCH_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,22 +42,6 @@ function checkOrigin(dir, origin) {
   if (others.size) throw new Error(`the app build in ${dir} names ${[...others].join(', ')} besides ${origin}: remove ${dir} and run again`);
 }
 
-function newest(paths) {
-  let t = 0;
-  const visit = (p) => {
-    let st;
-    try {
-      st = fs.statSync(p);
-    } catch {
-      return;
-    }
-    if (st.isDirectory()) {
-      for (const n of fs.readdirSync(p)) if (n !== 'dist' && n !== '.expo' && n !== 'node_modules') visit(path.join(p, n));
-    } else if (!/\.test\.[jt]sx?$/.test(p)) t = Math.max(t, st.mtimeMs);
-  };
-  paths.forEach(visit);
-  return t;
-}
 
 /** The blank app (and its list page, which bundles the app's list widget). */
 export async function buildBaseline() {
@@ -69,7 +53,7 @@ export async function buildBaseline() {
   } catch {
     stamp = null;
   }
-  if (stamp && fs.existsSync(path.join(BASELINE_DIST, 'index.html')) && newest(inputs) <= stamp.startedAt) {
+  if (stamp && fs.existsSync(path.join(BASELINE_DIST, 'index.html')) && newestOf(inputs) <= stamp.startedAt) {
     return { built: false, reason: 'up to date', ms: 0, dir: BASELINE_DIST };
   }
   const startedAt = Date.now();
