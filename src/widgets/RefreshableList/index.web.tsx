@@ -114,23 +114,20 @@ export const RefreshableList = (<T,>({ refreshing, onRefresh, tintColor, listRef
       release();
     };
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
+    // One table for adding and removing, so no listener outlives the list.
+    const listeners: Array<[EventTarget, string, EventListener, AddEventListenerOptions?]> = [
+      [node, 'touchstart', onTouchStart as EventListener, { passive: true }],
+      [node, 'touchmove', onTouchMove as EventListener, { passive: false }],
+      [node, 'touchend', onTouchEnd],
+      [node, 'touchcancel', onTouchEnd],
+      [node, 'pointerdown', onPointerDown as EventListener],
+      [window, 'pointermove', onPointerMove as EventListener],
+      [window, 'pointerup', onPointerUp as EventListener],
+      [window, 'pointercancel', onPointerUp as EventListener],
+    ];
+    for (const [target, type, fn, opts] of listeners) target.addEventListener(type, fn, opts);
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      for (const [target, type, fn] of listeners) target.removeEventListener(type, fn);
       node.removeEventListener('click', swallowClick, { capture: true });
     };
   }, [pull]);
