@@ -1,7 +1,17 @@
-import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import {
+  CommonActions,
+  createNavigatorFactory,
+  DefaultNavigatorOptions,
+  NavigationHelpers,
+  ParamListBase,
+  TabActionHelpers,
+  TabNavigationState,
+  TabRouter,
+  TabRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import React, { useRef } from 'react';
+import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import { eventBus } from './EventBus';
@@ -10,11 +20,23 @@ import { TABS, pressTab, tabSpec } from './tabs';
 import { Theme } from './Theme';
 import { px } from './scale';
 
-const Tab = createBottomTabNavigator();
+export interface TabOptions {
+  /** `display: 'none'` hides the bar while the route is shown. */
+  tabBarStyle?: StyleProp<ViewStyle>;
+}
+
+type TabEvents = { tabPress: { data: undefined; canPreventDefault: true } };
+
+export interface TabBarProps {
+  state: TabNavigationState<ParamListBase>;
+  descriptors: Record<string, { options: TabOptions }>;
+  navigation: NavigationHelpers<ParamListBase, TabEvents>;
+}
+
 
 const UNSELECTED = '#c2c2c2';
 
-export function QuorvelTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const focused = state.routes[state.index];
   const focusedStyle = StyleSheet.flatten(descriptors[focused.key]?.options.tabBarStyle) as ViewStyle | undefined;
@@ -55,16 +77,46 @@ export function QuorvelTabBar({ state, descriptors, navigation }: BottomTabBarPr
   );
 }
 
-const renderTabBar = (p: BottomTabBarProps) => <QuorvelTabBar {...p} />;
+type TabsProps = DefaultNavigatorOptions<ParamListBase, string | undefined, TabNavigationState<ParamListBase>, TabOptions, TabEvents, unknown> &
+  TabRouterOptions;
+
+/**
+ * The tab screens over our own bar. A tab is mounted when first shown and then kept, hidden
+ * while another tab is shown, so each keeps its place.
+ */
+function Tabs({ id, initialRouteName, backBehavior, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior }: TabsProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    TabOptions,
+    TabEvents
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior });
+  const shown = useRef(new Set<string>()).current;
+  const focusedKey = state.routes[state.index].key;
+  shown.add(focusedKey);
+  return (
+    <NavigationContent>
+      <View style={styles.screens}>
+        {state.routes.map((route) =>
+          shown.has(route.key) ? (
+            <View key={route.key} style={[styles.screen, route.key !== focusedKey && styles.hidden]}>
+              {descriptors[route.key].render()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <QuorvelTabBar state={state} descriptors={descriptors} navigation={navigation} />
+    </NavigationContent>
+  );
+}
+
+const createTabs = createNavigatorFactory(Tabs);
+const Tab = createTabs();
 
 export function TabNavigator() {
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={renderTabBar}
-      backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-    >
+    <Tab.Navigator initialRouteName="Home" backBehavior="none">
       {TABS.map((t) => (
         <Tab.Screen
           key={t.route}
@@ -72,7 +124,7 @@ export function TabNavigator() {
           component={TAB_SCREENS[t.route]}
           options={
             t.route === 'Video'
-              ? ({ route }) => ({
+              ? ({ route }: { route: { params?: object } }) => ({
                   tabBarStyle: (route.params as { fullScreen?: boolean } | undefined)?.fullScreen
                     ? { display: 'none' }
                     : undefined,
@@ -86,6 +138,9 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
+  screen: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#fff',

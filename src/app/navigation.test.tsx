@@ -1,23 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator as PhoneNavigator } from './AppNavigator';
+import { AppNavigator as WebNavigator } from './AppNavigator.web';
 import { eventBus, AppEvent } from './EventBus';
-import { appNavigate, navigationRef } from './navigation';
+import { appGoBack, appNavigate, navigationRef } from './navigation';
 import { makeStore, navStateChanged } from './store';
 
 jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
 
 jest.mock('./routeTable', () => {
   const { Text: T } = jest.requireActual('react-native');
+  const R = jest.requireActual('react');
   const probe = (name: string) => () => <T>{`screen ${name}`}</T>;
+  // Tells when it is taken down.
+  function Tracked() {
+    R.useEffect(() => () => (globalThis as { trackedGone?: number }).trackedGone = Date.now(), []);
+    return <T>screen Newbie</T>;
+  }
   return {
     TAB_SCREENS: { Home: probe('Home'), Video: probe('Video'), Life: probe('Life'), OTC: probe('OTC'), Mine: probe('Mine') },
     STACK_SCREENS: [
       ['NewsDetails', probe('NewsDetails')],
       ['SignIn', probe('SignIn')],
+      ['Newbie', Tracked],
     ],
   };
 });
@@ -43,19 +52,31 @@ function stackNames(): string[] {
   return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
+let AppNavigator = PhoneNavigator;
+
 function mount() {
   const store = makeStore();
   render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} onStateChange={(s) => store.dispatch(navStateChanged(s))}>
         <AppNavigator />
       </NavigationContainer>
-    </Provider>,
+    </Provider>
+    </SafeAreaProvider>,
   );
   const heard: string[] = [];
   const subs = EVENTS.map((e) => eventBus.addListener(e, () => heard.push(`${e}@${focusedTab()}`)));
   return { store, heard, done: () => subs.forEach((s) => s.remove()) };
 }
+
+describe.each([
+  ['phones', PhoneNavigator],
+  ['the browser', WebNavigator],
+])('on %s', (_where, navigator) => {
+beforeEach(() => {
+  AppNavigator = navigator;
+});
 
 describe('tab bar', () => {
   it('emits each tab’s events in order before switching, also on the tab already shown', async () => {
@@ -130,6 +151,38 @@ describe('appNavigate', () => {
     act(() => appNavigate('Home'));
     expect(focusedTab()).toBe('Home');
     expect(store.getState().nav).toBe(navigationRef.getRootState());
+    done();
+  });
+});
+});
+
+describe('the browser stack', () => {
+  beforeEach(() => {
+    AppNavigator = WebNavigator;
+  });
+
+  it('slides a pushed card in, keeps a popped one until it has slid out, and hides the cards under the top', async () => {
+    const { done } = mount();
+    await screen.findByText('screen Home');
+    act(() => appNavigate('Newbie'));
+    const card = (text: string) => {
+      let n = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (n && !(n.props.style && n.props['aria-hidden'] !== undefined)) n = n.parent;
+      return n!;
+    };
+    expect(StyleSheet.flatten(card('screen Newbie').props.style)).toMatchObject({ animationDuration: '250ms', animationTimingFunction: 'linear' });
+    expect(card('screen Newbie').props['aria-hidden']).toBe(false);
+    expect(card('screen Home').props['aria-hidden']).toBe(true);
+    const g = globalThis as { trackedGone?: number };
+    g.trackedGone = undefined;
+    const popped = Date.now();
+    act(() => appGoBack());
+    expect(stackNames()).toEqual(['AppTab']);
+    expect(screen.getByText('screen Newbie', { includeHiddenElements: true })).toBeTruthy();
+    expect(card('screen Home').props['aria-hidden']).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByText('screen Newbie', { includeHiddenElements: true })).toBeNull();
+    expect(g.trackedGone! - popped).toBeGreaterThanOrEqual(250);
     done();
   });
 });
