@@ -10,6 +10,8 @@ import { openUrl } from '../platform/openUrl';
 import { social } from '../platform/social';
 import { splash } from '../platform/splash';
 import { showSystemAlert, SystemAlertHost } from '../platform/systemAlert';
+import { HttpClient } from '../net/HttpClient';
+import { prefetchFirstPage } from '../screens/news/NewsFeed';
 import { AppGlobals } from './AppGlobals';
 import { AppNavigator } from './AppNavigator';
 import { Theme } from './Theme';
@@ -28,6 +30,9 @@ const navTheme: NavTheme = {
 
 const documentTitle = { formatter: () => appIdentity.displayName };
 
+/** How long the start may wait for the first news page, so the feed comes up with its rows. */
+const FIRST_PAGE_WAIT_MS = 300;
+
 function createRoot(): RootModel {
   const root = new RootModel({
     globals: AppGlobals,
@@ -39,6 +44,7 @@ function createRoot(): RootModel {
     socialSetUp: Platform.OS === 'ios' ? () => social.setUp() : null,
     appKey: Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid,
     signingKey: settings.signingKey,
+    prepareFirstScreen: () => prefetchFirstPage(HttpClient, FIRST_PAGE_WAIT_MS),
   });
   root.beforeFirstDisplay();
   return root;

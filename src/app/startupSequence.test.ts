@@ -45,7 +45,7 @@ class FakeHotUpdate implements HotUpdateClient {
   }
 }
 
-function setup(opts: { token?: unknown; first?: boolean; rolledBack?: boolean; ios?: boolean } = {}) {
+function setup(opts: { token?: unknown; first?: boolean; rolledBack?: boolean; ios?: boolean; prepare?: () => Promise<unknown> } = {}) {
   const backend = new MemoryBackend();
   if (opts.token !== undefined) backend.data.set('token', JSON.stringify(opts.token));
   const globals: Globals = {
@@ -72,6 +72,7 @@ function setup(opts: { token?: unknown; first?: boolean; rolledBack?: boolean; i
     socialSetUp: opts.ios ? () => events.push('social') : null,
     appKey: 'K'.repeat(32),
     signingKey: 'f'.repeat(32),
+    prepareFirstScreen: opts.prepare ? () => (events.push(`prepare token=${globals.token}`), opts.prepare!()) : null,
   });
   root.subscribe(() => events.push(`show=${root.state.show} isLogin=${globals.isLogin()} token=${globals.token}`));
   return { root, globals, client, alerts, events };
@@ -117,6 +118,22 @@ describe('start-up order and sign-in state', () => {
     expect(events).not.toContain('social');
     root.shown();
     expect(events).toContain('splash hidden');
+  });
+
+  it.each([
+    ['settles', (p: ReturnType<typeof deferred>) => p.resolve(undefined)],
+    ['fails', (p: ReturnType<typeof deferred>) => p.reject(new Error('x'))],
+  ])('the tree waits for the first screen’s data, asked with the saved sign-in, and shows when it %s', async (_, end) => {
+    const first = deferred<unknown>();
+    const { root, events } = setup({ token: 'tok-1', prepare: () => first.promise });
+    root.beforeFirstDisplay();
+    root.afterFirstDisplay();
+    await flush();
+    expect(events).toContain('prepare token=tok-1');
+    expect(root.state.show).toBe(false);
+    end(first);
+    await flush();
+    expect(root.state.show).toBe(true);
   });
 
   it('a splash is not hidden before the tree shows', () => {

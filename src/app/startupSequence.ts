@@ -15,6 +15,11 @@ export interface StartupDeps {
   socialSetUp: (() => unknown) | null;
   appKey: string;
   signingKey: string;
+  /**
+   * Asks for what the first screen shows once the sign-in is known; the tree appears when it
+   * settles (it bounds its own wait). Null: the tree appears at once.
+   */
+  prepareFirstScreen?: (() => Promise<unknown>) | null;
 }
 
 export interface RootState {
@@ -54,14 +59,28 @@ export class RootModel extends Observable<RootState> {
     const d = this.deps;
     const g = d.globals;
     g.k_e_y = d.signingKey;
+    const ready = () => {
+      const prepare = d.prepareFirstScreen;
+      if (!prepare) return this._show();
+      let p: Promise<unknown>;
+      try {
+        p = prepare();
+      } catch {
+        return this._show();
+      }
+      void p.then(
+        () => this._show(),
+        () => this._show(),
+      );
+    };
     g.storage.load<unknown>('token').then(
       (t) => {
         g.token = typeof t === 'string' ? t : null;
-        this._show();
+        ready();
       },
       () => {
         g.token = null;
-        this._show();
+        ready();
       },
     );
     defineIsLogin(g);

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
-import { CATEGORIES, NewsFeed, SEARCH_CLOSED } from './NewsFeed';
+import { CATEGORIES, NewsFeed, prefetchFirstPage, SEARCH_CLOSED } from './NewsFeed';
 
 const item = (id: number) => ({ id, title: '标题' + id, thumb: '', sourceName: '新华社', readNum: 3, video: 0 });
 const page = (...ids: number[]) => ids.map(item);
@@ -47,6 +47,65 @@ describe('opening and first_tap', () => {
     model.open();
     await settle();
     expect(model.state).toMatchObject({ data: [], start: null, refreshing: false });
+  });
+});
+
+describe('the first page asked for during start-up', () => {
+  const start = (r: ReturnType<typeof rig>, waitMs = 300) => prefetchFirstPage(r.deps.api, waitMs);
+
+  it('answered before the feed opens: rows from the first draw and no second request', async () => {
+    const r = rig();
+    r.service.on('/news/refresh', ok(page(...FIRST[19])));
+    await start(r);
+    const model = new NewsFeed(r.deps);
+    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+    expect(ids(model)).toEqual(FIRST[19]);
+    model.open();
+    await settle();
+    expect(r.service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
+    r.bus.emit('first_tap');
+    expect(r.service.requests).toHaveLength(2);
+  });
+
+  it('still out when the feed opens: the feed waits for that answer instead of asking again', async () => {
+    const r = rig();
+    r.service.on('/news/refresh', ok(page(...FIRST[19])));
+    r.service.hold('/news/refresh');
+    await start(r, 5);
+    const model = new NewsFeed(r.deps);
+    model.open();
+    expect(model.state.refreshing).toBe(true);
+    expect(r.service.requests).toHaveLength(1);
+    r.service.release('/news/refresh');
+    await settle();
+    expect(ids(model)).toEqual(FIRST[19]);
+    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+  });
+
+  it.each([
+    ['refused', refuse('服务繁忙'), '提示:服务繁忙'],
+    ['lost', lost, `提示:${NETWORK_FAILURE}`],
+  ])('%s: the feed says so on opening, as its own refresh would', async (_, answer, shown) => {
+    const r = rig();
+    r.service.on('/news/refresh', answer);
+    await start(r);
+    const model = new NewsFeed(r.deps);
+    model.open();
+    await settle();
+    expect(alertText(model)).toBe(shown);
+    expect(model.state).toMatchObject({ refreshing: false, data: [] });
+    expect(r.service.requests).toHaveLength(1);
+  });
+
+  it('is taken once: a later feed asks for its own', async () => {
+    const r = rig();
+    r.service.on('/news/refresh', ok(page(...FIRST[19])));
+    await start(r);
+    new NewsFeed(r.deps);
+    const second = new NewsFeed(r.deps);
+    expect(second.state.data).toEqual([]);
+    second.open();
+    expect(r.service.requests).toHaveLength(2);
   });
 });
 

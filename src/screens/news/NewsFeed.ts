@@ -1,6 +1,7 @@
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { NETWORK_FAILURE } from '../../lib/request';
+import { NETWORK_FAILURE, Outcome, toOutcome } from '../../lib/request';
+import type { Api } from '../../net/HttpClient';
 import { lowestId, NewsItem, readNewsList } from './NewsItem';
 
 export interface Category {
@@ -33,6 +34,42 @@ export interface NewsFeedState {
   data: NewsItem[];
 }
 
+interface EarlyPage {
+  catid: number;
+  answer: Promise<Outcome<NewsItem[]>>;
+  settled: Outcome<NewsItem[]> | null;
+}
+
+let early: EarlyPage | null = null;
+
+/**
+ * Asks for the first category's first page while the app is still starting, and waits for
+ * it at most `waitMs`, so the feed can appear with its rows in one go. The feed takes this
+ * answer, settled or not, in place of its opening refresh: nothing is asked twice.
+ */
+export function prefetchFirstPage(api: Api, waitMs: number): Promise<void> {
+  const catid = CATEGORIES[0].type;
+  const page: EarlyPage = { catid, answer: toOutcome(api.postRequest({ catid }, '/news/refresh'), readNewsList), settled: null };
+  early = page;
+  void page.answer.then((o) => {
+    page.settled = o;
+  });
+  return new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, waitMs);
+    void page.answer.then(() => {
+      clearTimeout(t);
+      resolve();
+    });
+  });
+}
+
+/** The early first page of `catid`, once. */
+function takeEarlyPage(catid: number): EarlyPage | null {
+  const page = early;
+  early = null;
+  return page && page.catid === catid ? page : null;
+}
+
 /**
  * The Home tab: one category's articles at a time.
  *
@@ -50,16 +87,38 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   /** Next pages asked for and not answered yet, by category and cursor. */
   private pagesInFlight = new Set<string>();
 
+  /** An early first page still on its way (or refused), taken in place of the opening refresh. */
+  private early: EarlyPage | null;
+
   constructor(deps: ScreenDeps) {
-    super({ refreshing: false, topIndex: 0, selectCategory: CATEGORIES[0].type, start: null, data: [] }, deps);
+    const page = takeEarlyPage(CATEGORIES[0].type);
+    const rows = page?.settled?.kind === 'ok' ? page.settled.data : null;
+    super(
+      {
+        refreshing: false,
+        topIndex: 0,
+        selectCategory: CATEGORIES[0].type,
+        start: rows ? lowestId(rows, null) : null,
+        data: rows ?? [],
+      },
+      deps,
+    );
+    this.early = rows ? null : page;
+    this.openedWithRows = rows !== null;
   }
 
+  private openedWithRows: boolean;
+
   open(): void {
-    this._refresh(this.state.selectCategory);
+    if (!this.openedWithRows) {
+      const page = this.early;
+      this.early = null;
+      this._refresh(this.state.selectCategory, page?.answer);
+    }
     this.listen('first_tap', () => this._refresh());
   }
 
-  _refresh(category?: number): void {
+  _refresh(category?: number, answer?: Promise<Outcome<NewsItem[]>>): void {
     const catid = category ?? this.state.selectCategory;
     const running = this.inFlight.get(catid);
     if (running !== undefined) {
@@ -72,7 +131,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     this.inFlight.set(catid, ticket);
     this.wanted = ticket;
     this.setState({ refreshing: true });
-    void this.post('/news/refresh', { catid }, readNewsList).then((o) => {
+    const settled = answer ? answer.then((o) => (this.closed ? new Promise<never>(() => {}) : o)) : this.post('/news/refresh', { catid }, readNewsList);
+    void settled.then((o) => {
       if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
       // Superseded by a later refresh: dropped, the later one decides.
       if (ticket !== this.wanted) return;
