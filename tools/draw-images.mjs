@@ -41,9 +41,10 @@ function writeIfChanged(file, data) {
 }
 
 function registry(names) {
-  const lines = names.map((n) => `  ${n}: require('./${n}.png'),`);
+  const lines = names.map((n) => `  get ${n}(): number {\n    return require('./${n}.png');\n  },`);
   return (
     '// Written by tools/draw-images.mjs (npm run images); do not edit by hand.\n' +
+    '// Each image is registered when first drawn, not all of them at start.\n' +
     'export const images = {\n' +
     lines.join('\n') +
     '\n} as const;\n\nexport type ImageName = keyof typeof images;\n'

@@ -1,80 +1,231 @@
 // Written by tools/draw-images.mjs (npm run images); do not edit by hand.
+// Each image is registered when first drawn, not all of them at start.
 export const images = {
-  alert_top_icon: require('./alert_top_icon.png'),
-  alipay: require('./alipay.png'),
-  back_black: require('./back_black.png'),
-  back_cycle: require('./back_cycle.png'),
-  back_white: require('./back_white.png'),
-  bank: require('./bank.png'),
-  bank_two: require('./bank_two.png'),
-  bann: require('./bann.png'),
-  bgg: require('./bgg.png'),
-  bill: require('./bill.png'),
-  clo: require('./clo.png'),
-  denglu: require('./denglu.png'),
-  duihuan_shuiyin: require('./duihuan_shuiyin.png'),
-  fus: require('./fus.png'),
-  fuwushang: require('./fuwushang.png'),
-  gywm: require('./gywm.png'),
-  hbd_one: require('./hbd_one.png'),
-  hbd_two: require('./hbd_two.png'),
-  hd: require('./hd.png'),
-  home: require('./home.png'),
-  home_select: require('./home_select.png'),
-  jiazu: require('./jiazu.png'),
-  jygz: require('./jygz.png'),
-  kefu_camera: require('./kefu_camera.png'),
-  lead: require('./lead.png'),
-  life: require('./life.png'),
-  life_bottom_bg: require('./life_bottom_bg.png'),
-  life_develope: require('./life_develope.png'),
-  life_dianjing: require('./life_dianjing.png'),
-  life_dianying: require('./life_dianying.png'),
-  life_game: require('./life_game.png'),
-  life_hotel: require('./life_hotel.png'),
-  life_jipiao: require('./life_jipiao.png'),
-  life_live: require('./life_live.png'),
-  life_store: require('./life_store.png'),
-  logo_three: require('./logo_three.png'),
-  logo_two: require('./logo_two.png'),
-  mima: require('./mima.png'),
-  mine: require('./mine.png'),
-  mine_duihuan: require('./mine_duihuan.png'),
-  mine_select: require('./mine_select.png'),
-  moren: require('./moren.png'),
-  next: require('./next.png'),
-  order_finish: require('./order_finish.png'),
-  order_tousu: require('./order_tousu.png'),
-  order_waitpay: require('./order_waitpay.png'),
-  order_waitsure: require('./order_waitsure.png'),
-  otc_buy: require('./otc_buy.png'),
-  otc_guize: require('./otc_guize.png'),
-  otc_sale: require('./otc_sale.png'),
-  pattern: require('./pattern.png'),
-  pl: require('./pl.png'),
-  play: require('./play.png'),
-  play_big: require('./play_big.png'),
-  rwbg: require('./rwbg.png'),
-  search: require('./search.png'),
-  server_shuiyin: require('./server_shuiyin.png'),
-  setting: require('./setting.png'),
-  shouji: require('./shouji.png'),
-  task_two: require('./task_two.png'),
-  tglj: require('./tglj.png'),
-  trade: require('./trade.png'),
-  trade_select: require('./trade_select.png'),
-  video: require('./video.png'),
-  video_select: require('./video_select.png'),
-  wechat_logo: require('./wechat_logo.png'),
-  x: require('./x.png'),
-  xie: require('./xie.png'),
-  xx: require('./xx.png'),
-  yaoqing: require('./yaoqing.png'),
-  yuedou: require('./yuedou.png'),
-  yuedou_shuiyin: require('./yuedou_shuiyin.png'),
-  yueduli: require('./yueduli.png'),
-  zhaomu: require('./zhaomu.png'),
-  zytx: require('./zytx.png'),
+  get alert_top_icon(): number {
+    return require('./alert_top_icon.png');
+  },
+  get alipay(): number {
+    return require('./alipay.png');
+  },
+  get back_black(): number {
+    return require('./back_black.png');
+  },
+  get back_cycle(): number {
+    return require('./back_cycle.png');
+  },
+  get back_white(): number {
+    return require('./back_white.png');
+  },
+  get bank(): number {
+    return require('./bank.png');
+  },
+  get bank_two(): number {
+    return require('./bank_two.png');
+  },
+  get bann(): number {
+    return require('./bann.png');
+  },
+  get bgg(): number {
+    return require('./bgg.png');
+  },
+  get bill(): number {
+    return require('./bill.png');
+  },
+  get clo(): number {
+    return require('./clo.png');
+  },
+  get denglu(): number {
+    return require('./denglu.png');
+  },
+  get duihuan_shuiyin(): number {
+    return require('./duihuan_shuiyin.png');
+  },
+  get fus(): number {
+    return require('./fus.png');
+  },
+  get fuwushang(): number {
+    return require('./fuwushang.png');
+  },
+  get gywm(): number {
+    return require('./gywm.png');
+  },
+  get hbd_one(): number {
+    return require('./hbd_one.png');
+  },
+  get hbd_two(): number {
+    return require('./hbd_two.png');
+  },
+  get hd(): number {
+    return require('./hd.png');
+  },
+  get home(): number {
+    return require('./home.png');
+  },
+  get home_select(): number {
+    return require('./home_select.png');
+  },
+  get jiazu(): number {
+    return require('./jiazu.png');
+  },
+  get jygz(): number {
+    return require('./jygz.png');
+  },
+  get kefu_camera(): number {
+    return require('./kefu_camera.png');
+  },
+  get lead(): number {
+    return require('./lead.png');
+  },
+  get life(): number {
+    return require('./life.png');
+  },
+  get life_bottom_bg(): number {
+    return require('./life_bottom_bg.png');
+  },
+  get life_develope(): number {
+    return require('./life_develope.png');
+  },
+  get life_dianjing(): number {
+    return require('./life_dianjing.png');
+  },
+  get life_dianying(): number {
+    return require('./life_dianying.png');
+  },
+  get life_game(): number {
+    return require('./life_game.png');
+  },
+  get life_hotel(): number {
+    return require('./life_hotel.png');
+  },
+  get life_jipiao(): number {
+    return require('./life_jipiao.png');
+  },
+  get life_live(): number {
+    return require('./life_live.png');
+  },
+  get life_store(): number {
+    return require('./life_store.png');
+  },
+  get logo_three(): number {
+    return require('./logo_three.png');
+  },
+  get logo_two(): number {
+    return require('./logo_two.png');
+  },
+  get mima(): number {
+    return require('./mima.png');
+  },
+  get mine(): number {
+    return require('./mine.png');
+  },
+  get mine_duihuan(): number {
+    return require('./mine_duihuan.png');
+  },
+  get mine_select(): number {
+    return require('./mine_select.png');
+  },
+  get moren(): number {
+    return require('./moren.png');
+  },
+  get next(): number {
+    return require('./next.png');
+  },
+  get order_finish(): number {
+    return require('./order_finish.png');
+  },
+  get order_tousu(): number {
+    return require('./order_tousu.png');
+  },
+  get order_waitpay(): number {
+    return require('./order_waitpay.png');
+  },
+  get order_waitsure(): number {
+    return require('./order_waitsure.png');
+  },
+  get otc_buy(): number {
+    return require('./otc_buy.png');
+  },
+  get otc_guize(): number {
+    return require('./otc_guize.png');
+  },
+  get otc_sale(): number {
+    return require('./otc_sale.png');
+  },
+  get pattern(): number {
+    return require('./pattern.png');
+  },
+  get pl(): number {
+    return require('./pl.png');
+  },
+  get play(): number {
+    return require('./play.png');
+  },
+  get play_big(): number {
+    return require('./play_big.png');
+  },
+  get rwbg(): number {
+    return require('./rwbg.png');
+  },
+  get search(): number {
+    return require('./search.png');
+  },
+  get server_shuiyin(): number {
+    return require('./server_shuiyin.png');
+  },
+  get setting(): number {
+    return require('./setting.png');
+  },
+  get shouji(): number {
+    return require('./shouji.png');
+  },
+  get task_two(): number {
+    return require('./task_two.png');
+  },
+  get tglj(): number {
+    return require('./tglj.png');
+  },
+  get trade(): number {
+    return require('./trade.png');
+  },
+  get trade_select(): number {
+    return require('./trade_select.png');
+  },
+  get video(): number {
+    return require('./video.png');
+  },
+  get video_select(): number {
+    return require('./video_select.png');
+  },
+  get wechat_logo(): number {
+    return require('./wechat_logo.png');
+  },
+  get x(): number {
+    return require('./x.png');
+  },
+  get xie(): number {
+    return require('./xie.png');
+  },
+  get xx(): number {
+    return require('./xx.png');
+  },
+  get yaoqing(): number {
+    return require('./yaoqing.png');
+  },
+  get yuedou(): number {
+    return require('./yuedou.png');
+  },
+  get yuedou_shuiyin(): number {
+    return require('./yuedou_shuiyin.png');
+  },
+  get yueduli(): number {
+    return require('./yueduli.png');
+  },
+  get zhaomu(): number {
+    return require('./zhaomu.png');
+  },
+  get zytx(): number {
+    return require('./zytx.png');
+  },
 } as const;
 
 export type ImageName = keyof typeof images;

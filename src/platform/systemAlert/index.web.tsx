@@ -1,5 +1,4 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { lazy, Suspense } from 'react';
 import { useModelState } from '../../lib/useModel';
 import { AlertQueue } from './alertQueue';
 import type { ShowSystemAlert } from './types';
@@ -13,7 +12,10 @@ export const showSystemAlert: ShowSystemAlert = (title, message, buttons) => {
   queue.push(title, message, buttons);
 };
 
-const stay = () => {};
+// Fetched with the first alert: the first screen does not wait for it.
+const SystemAlertView = lazy(() => import('./SystemAlertView'));
+
+const press = (id: number, index: number) => queue.press(id, index);
 
 /** Draws the waiting system alert above everything; only its buttons close it. */
 export function SystemAlertHost() {
@@ -21,65 +23,8 @@ export function SystemAlertHost() {
   const a = alerts[0];
   if (!a) return null;
   return (
-    <Modal transparent visible onRequestClose={stay} animationType="none">
-      <View style={styles.dim}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          {a.title ? <Text style={styles.title}>{a.title}</Text> : null}
-          <Text style={styles.message}>{a.message}</Text>
-          <View style={styles.buttons}>
-            {a.buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                onPress={() => queue.press(a.id, i)}
-                style={(state) => {
-                  const { pressed, focused, hovered } = state as { pressed: boolean; focused?: boolean; hovered?: boolean };
-                  return [styles.button, (pressed || focused || hovered) && styles.pressed];
-                }}
-              >
-                <Text style={styles.buttonText}>{b.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Suspense fallback={null}>
+      <SystemAlertView alert={a} press={press} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.32)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 18, fontWeight: '500', color: '#202124', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 22, color: '#3c4043' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginRight: -12 },
-  button: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 4,
-    minWidth: 64,
-    alignItems: 'center',
-    // The focus shows as the tinted ground, like a system dialog's default button.
-    outlineStyle: 'none' as unknown as 'solid',
-  },
-  pressed: { backgroundColor: 'rgba(26,115,232,0.1)' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#1a73e8' },
-});

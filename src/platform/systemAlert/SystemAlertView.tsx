@@ -1,0 +1,71 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { QueuedAlert } from './alertQueue';
+
+const stay = () => {};
+
+/** The browser's system alert: above everything, and only its buttons close it. */
+export default function SystemAlertView({ alert: a, press }: { alert: QueuedAlert; press: (id: number, index: number) => void }) {
+  return (
+    <Modal transparent visible onRequestClose={stay} animationType="none">
+      <View style={styles.dim}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          {a.title ? <Text style={styles.title}>{a.title}</Text> : null}
+          <Text style={styles.message}>{a.message}</Text>
+          <View style={styles.buttons}>
+            {a.buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                onPress={() => press(a.id, i)}
+                style={(state) => {
+                  const { pressed, focused, hovered } = state as { pressed: boolean; focused?: boolean; hovered?: boolean };
+                  return [styles.button, (pressed || focused || hovered) && styles.pressed];
+                }}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.32)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: '500', color: '#202124', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 22, color: '#3c4043' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, marginRight: -12 },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    minWidth: 64,
+    alignItems: 'center',
+    // The focus shows as the tinted ground, like a system dialog's default button.
+    outlineStyle: 'none' as unknown as 'solid',
+  },
+  pressed: { backgroundColor: 'rgba(26,115,232,0.1)' },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#1a73e8' },
+});
