@@ -10,13 +10,11 @@ const slide = { animation: 'timing', config: { duration: 250, easing: Easing.lin
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  // flex: 1 keeps each card the screen's height on the web, so its own lists scroll.
   cardStyle: { backgroundColor: '#fff', flex: 1 },
-  // iOS keeps its own push; Android and the web slide in over 250 ms, linearly.
+  // iOS keeps its own push; Android slides in over 250 ms, linearly.
   ...(Platform.OS === 'ios'
     ? {}
     : {
-        // The web stack would not animate without a named animation.
         animation: 'slide_from_right',
         gestureEnabled: false,
         transitionSpec: { open: slide, close: slide },
