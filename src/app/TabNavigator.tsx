@@ -11,7 +11,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Image, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import { eventBus } from './EventBus';
@@ -19,6 +19,7 @@ import { TAB_SCREENS } from './routeTable';
 import { TABS, pressTab, tabSpec } from './tabs';
 import { Theme } from './Theme';
 import { px } from './scale';
+import { Tappable } from '../widgets/Tappable';
 
 export interface TabOptions {
   /** `display: 'none'` hides the bar while the route is shown. */
@@ -55,7 +56,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
             }
           });
         return (
-          <Pressable
+          <Tappable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={spec.a11y}
@@ -70,7 +71,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
               resizeMode="contain"
             />
             <Text style={[styles.label, { color: selected ? Theme.publicColor : UNSELECTED }]}>{spec.label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -4,6 +4,7 @@ import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
+import { Tappable } from '../../widgets/Tappable';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
@@ -41,7 +42,7 @@ const CategoryBar = memo(function CategoryBar({
         {CATEGORIES.map((c, i) => {
           const on = i === topIndex;
           return (
-            <Pressable
+            <Tappable
               key={c.type}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
@@ -50,7 +51,7 @@ const CategoryBar = memo(function CategoryBar({
             >
               <Text style={[styles.categoryText, on && styles.categoryTextOn]}>{c.name}</Text>
               <View style={[styles.underline, on && styles.underlineOn]} />
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>

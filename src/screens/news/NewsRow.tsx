@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Picture } from '../../platform/picture';
+import { Tappable } from '../../widgets/Tappable';
 import { NewsItem, newsRowLayout } from './NewsItem';
 
 export interface NewsRowProps {
@@ -23,7 +24,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
   const open = () => rowTapAction(data, index);
   return (
     <View testID="news-row">
-      <Pressable accessibilityRole="button" onPress={open} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Tappable accessibilityRole="button" onPress={open} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         {layout.picture === null ? (
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={2}>
@@ -46,7 +47,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
             <View style={styles.picture}>
               <Picture uri={layout.picture} style={styles.picture} />
               {layout.play && (
-                <Pressable
+                <Tappable
                   accessibilityRole="button"
                   accessibilityLabel="播放"
                   onPress={open}
@@ -54,12 +55,12 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
                   style={styles.playBox}
                 >
                   <Image source={images.play} style={styles.play} resizeMode="contain" />
-                </Pressable>
+                </Tappable>
               )}
             </View>
           </>
         )}
-      </Pressable>
+      </Tappable>
       <View style={styles.separator} />
     </View>
   );
