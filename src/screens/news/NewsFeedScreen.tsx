@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Image, ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -18,12 +18,12 @@ const TopBar = memo(function TopBar({ onSearch }: { onSearch: () => void }) {
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.topRow}>
         <Image source={images.logo_two} style={styles.logo} resizeMode="contain" />
-        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearch} style={styles.search}>
+        <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearch} style={styles.search}>
           <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
           <Text style={styles.searchHint} numberOfLines={1}>
             {SEARCH_HINT}
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
