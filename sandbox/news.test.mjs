@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { CATEGORIES } from './seed.mjs';
 import { refusal, startApp } from './testkit.mjs';
+
+/** The categories the app offers, read from its feed model: `{ name: '娱乐', type: 19 }`. */
+function appCategories() {
+  const src = fs.readFileSync(new URL('../src/screens/news/NewsFeed.ts', import.meta.url), 'utf8');
+  const list = src.slice(src.indexOf('export const CATEGORIES'), src.indexOf('];', src.indexOf('export const CATEGORIES')));
+  return [...list.matchAll(/\{ name: '([^']+)', type: (\d+) \}/g)].map((m) => ({ name: m[1], type: Number(m[2]) }));
+}
 
 const ids = (list) => list.map((n) => n.id);
 const descending = (xs) => xs.every((x, i) => i === 0 || xs[i - 1] > x);
@@ -11,6 +20,16 @@ describe('news feed', () => {
     t = startApp();
   });
   after(() => t.app.close());
+
+  test('every category the app offers has articles here, under the same name', async () => {
+    const offered = appCategories();
+    assert.ok(offered.length >= 2, 'the app lists its categories');
+    assert.deepEqual(offered, CATEGORIES);
+    for (const c of offered) {
+      const page = (await t.call('/news/refresh', { catid: c.type })).body.data;
+      assert.equal(page.length, 20, `${c.name} (${c.type}) has a first page`);
+    }
+  });
 
   test('refresh then more: two pages of 20, newest first, no overlap', async () => {
     const first = (await t.call('/news/refresh', { catid: 19 })).body.data;
