@@ -151,6 +151,8 @@ function printDetails(res) {
     const b = res.startup.baseline;
     lines.push(`start-up: blank app ${f(med(b.map((r) => r.visibleAt)))} ms + refresh round trip ${f(med(b.map((r) => r.roundTrip)), 1)} ms (CPU 4x)`);
     const files = res.startup.app[0]?.files ?? [];
+    const handOver = res.startup.app.map((r) => r.handOverAt).filter((v) => typeof v === 'number');
+    if (handOver.length) lines.push(`start-up: the page draws the first rows itself; the app's own feed takes over at ${f(med(handOver))} ms`);
     lines.push(`weight: ${files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}`);
   }
   if (res.feed) {

@@ -40,6 +40,10 @@ export async function startupRun(browser, o) {
       (ms) => Promise.race([window.__bench.visibleAt, new Promise((_, rej) => setTimeout(() => rej(new Error('timeout')), ms))]),
       o.timeout ?? 30_000,
     );
+    const handOverAt = await page.evaluate(
+      (ms) => Promise.race([window.__bench.firstScreenGoneAt, new Promise((_, rej) => setTimeout(() => rej(new Error('the first screen never went')), ms))]),
+      o.timeout ?? 30_000,
+    );
     const scripts = await page.evaluate((until) => {
       return performance
         .getEntriesByType('resource')
@@ -68,7 +72,7 @@ export async function startupRun(browser, o) {
         return performance.now() - t;
       });
     }
-    return { visibleAt, jsGzip, files, roundTrip };
+    return { visibleAt, handOverAt, jsGzip, files, roundTrip };
   } finally {
     await context.close();
   }

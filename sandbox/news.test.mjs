@@ -4,11 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import { CATEGORIES } from './seed.mjs';
 import { refusal, startApp } from './testkit.mjs';
 
-/** The categories the app offers, read from its feed model: `{ name: '娱乐', type: 19 }`. */
+/** The categories the app offers: `{ name: '娱乐', type: 19 }`. */
 function appCategories() {
-  const src = fs.readFileSync(new URL('../src/screens/news/NewsFeed.ts', import.meta.url), 'utf8');
-  const list = src.slice(src.indexOf('export const CATEGORIES'), src.indexOf('];', src.indexOf('export const CATEGORIES')));
-  return [...list.matchAll(/\{ name: '([^']+)', type: (\d+) \}/g)].map((m) => ({ name: m[1], type: Number(m[2]) }));
+  return JSON.parse(fs.readFileSync(new URL('../src/screens/news/feedChrome.json', import.meta.url), 'utf8')).categories;
 }
 
 const ids = (list) => list.map((n) => n.id);

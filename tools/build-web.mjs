@@ -6,9 +6,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { injectFirstScreen } from './first-screen.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'web', 'tools/first-screen.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 const STAMP = '.build-stamp.json';
 // Tests are never bundled, so editing one does not call for a new export.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
@@ -143,6 +144,7 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
     throw new Error(`web export failed (${outDir}):\n${tail}`);
   }
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`web export wrote no index.html in ${outDir}`);
+  injectFirstScreen(dir);
   fs.writeFileSync(path.join(dir, STAMP), JSON.stringify({ startedAt, settings }, null, 2));
   return { built: true, reason, ms: Date.now() - startedAt, dir };
 }

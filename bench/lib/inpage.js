@@ -83,6 +83,24 @@
     });
   if (cfg.watchSelector) bench.visibleAt = bench.whenVisible(cfg.watchSelector);
 
+  // The page's own drawing of the first screen (#first-screen), until the app's feed takes
+  // its place: the time it goes, or null when the page drew none.
+  bench.firstScreenGoneAt = new Promise((resolve) => {
+    const look = () => {
+      const el = document.getElementById('first-screen');
+      if (!el) return resolve(null);
+      const mo = new MutationObserver(() => {
+        if (!el.isConnected) {
+          mo.disconnect();
+          resolve(performance.now());
+        }
+      });
+      mo.observe(document.body, { childList: true });
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', look, { once: true });
+    else look();
+  });
+
   // ---------------------------------------------------------------- answers of paged requests
 
   // Answers of the watched paths, with the items' titles, and when their rows were drawn.

@@ -5,6 +5,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider, useSafeAreaInsets } fr
 import { Provider } from 'react-redux';
 import { useModelState } from '../lib/useModel';
 import { consumeBackPresses } from '../platform/backButton';
+import { firstScreen } from '../platform/firstScreen';
 import { hotUpdate } from '../platform/hotUpdate';
 import { openUrl } from '../platform/openUrl';
 import { social } from '../platform/social';
@@ -44,7 +45,11 @@ function createRoot(): RootModel {
     socialSetUp: Platform.OS === 'ios' ? () => social.setUp() : null,
     appKey: Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid,
     signingKey: settings.signingKey,
-    prepareFirstScreen: () => prefetchFirstPage(HttpClient, FIRST_PAGE_WAIT_MS),
+    prepareFirstScreen: () =>
+      prefetchFirstPage(HttpClient, FIRST_PAGE_WAIT_MS, {
+        take: (catid) => firstScreen.takeFirstPage(catid, AppGlobals.token),
+        tappedRow: () => firstScreen.takeTappedRow(),
+      }),
   });
   root.beforeFirstDisplay();
   return root;

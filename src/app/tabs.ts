@@ -1,6 +1,7 @@
 import type { ImageName } from '../../assets/images';
 import type { AppEvent, EventBus } from './EventBus';
 import type { TabRoute } from './routes';
+import bar from './tabBar.json';
 
 export interface TabSpec {
   route: TabRoute;
@@ -14,28 +15,19 @@ export interface TabSpec {
   large?: boolean;
 }
 
-export const TABS: readonly TabSpec[] = [
-  { route: 'Home', label: '新闻', a11y: '新闻', icon: 'home', iconSelected: 'home_select', events: ['first_tap', 'stop_play_video'] },
-  { route: 'Video', label: '视频', a11y: '视频', icon: 'video', iconSelected: 'video_select', events: ['second_tap'] },
-  {
-    route: 'Life',
-    label: '  ',
-    a11y: '生活',
-    icon: 'life',
-    iconSelected: 'life',
-    events: ['three_tap', 'stop_play_video'],
-    large: true,
-  },
-  { route: 'OTC', label: '交易', a11y: '交易', icon: 'trade', iconSelected: 'trade_select', events: ['four_tap', 'stop_play_video'] },
-  {
-    route: 'Mine',
-    label: '我的',
-    a11y: '我的',
-    icon: 'mine',
-    iconSelected: 'mine_select',
-    events: ['jumpToMine', 'five_tap', 'stop_play_video'],
-  },
-];
+/** What each tab emits, in this order, on every press. */
+const TAB_EVENTS: Record<TabRoute, readonly AppEvent[]> = {
+  Home: ['first_tap', 'stop_play_video'],
+  Video: ['second_tap'],
+  Life: ['three_tap', 'stop_play_video'],
+  OTC: ['four_tap', 'stop_play_video'],
+  Mine: ['jumpToMine', 'five_tap', 'stop_play_video'],
+};
+
+// The bar's looks are also drawn by the page itself before the script is up (tools/first-screen.mjs).
+export const TABS: readonly TabSpec[] = (bar as Array<Omit<TabSpec, 'events' | 'route' | 'icon' | 'iconSelected'> & Record<'route' | 'icon' | 'iconSelected', string>>).map(
+  (t) => ({ ...t, route: t.route as TabRoute, icon: t.icon as ImageName, iconSelected: t.iconSelected as ImageName, events: TAB_EVENTS[t.route as TabRoute] }),
+);
 
 export function tabSpec(route: string): TabSpec | undefined {
   return TABS.find((t) => t.route === route);

@@ -97,6 +97,101 @@ describe('the first page asked for during start-up', () => {
     expect(r.service.requests).toHaveLength(1);
   });
 
+  describe('drawn by the browser page before the app was up', () => {
+    /** The page's own request: its answer, and the row pressed on its drawing. */
+    function drawnPage(answer: Promise<unknown>, catid = 19) {
+      const d = { takes: [] as number[], tapped: null as number | null, answer: answer as Promise<unknown> | null };
+      return Object.assign(d, {
+        take(c: number) {
+          d.takes.push(c);
+          const a = c === catid ? d.answer : null;
+          d.answer = null;
+          return a;
+        },
+        tappedRow() {
+          const i = d.tapped;
+          d.tapped = null;
+          return i;
+        },
+      });
+    }
+    const envelope = (data: unknown) => ({ success: true, code: 10000, msg: '', data });
+    const waitFor = (r: ReturnType<typeof rig>, drawn: ReturnType<typeof drawnPage>, waitMs = 300) =>
+      prefetchFirstPage(r.deps.api, waitMs, drawn);
+
+    it("takes the page's answer in place of its own request, and opens the row pressed meanwhile", async () => {
+      const r = rig();
+      const drawn = drawnPage(Promise.resolve(envelope(page(...FIRST[19]))));
+      drawn.tapped = 1;
+      await waitFor(r, drawn);
+      expect(drawn.takes).toEqual([19]);
+      const model = new NewsFeed(r.deps);
+      expect(ids(model)).toEqual(FIRST[19]);
+      expect(model.openingDone).toBe(true);
+      model.open();
+      await new Promise((done) => setTimeout(done, 5));
+      expect(r.service.requests).toEqual([]);
+      expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]);
+    });
+
+    it('a row pressed on a page answer still out opens once the answer is in; a press past the rows is dropped', async () => {
+      let answer!: (v: unknown) => void;
+      const r = rig();
+      const drawn = drawnPage(new Promise((res) => (answer = res)));
+      await waitFor(r, drawn, 5);
+      const model = new NewsFeed(r.deps);
+      model.open();
+      expect(model.openingDone).toBe(false);
+      drawn.tapped = 2;
+      answer(envelope(page(...FIRST[19])));
+      await settle();
+      await new Promise((done) => setTimeout(done, 5));
+      expect(model.openingDone).toBe(true);
+      expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(41) } }]);
+
+      const r2 = rig();
+      const far = drawnPage(Promise.resolve(envelope(page(...FIRST[19]))));
+      far.tapped = 3;
+      await waitFor(r2, far);
+      new NewsFeed(r2.deps).open();
+      await new Promise((done) => setTimeout(done, 5));
+      expect(r2.nav.calls).toEqual([]);
+    });
+
+    it.each([
+      ['failed', () => Promise.reject('Network request failed'), `提示:${NETWORK_FAILURE}`],
+      ['unreadable', () => Promise.resolve(envelope([{ id: 'x' }])), `提示:${NETWORK_FAILURE}`],
+      ['refused', () => Promise.resolve({ success: false, code: 20001, msg: '服务繁忙' }), '提示:服务繁忙'],
+    ])('a %s page answer is the feed\'s own failure, and the drawing goes', async (_, answer, shown) => {
+      const r = rig();
+      const drawn = drawnPage(answer());
+      drawn.tapped = 0;
+      await waitFor(r, drawn);
+      const model = new NewsFeed(r.deps);
+      model.open();
+      await settle();
+      expect(model.openingDone).toBe(true);
+      expect(alertText(model)).toBe(shown);
+      expect(r.service.requests).toEqual([]);
+      expect(r.nav.calls).toEqual([]);
+    });
+
+    it('without a fitting page answer the feed asks itself', async () => {
+      const r = rig();
+      r.service.on('/news/refresh', ok(page(...FIRST[19])));
+      const drawn = drawnPage(Promise.resolve(envelope(page(1))), 3);
+      drawn.tapped = 0;
+      await waitFor(r, drawn);
+      const model = new NewsFeed(r.deps);
+      model.open();
+      await settle();
+      await new Promise((done) => setTimeout(done, 5));
+      expect(r.service.requests.map((q) => q.path)).toEqual(['/news/refresh']);
+      expect(ids(model)).toEqual(FIRST[19]);
+      expect(r.nav.calls).toEqual([]);
+    });
+  });
+
   it('is taken once: a later feed asks for its own', async () => {
     const r = rig();
     r.service.on('/news/refresh', ok(page(...FIRST[19])));

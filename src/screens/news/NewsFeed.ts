@@ -2,6 +2,7 @@ import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { NETWORK_FAILURE, Outcome, toOutcome } from '../../lib/request';
 import type { Api } from '../../net/HttpClient';
+import chrome from './feedChrome.json';
 import { lowestId, NewsItem, readNewsList } from './NewsItem';
 
 export interface Category {
@@ -9,22 +10,11 @@ export interface Category {
   type: number;
 }
 
-export const CATEGORIES: readonly Category[] = [
-  { name: '娱乐', type: 19 },
-  { name: '健康', type: 3 },
-  { name: '美文', type: 2 },
-  { name: '笑话', type: 7 },
-  { name: '育儿', type: 8 },
-  { name: '美食', type: 12 },
-  { name: '财经', type: 11 },
-  { name: '科技', type: 10 },
-  { name: '旅游', type: 14 },
-  { name: '汽车', type: 13 },
-  { name: '时尚', type: 17 },
-];
+// Also drawn by the page itself before the script is up (tools/first-screen.mjs).
+export const CATEGORIES: readonly Category[] = chrome.categories;
 
 export const SEARCH_CLOSED = '暂时无法搜索, 尽请期待';
-export const SEARCH_HINT = '大家都在搜：资本寒冬怎么办';
+export const SEARCH_HINT: string = chrome.searchHint;
 
 export interface NewsFeedState {
   refreshing: boolean;
@@ -38,6 +28,15 @@ interface EarlyPage {
   catid: number;
   answer: Promise<Outcome<NewsItem[]>>;
   settled: Outcome<NewsItem[]> | null;
+  /** A row already pressed on the page's own drawing of these rows. */
+  tappedRow: () => number | null;
+}
+
+/** The first page as the browser page drew it before the app was up. */
+export interface DrawnFirstPage {
+  /** The page's answer for `catid`, once; null when it has none that fits. */
+  take(catid: number): Promise<unknown> | null;
+  tappedRow(): number | null;
 }
 
 let early: EarlyPage | null = null;
@@ -45,11 +44,19 @@ let early: EarlyPage | null = null;
 /**
  * Asks for the first category's first page while the app is still starting, and waits for
  * it at most `waitMs`, so the feed can appear with its rows in one go. The feed takes this
- * answer, settled or not, in place of its opening refresh: nothing is asked twice.
+ * answer, settled or not, in place of its opening refresh: nothing is asked twice. In the
+ * browser the page itself may have asked and drawn the rows already (`drawn`).
  */
-export function prefetchFirstPage(api: Api, waitMs: number): Promise<void> {
+export function prefetchFirstPage(api: Api, waitMs: number, drawn?: DrawnFirstPage): Promise<void> {
   const catid = CATEGORIES[0].type;
-  const page: EarlyPage = { catid, answer: toOutcome(api.postRequest({ catid }, '/news/refresh'), readNewsList), settled: null };
+  // The page may have asked already, to draw the rows itself.
+  const asked = drawn?.take(catid) ?? null;
+  const page: EarlyPage = {
+    catid,
+    answer: toOutcome(asked ?? api.postRequest({ catid }, '/news/refresh'), readNewsList),
+    settled: null,
+    tappedRow: asked && drawn ? () => drawn.tappedRow() : () => null,
+  };
   early = page;
   void page.answer.then((o) => {
     page.settled = o;
@@ -105,17 +112,35 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     );
     this.early = rows ? null : page;
     this.openedWithRows = rows !== null;
+    this.tappedRow = page ? page.tappedRow : null;
+    this.openingDone = rows !== null;
   }
 
   private openedWithRows: boolean;
+  private tappedRow: (() => number | null) | null;
+  private openingTicket = 0;
+  /** The opening refresh has been answered (or the feed opened with its rows). */
+  openingDone: boolean;
 
   open(): void {
-    if (!this.openedWithRows) {
+    if (this.openedWithRows) this.openTappedRow();
+    else {
       const page = this.early;
       this.early = null;
       this._refresh(this.state.selectCategory, page?.answer);
+      this.openingTicket = this.tickets;
     }
     this.listen('first_tap', () => this._refresh());
+  }
+
+  /** A row pressed before the app was up opens now that its rows are here. */
+  private openTappedRow(): void {
+    const i = this.tappedRow?.() ?? null;
+    this.tappedRow = null;
+    const rows = this.state.data;
+    if (i === null || i >= rows.length) return;
+    // After the navigators have come up around the feed.
+    this.setTimer(() => this._rowTapAction(rows[i], i), 0);
   }
 
   _refresh(category?: number, answer?: Promise<Outcome<NewsItem[]>>): void {
@@ -133,6 +158,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     this.setState({ refreshing: true });
     const settled = answer ? answer.then((o) => (this.closed ? new Promise<never>(() => {}) : o)) : this.post('/news/refresh', { catid }, readNewsList);
     void settled.then((o) => {
+      if (ticket === this.openingTicket) this.openingDone = true;
       if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
       // Superseded by a later refresh: dropped, the later one decides.
       if (ticket !== this.wanted) return;
@@ -143,6 +169,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       if (o.kind === 'ok') {
         this.rowsCategory = catid;
         this.setState({ data: o.data, refreshing: false, start: lowestId(o.data, null) });
+        if (ticket === this.openingTicket) this.openTappedRow();
         return;
       }
       this.setState({ refreshing: false, ...this.highlightOfRows() });

@@ -1,9 +1,10 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useLayoutEffect } from 'react';
 import { Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
+import { firstScreen } from '../../platform/firstScreen';
 import { Tappable } from '../../widgets/Tappable';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
@@ -73,6 +74,10 @@ export default function NewsFeedScreen() {
   );
   const onRefresh = useCallback(() => model._refresh(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
+  // The page's own drawing of the first rows goes in the same frame as these rows come.
+  useLayoutEffect(() => {
+    if (s.data.length > 0 || model.openingDone) firstScreen.dismiss();
+  });
 
   return (
     <View style={styles.root}>

@@ -1,0 +1,65 @@
+import { firstScreen } from './index.web';
+
+const KEY = '__quorvelFirstScreen';
+const g = globalThis as Record<string, unknown>;
+
+function pageLeaves(v: unknown) {
+  g[KEY] = v;
+}
+
+afterEach(() => {
+  delete g[KEY];
+  jest.useRealTimers();
+});
+
+describe("the browser page's first screen", () => {
+  it('hands its answer over once, for the category and sign-in it was asked with', async () => {
+    pageLeaves({ catid: 19, token: 'tk', answer: Promise.resolve({ success: true }) });
+    expect(firstScreen.takeFirstPage(19, null)).toBeNull();
+    // A mismatch uses the answer up: the app's own request decides.
+    expect(firstScreen.takeFirstPage(19, 'tk')).toBeNull();
+
+    pageLeaves({ catid: 19, token: null, answer: Promise.resolve({ success: true }) });
+    expect(firstScreen.takeFirstPage(3, null)).toBeNull();
+    pageLeaves({ catid: 19, token: null, answer: Promise.resolve({ success: true }) });
+    const a = firstScreen.takeFirstPage(19, null);
+    await expect(a).resolves.toEqual({ success: true });
+    expect(firstScreen.takeFirstPage(19, null)).toBeNull();
+  });
+
+  it('fails as the HTTP client does: with a text, and after the same time limit', async () => {
+    pageLeaves({ catid: 19, answer: Promise.reject(new TypeError('Failed to fetch')) });
+    await expect(firstScreen.takeFirstPage(19, null)).rejects.toBe('Failed to fetch');
+
+    jest.useFakeTimers();
+    pageLeaves({ catid: 19, answer: new Promise(() => {}) });
+    const late = firstScreen.takeFirstPage(19, null);
+    jest.advanceTimersByTime(60_000);
+    await expect(late).rejects.toBe('Network request timed out');
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'x'],
+    ['no promise', { catid: 19, answer: { success: true } }],
+  ])('leaves the app to itself when the page left %s', (_, left) => {
+    pageLeaves(left);
+    expect(firstScreen.takeFirstPage(19, null)).toBeNull();
+    expect(firstScreen.takeTappedRow()).toBeNull();
+    expect(() => firstScreen.dismiss()).not.toThrow();
+  });
+
+  it('gives the pressed row once, only a whole non-negative index, and dismisses the drawing', () => {
+    const dismiss = jest.fn();
+    pageLeaves({ tapped: 2, dismiss });
+    expect(firstScreen.takeTappedRow()).toBe(2);
+    expect(firstScreen.takeTappedRow()).toBeNull();
+    for (const bad of [-1, 1.5, '1', null]) {
+      pageLeaves({ tapped: bad });
+      expect(firstScreen.takeTappedRow()).toBeNull();
+    }
+    pageLeaves({ dismiss });
+    firstScreen.dismiss();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});

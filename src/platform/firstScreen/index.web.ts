@@ -1,0 +1,63 @@
+import type { FirstScreen } from './types';
+
+export type { FirstScreen } from './types';
+
+/** What the page's script leaves on `window` (web/first-screen.js). */
+interface PageFirstScreen {
+  catid?: unknown;
+  token?: unknown;
+  answer?: unknown;
+  tapped?: unknown;
+  dismiss?: unknown;
+}
+
+/** Same limit as the HTTP client's. */
+const TIME_LIMIT_MS = 60_000;
+
+const KEY = '__quorvelFirstScreen';
+
+function page(): PageFirstScreen | null {
+  const v = (globalThis as Record<string, unknown>)[KEY];
+  return typeof v === 'object' && v !== null ? (v as PageFirstScreen) : null;
+}
+
+const isPromise = (v: unknown): v is Promise<unknown> =>
+  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+
+function withinLimit(answer: Promise<unknown>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => reject('Network request timed out'), TIME_LIMIT_MS);
+    answer.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e instanceof Error ? e.message : String(e));
+      },
+    );
+  });
+}
+
+export const firstScreen: FirstScreen = {
+  takeFirstPage(catid, token) {
+    const p = page();
+    if (!p || !isPromise(p.answer)) return null;
+    const answer = p.answer;
+    p.answer = undefined;
+    if (p.catid !== catid || (p.token ?? null) !== token) return null;
+    return withinLimit(answer);
+  },
+  takeTappedRow() {
+    const p = page();
+    if (!p) return null;
+    const i = p.tapped;
+    p.tapped = null;
+    return typeof i === 'number' && Number.isInteger(i) && i >= 0 ? i : null;
+  },
+  dismiss() {
+    const p = page();
+    if (p && typeof p.dismiss === 'function') (p.dismiss as () => void)();
+  },
+};

@@ -1,0 +1,16 @@
+/**
+ * The first screen the page draws by itself in the browser while the app's script loads:
+ * the feed's frame and the first page of its first category, from a request of its own.
+ */
+export interface FirstScreen {
+  /**
+   * The answer to the page's request for `catid`'s first page, taken once, when it was sent
+   * with `token` (null: signed out). Resolves to the decoded answer or fails with a text,
+   * as the HTTP client does. Null when the page asked for nothing that fits.
+   */
+  takeFirstPage(catid: number, token: string | null): Promise<unknown> | null;
+  /** The row pressed on the page's drawing before the app was up, taken once. */
+  takeTappedRow(): number | null;
+  /** The app's own feed is up: the page's drawing goes. */
+  dismiss(): void;
+}
