@@ -75,9 +75,9 @@ async function stage(name, run) {
 
 const started = Date.now();
 await stage('models (jest)', jest);
-await stage('sandbox (node --test sandbox/)', async () => {
+await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
-  return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep)], { tapFile: tap }));
+  return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
 });
 await stage('browser journeys (e2e/)', async () => {
   const tap = path.join(tmp, 'e2e.tap');

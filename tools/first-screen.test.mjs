@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { apiOriginOf, assetFinder, firstScreenHtml, injectFirstScreen } from './first-screen.mjs';
+
+const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select'];
+
+/** A small web export: two scripts, the manifest in the bundle as escaped JSON, the images. */
+const made = [];
+after(() => made.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
+function fixture({ origin = 'http://localhost:9999', images = IMAGES } = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
+  made.push(dir);
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(js, { recursive: true });
+  fs.writeFileSync(path.join(js, 'index-abc.js'), `var m = "{\\"extra\\":{\\"apiOrigin\\":\\"${origin}\\"}}";`);
+  const img = path.join(dir, 'assets', 'assets', 'images');
+  fs.mkdirSync(img, { recursive: true });
+  for (const n of images) fs.writeFileSync(path.join(img, `${n}.0123abcd.png`), '');
+  fs.writeFileSync(path.join(img, 'play_big.99.png'), '');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<html><head><title>q</title></head><body><div id="root"></div>\n' +
+      '<script src="/_expo/static/js/web/__runtime-1.js" defer></script><script src="/_expo/static/js/web/index-abc.js" defer></script>\n</body></html>',
+  );
+  return dir;
+}
+
+test('the export gets the first screen, and its scripts are started by the page in their order', () => {
+  const dir = fixture();
+  injectFirstScreen(dir);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /<script src=/);
+  const head = html.slice(0, html.indexOf('</head>'));
+  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/);
+  assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
+  const config = JSON.parse(html.match(/\}\)\((\{.*\})\);/)[1]);
+  assert.deepEqual(config, {
+    api: 'http://localhost:9999/api',
+    catid: 19,
+    play: '/assets/assets/images/play.0123abcd.png',
+    scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
+    holdMs: 300,
+  });
+  assert.match(html, /<div class="fs-category fs-on">娱乐<i><\/i><\/div>/);
+  assert.match(html, /<div class="fs-tab fs-on"><img src="\/assets\/assets\/images\/home_select\.0123abcd\.png" alt="">新闻<\/div>/);
+});
+
+test('what goes into the page cannot end its script or its markup', () => {
+  const html = firstScreenHtml({
+    apiOrigin: 'http://a</script><script>alert(1)//',
+    asset: (n) => `/i/${n}"><b>.png`,
+    scripts: ['/x.js</script>'],
+  });
+  assert.equal(html.split('</script>').length - 1, 1, 'one script end: its own');
+  assert.doesNotMatch(html, /"><b>/);
+});
+
+for (const [what, dir, error] of [
+  ['an image is missing', fixture({ images: IMAGES.filter((n) => n !== 'search') }), /no image search/],
+  ['the bundle names no service', fixture({ origin: 'ftp://nowhere' }), /no service address/],
+]) {
+  test(`the build stops when ${what}`, () => {
+    assert.throws(() => injectFirstScreen(dir), error);
+  });
+}
+
+test('finds an image by its name, not by a longer one that starts with it', () => {
+  const find = assetFinder(fixture());
+  assert.equal(find('play'), '/assets/assets/images/play.0123abcd.png');
+  assert.equal(apiOriginOf(fixture({ origin: 'https://api.example.com' })), 'https://api.example.com');
+});
