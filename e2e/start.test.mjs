@@ -18,7 +18,8 @@ journey(
   async ({ page, traffic }) => {
     const rows = await apiData('/news/refresh', { catid: 19 });
     const release = await holdAppScript(page);
-    await page.goto(`${ORIGIN}/`);
+    // The held script keeps the page's load event back.
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
 
     await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
     const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents();

@@ -41,14 +41,18 @@ export function apiOriginOf(distDir) {
 export function firstScreenHtml({ apiOrigin, asset, scripts }) {
   const { categories, searchHint } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
-  const img = (name, cls = '') => `<img src="${escapeHtml(asset(name))}" alt=""${cls ? ` class="${cls}"` : ''}>`;
+  // Pictures are box backgrounds, as the app draws them, so the two look the same.
+  const img = (name, cls) => {
+    const uri = asset(name);
+    return `<div class="fs-image ${cls}" data-src="${escapeHtml(uri)}" style="background-image:url(${escapeHtml(JSON.stringify(uri))})"></div>`;
+  };
   const cats = categories
     .map((c, i) => `<div class="fs-category${i === 0 ? ' fs-on' : ''}">${escapeHtml(c.name)}<i></i></div>`)
     .join('');
   const tabItems = tabs
     .map((t, i) => {
       const on = i === 0;
-      return `<div class="fs-tab${on ? ' fs-on' : ''}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-large' : '')}${escapeHtml(t.label)}</div>`;
+      return `<div class="fs-tab${on ? ' fs-on' : ''}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon')}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
   const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), scripts, holdMs: HOLD_MS };
@@ -57,7 +61,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts }) {
   return [
     `<style>${css}</style>`,
     '<div id="first-screen" hidden>',
-    `<div class="fs-top">${img('logo_two', 'fs-logo')}<div class="fs-search">${img('search')}<div class="fs-hint">${escapeHtml(searchHint)}</div></div></div>`,
+    `<div class="fs-top">${img('logo_two', 'fs-logo')}<div class="fs-search">${img('search', 'fs-search-icon')}<div class="fs-hint">${escapeHtml(searchHint)}</div></div></div>`,
     `<div class="fs-categories">${cats}</div>`,
     '<div class="fs-list"></div>',
     `<div class="fs-tabs">${tabItems}</div>`,

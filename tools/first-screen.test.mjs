@@ -46,7 +46,11 @@ test('the export gets the first screen, and its scripts are started by the page 
     holdMs: 300,
   });
   assert.match(html, /<div class="fs-category fs-on">娱乐<i><\/i><\/div>/);
-  assert.match(html, /<div class="fs-tab fs-on"><img src="\/assets\/assets\/images\/home_select\.0123abcd\.png" alt="">新闻<\/div>/);
+  assert.ok(
+    html.includes(
+      '<div class="fs-tab fs-on"><div class="fs-image fs-icon" data-src="/assets/assets/images/home_select.0123abcd.png" style="background-image:url(&#34;/assets/assets/images/home_select.0123abcd.png&#34;)"></div><span>新闻</span></div>',
+    ),
+  );
 });
 
 test('what goes into the page cannot end its script or its markup', () => {

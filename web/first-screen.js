@@ -80,6 +80,13 @@
     if (text !== undefined) e.textContent = text;
     return e;
   }
+  /** A picture drawn as the app draws it: the background of its box. */
+  function image(cls, uri) {
+    var e = el('div', 'fs-image ' + cls);
+    e.setAttribute('data-src', uri);
+    e.style.backgroundImage = 'url(' + JSON.stringify(uri) + ')';
+    return e;
+  }
   function press(i, row) {
     if (state.tapped === null) state.tapped = i;
     row.classList.add('fs-pressed');
@@ -107,16 +114,8 @@
     row.appendChild(texts);
     if (picture !== null) {
       var box = el('div', 'fs-picture');
-      var img = el('img');
-      img.alt = '';
-      img.src = picture;
-      box.appendChild(img);
-      if (trueValued(item.video)) {
-        var play = el('img', 'fs-play');
-        play.alt = '播放';
-        play.src = cfg.play;
-        box.appendChild(play);
-      }
+      box.appendChild(image('fs-cover', picture));
+      if (trueValued(item.video)) box.appendChild(image('fs-play', cfg.play));
       row.appendChild(box);
     }
     cell.appendChild(row);

@@ -49,7 +49,7 @@ function createRoot(): RootModel {
       prefetchFirstPage(HttpClient, FIRST_PAGE_WAIT_MS, {
         take: (catid) => firstScreen.takeFirstPage(catid, AppGlobals.token),
         tappedRow: () => firstScreen.takeTappedRow(),
-      }),
+      }).then(() => firstScreen.warmImages(FIRST_PAGE_WAIT_MS)),
   });
   root.beforeFirstDisplay();
   return root;

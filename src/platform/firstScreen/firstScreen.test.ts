@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { firstScreen } from './index.web';
 
 const KEY = '__quorvelFirstScreen';
@@ -61,5 +62,32 @@ describe("the browser page's first screen", () => {
     pageLeaves({ dismiss });
     firstScreen.dismiss();
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pictures the page drew', () => {
+  const doc = (uris: Array<string | null>) => ({
+    querySelectorAll: () => uris.map((u) => ({ getAttribute: () => u })),
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    jest.restoreAllMocks();
+  });
+
+  it('go to the image cache once each before the app draws; a slow one is not waited for past the limit', async () => {
+    (globalThis as { document?: unknown }).document = doc(['/a.png', '/b.svg', '/a.png', null]);
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation((u: string) => (u === '/b.svg' ? Promise.reject(new Error('404')) : Promise.resolve(true)));
+    await firstScreen.warmImages(1000);
+    expect(prefetch.mock.calls.map((c) => c[0])).toEqual(['/a.png', '/b.svg']);
+
+    jest.useFakeTimers();
+    prefetch.mockImplementation(() => new Promise(() => {}));
+    let done = false;
+    void firstScreen.warmImages(300).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(300);
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

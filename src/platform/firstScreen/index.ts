@@ -6,5 +6,6 @@ export type { FirstScreen } from './types';
 export const firstScreen: FirstScreen = {
   takeFirstPage: () => null,
   takeTappedRow: () => null,
+  warmImages: () => Promise.resolve(),
   dismiss: () => undefined,
 };

@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import type { FirstScreen } from './types';
 
 export type { FirstScreen } from './types';
@@ -55,6 +56,20 @@ export const firstScreen: FirstScreen = {
     const i = p.tapped;
     p.tapped = null;
     return typeof i === 'number' && Number.isInteger(i) && i >= 0 ? i : null;
+  },
+  warmImages(maxMs) {
+    const drawn = typeof document === 'undefined' ? [] : Array.from(document.querySelectorAll('#first-screen [data-src]'));
+    const uris = [...new Set(drawn.map((e) => e.getAttribute('data-src')).filter((u): u is string => !!u))];
+    if (uris.length === 0) return Promise.resolve();
+    // Known to the image cache, a picture is drawn with the first commit instead of the next.
+    const ready = Promise.all(uris.map((u) => Image.prefetch(u).catch(() => undefined)));
+    return new Promise<void>((resolve) => {
+      const t = setTimeout(resolve, maxMs);
+      void ready.then(() => {
+        clearTimeout(t);
+        resolve();
+      });
+    });
   },
   dismiss() {
     const p = page();

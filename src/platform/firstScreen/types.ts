@@ -11,6 +11,11 @@ export interface FirstScreen {
   takeFirstPage(catid: number, token: string | null): Promise<unknown> | null;
   /** The row pressed on the page's drawing before the app was up, taken once. */
   takeTappedRow(): number | null;
+  /**
+   * Readies the pictures the page drew for the app's first draw of the same screen, so they
+   * show in that frame; resolves when they are ready, or after `maxMs`.
+   */
+  warmImages(maxMs: number): Promise<void>;
   /** The app's own feed is up: the page's drawing goes. */
   dismiss(): void;
 }
