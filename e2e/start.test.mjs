@@ -1,4 +1,4 @@
-import { acknowledge, apiData, assert, journey, ORIGIN, see, tab, until } from './harness.mjs';
+import { acknowledge, apiData, assert, button, gone, journey, ORIGIN, see, tab, until } from './harness.mjs';
 
 const FIRST_SCREEN_ROWS = '#first-screen [data-testid="news-row"]';
 
@@ -65,4 +65,28 @@ journey(
     await see(page, rows[0].title);
   },
   { open: false },
+);
+
+journey(
+  "an update alert shows over the page's first screen, as over a launch screen",
+  async ({ page }) => {
+    const expired = '您的应用版本已更新,请前往应用商店下载新的版本';
+    let release;
+    const answered = new Promise((r) => (release = r));
+    // The first page is slow: the page's drawing stays while the app starts under it.
+    await page.route('**/api/news/refresh', async (route) => {
+      await answered;
+      await route.continue();
+    }, { times: 1 });
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    await see(page, expired, 30_000);
+    assert.equal(await page.locator('#first-screen').count(), 1, "the page's drawing is still up");
+    await button(page, '确定').click();
+    await gone(page, expired);
+    release();
+    const rows = await apiData('/news/refresh', { catid: 19 });
+    await see(page, rows[0].title);
+    await until(async () => (await page.locator('#first-screen').count()) === 0, { what: "the page's first screen to go" });
+  },
+  { open: false, update: { answer: { expired: true, upToDate: false } } },
 );
