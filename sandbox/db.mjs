@@ -74,6 +74,10 @@ const MIGRATIONS = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  `
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET used_at = created_at;
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */

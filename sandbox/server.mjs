@@ -115,6 +115,8 @@ export function createServer(options = {}) {
   };
 
   const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
+  // Tests reach the sessions, the clock and the database through app.sandbox.
+  app.decorate('sandbox', ctx);
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
