@@ -78,15 +78,37 @@ const MIGRATIONS = [
   ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
   UPDATE tokens SET used_at = created_at;
   `,
+  // Balances and ledger amounts in whole thousandths; who invited whom; the inbox.
+  `
+  ALTER TABLE users ADD COLUMN bean_milli INTEGER NOT NULL DEFAULT 0 CHECK (bean_milli >= 0);
+  ALTER TABLE users ADD COLUMN ability_milli INTEGER NOT NULL DEFAULT 0 CHECK (ability_milli >= 0);
+  UPDATE users SET bean_milli = CAST(ROUND(bean * 1000) AS INTEGER), ability_milli = CAST(ROUND(ability * 1000) AS INTEGER);
+  ALTER TABLE users DROP COLUMN bean;
+  ALTER TABLE users DROP COLUMN ability;
+  ALTER TABLE users ADD COLUMN inviter_id INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  CREATE INDEX users_inviter ON users(inviter_id);
+  ALTER TABLE ledger ADD COLUMN amount_milli INTEGER NOT NULL DEFAULT 0;
+  UPDATE ledger SET amount_milli = CAST(ROUND(amount * 1000) AS INTEGER);
+  ALTER TABLE ledger DROP COLUMN amount;
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    remark TEXT NOT NULL,
+    content TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX messages_user ON messages(user_id, create_time);
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['tokens', 'comments', 'mission_reports', 'ledger', 'news', 'users', 'meta'];
+const TABLES = ['tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
 
-/** @param {Database.Database} db */
-export function migrate(db) {
+/** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
+export function migrate(db, upTo = MIGRATIONS.length) {
   const current = db.pragma('user_version', { simple: true });
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < upTo; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);

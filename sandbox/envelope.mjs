@@ -13,6 +13,8 @@ export const REFUSALS = {
   duplicate: { code: 10010, msg: '重复提交', status: 409 },
   fileTooLarge: { code: 10011, msg: '图片大小不能超过1M', status: 413 },
   badFileType: { code: 10012, msg: '文件格式不支持', status: 415 },
+  lowBean: { code: 10013, msg: '阅豆余额不足', status: 400 },
+  lowAbility: { code: 10014, msg: '阅读力余额不足', status: 400 },
   noRoute: { code: 10404, msg: '接口不存在', status: 404 },
   internal: { code: 10500, msg: '服务器繁忙，请稍后再试', status: 500 },
 };

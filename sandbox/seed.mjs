@@ -2,6 +2,7 @@ import { clearAll, getMeta, setMeta } from './db.mjs';
 import { hashPasswordSync } from './signing.mjs';
 import { AVATAR_COUNT } from './pictures.mjs';
 import { mulberry32 } from './random.mjs';
+import { MILLI, credit, debit } from './ledger.mjs';
 
 /** Feed categories: caption and the catid the client sends. */
 export const CATEGORIES = [
@@ -28,6 +29,21 @@ export const DEMO_ACCOUNTS = [
     level: 3,
     bean: 128.5,
     ability: 36.25,
+    // Days before the newest article, amount, kind; the balances above are their sums.
+    ledger: [
+      [30, 'ability', 10, '注册奖励'],
+      [29, 'bean', 100, '买入阅豆'],
+      [27, 'ability', 5, '阅读新闻'],
+      [25, 'bean', 8.5, '徒弟贡献'],
+      [24, 'ability', 3, '观看视频'],
+      [20, 'bean', -10, '兑换阅读力'],
+      [20, 'ability', 10, '阅豆兑换'],
+      [14, 'ability', 2, '分享到朋友圈'],
+      [12, 'bean', 50, '买入阅豆'],
+      [9, 'ability', 1.25, '徒弟阅读奖励'],
+      [6, 'bean', -20, '卖出阅豆'],
+      [2, 'ability', 5, '阅读新闻'],
+    ],
   },
   {
     phone: '13900139000',
@@ -38,8 +54,72 @@ export const DEMO_ACCOUNTS = [
     level: 1,
     bean: 12,
     ability: 4.5,
+    ledger: [
+      [10, 'bean', 12, '买入阅豆'],
+      [8, 'ability', 3, '观看视频'],
+      [3, 'ability', 1.5, '徒弟阅读奖励'],
+    ],
   },
 ];
+
+/**
+ * The demo account's family: apprentices it invited (and one of theirs). They have no
+ * password that signs in. `of` is the index of the inviter in this list, or -1 for the
+ * demo account.
+ */
+export const DEMO_FAMILY = [
+  { phone: '13700000001', nickname: '春风十里', avatar: 'a2', level: 2, ability: 12.5, of: -1, days: 26 },
+  { phone: '13700000002', nickname: '夜读人', avatar: 'a4', level: 1, ability: 3, of: -1, days: 21 },
+  { phone: '13700000003', nickname: '青山不改', avatar: 'a6', level: 4, ability: 48.125, of: -1, days: 15 },
+  { phone: '13700000004', nickname: '小满', avatar: null, level: 1, ability: 0, of: -1, days: 7 },
+  { phone: '13700000005', nickname: '一叶知秋', avatar: 'a8', level: 2, ability: 7.75, of: 2, days: 5 },
+];
+
+/** The inbox: `to` null is a message to everyone, else a demo account's phone. */
+const MESSAGES = [
+  {
+    to: null,
+    days: 28,
+    title: '欢迎加入Quorvel',
+    remark: '阅读赚阅读力，邀请好友一起赚',
+    content:
+      '欢迎来到Quorvel！每天阅读新闻、观看视频即可获得阅读力，完成每日任务还有额外奖励。邀请好友注册成为你的徒弟，家族越大，收益越多。祝你阅读愉快！',
+  },
+  {
+    to: '13800138000',
+    days: 20,
+    title: '兑换成功通知',
+    remark: '你已成功将10阅豆兑换为阅读力',
+    content: '你于近日提交的兑换申请已处理完成：10.000阅豆已兑换为10.000阅读力，可在“阅读力明细”中查看。',
+  },
+  {
+    to: null,
+    days: 10,
+    title: '交易规则更新',
+    remark: '',
+    content:
+      '为保障买卖双方的权益，阅豆交易规则已更新：买家需在规定时间内完成付款并上传付款截图，卖家确认收款后阅豆自动到账。如有疑问，可在交易详情中发起申诉。',
+  },
+  {
+    to: '13800138000',
+    days: 5,
+    title: '新徒弟加入家族',
+    remark: '徒弟“青山不改”邀请“一叶知秋”加入了家族',
+    content: '恭喜！你的家族又壮大了。徒弟每天阅读获得阅读力时，你也能获得相应的家族奖励。',
+  },
+  {
+    to: null,
+    days: 1,
+    title: '周末阅读双倍活动',
+    remark: '本周末阅读新闻奖励翻倍',
+    content: '本周六、周日两天，完成每日阅读任务可获得双倍阅读力奖励，活动期间每人每天限领一次。',
+  },
+];
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** Whole units (as seeded, at most three decimals) to thousandths. */
+const milli = (units) => Math.round(units * MILLI);
 
 export const ARTICLES_PER_CATEGORY = 64;
 /** The newest seeded article's time; older ones step back from it. */
@@ -363,8 +443,11 @@ function insertStatements(db) {
        VALUES ('news', ?, NULL, ?, ?, ?, ?)`,
     ),
     user: db.prepare(
-      `INSERT INTO users (phone, password_hash, nickname, head_img, invite_code, level, bean, ability, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (phone, password_hash, nickname, head_img, invite_code, level, inviter_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    message: db.prepare(
+      'INSERT INTO messages (user_id, title, remark, content, create_time) VALUES (?, ?, ?, ?, ?)',
     ),
   };
 }
@@ -402,10 +485,39 @@ function seedBase(db) {
     // cids follow time, so "newest first" and "highest cid first" agree.
     comments.sort((x, y) => x[4] - y[4]);
     for (const c of comments) st.comment.run(...c);
-    for (const u of DEMO_ACCOUNTS) {
-      st.user.run(u.phone, hashPasswordSync(u.password), u.nickname, u.headImg, u.inviteCode, u.level, u.bean, u.ability, NEWEST_TIME);
-    }
+    seedAccounts(db, st);
   })();
+}
+
+/** The demo accounts with their ledgers, the demo family and the inbox. */
+function seedAccounts(db, st) {
+  const ids = new Map();
+  for (const u of DEMO_ACCOUNTS) {
+    const created = NEWEST_TIME - 31 * DAY_MS;
+    const id = Number(
+      st.user.run(u.phone, hashPasswordSync(u.password), u.nickname, u.headImg, u.inviteCode, u.level, null, created)
+        .lastInsertRowid,
+    );
+    ids.set(u.phone, id);
+    for (const [days, currency, amount, reason] of u.ledger) {
+      const move = amount < 0 ? debit : credit;
+      move(db, id, currency, milli(Math.abs(amount)), reason, NEWEST_TIME - days * DAY_MS);
+    }
+  }
+  const demoId = ids.get(DEMO_ACCOUNTS[0].phone);
+  const family = [];
+  DEMO_FAMILY.forEach((m, i) => {
+    const inviter = m.of < 0 ? demoId : family[m.of];
+    const created = NEWEST_TIME - m.days * DAY_MS;
+    const headImg = m.avatar ? `/media/avatars/${m.avatar}.svg` : null;
+    // '!' matches no password: these accounts cannot sign in.
+    const id = Number(st.user.run(m.phone, '!', m.nickname, headImg, `QVF${i + 1}00`, m.level, inviter, created).lastInsertRowid);
+    family.push(id);
+    if (m.ability > 0) credit(db, id, 'ability', milli(m.ability), '阅读新闻', created + 3600 * 1000);
+  });
+  for (const m of MESSAGES) {
+    st.message.run(m.to ? ids.get(m.to) : null, m.title, m.remark, m.content, NEWEST_TIME - m.days * DAY_MS);
+  }
 }
 
 /** Extra 娱乐 articles for benchmarks, newer than the base seed; tops up to n across restarts. */

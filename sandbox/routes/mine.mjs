@@ -1,4 +1,5 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
+import { toAmount } from '../ledger.mjs';
 
 const maskPhone = (p) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p);
 
@@ -13,8 +14,8 @@ export default async function mineRoutes(app, { ctx }) {
       headImg: ctx.mediaUrl(req, user.head_img),
       inviteCode: user.invite_code,
       level: user.level,
-      bean: user.bean,
-      ability: user.ability,
+      bean: toAmount(user.bean_milli),
+      ability: toAmount(user.ability_milli),
       phone: maskPhone(user.phone),
     });
   });

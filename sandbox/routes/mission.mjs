@@ -1,4 +1,5 @@
 import { bodyOf, isId, ok, refuse } from '../envelope.mjs';
+import { MILLI, credit } from '../ledger.mjs';
 
 /** Reading power credited for the first accepted report of a mission on a day. */
 export const MISSION_CREDITS = { read_news: 5, view_video: 3, wechat: 2, qq: 2 };
@@ -22,23 +23,16 @@ export default async function missionRoutes(app, { ctx }) {
   const record = db.prepare(
     'INSERT INTO mission_reports (user_id, mission, time, day, credited, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const addAbility = db.prepare('UPDATE users SET ability = ability + ? WHERE id = ?');
-  const ledger = db.prepare(
-    "INSERT INTO ledger (user_id, currency, amount, reason, create_time) VALUES (?, 'ability', ?, ?, ?)",
-  );
 
   /** @returns {'duplicate' | number} the amount credited */
   const accept = db.transaction((userId, mission, time) => {
     if (seen.get(userId, time)) return 'duplicate';
     const day = localDay(time);
-    const credit = creditedToday.get(userId, day, mission) ? 0 : MISSION_CREDITS[mission];
+    const amount = creditedToday.get(userId, day, mission) ? 0 : MISSION_CREDITS[mission];
     const now = ctx.now();
-    record.run(userId, mission, time, day, credit, now);
-    if (credit > 0) {
-      addAbility.run(credit, userId);
-      ledger.run(userId, credit, REASONS[mission], now);
-    }
-    return credit;
+    record.run(userId, mission, time, day, amount, now);
+    if (amount > 0) credit(db, userId, 'ability', amount * MILLI, REASONS[mission], now);
+    return amount;
   });
 
   app.post('/mission/action', async (req, reply) => {
