@@ -100,10 +100,24 @@ const MIGRATIONS = [
   );
   CREATE INDEX messages_user ON messages(user_id, create_time);
   `,
+  // What a user has bound: a WeChat and an Alipay account (their ids at those services), one bank card.
+  `
+  ALTER TABLE users ADD COLUMN wechat_openid TEXT;
+  ALTER TABLE users ADD COLUMN alipay_user_id TEXT;
+  CREATE UNIQUE INDEX users_wechat ON users(wechat_openid) WHERE wechat_openid IS NOT NULL;
+  CREATE UNIQUE INDEX users_alipay ON users(alipay_user_id) WHERE alipay_user_id IS NOT NULL;
+  CREATE TABLE bank_cards (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    real_name TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    card_no TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
+const TABLES = ['bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {

@@ -3,6 +3,7 @@ import { hashPasswordSync } from './signing.mjs';
 import { AVATAR_COUNT } from './pictures.mjs';
 import { mulberry32 } from './random.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
+import { bindAlipay, bindBankCard, bindWechat } from './bindings.mjs';
 
 /** Feed categories: caption and the catid the client sends. */
 export const CATEGORIES = [
@@ -44,6 +45,12 @@ export const DEMO_ACCOUNTS = [
       [6, 'bean', -20, '卖出阅豆'],
       [2, 'ability', 5, '阅读新闻'],
     ],
+    // Bound to everything, so that the market and the missions are open to it.
+    bindings: {
+      wechat: 'oQvSim-demo-QV8K2M-wechat',
+      alipay: '2088000000138000',
+      bank: { realName: '李晓阅', bankName: '招商银行', bankCard: '6214830100138000' },
+    },
   },
   {
     phone: '13900139000',
@@ -59,6 +66,7 @@ export const DEMO_ACCOUNTS = [
       [8, 'ability', 3, '观看视频'],
       [3, 'ability', 1.5, '徒弟阅读奖励'],
     ],
+    bindings: null,
   },
 ];
 
@@ -486,6 +494,23 @@ function seedBase(db) {
     comments.sort((x, y) => x[4] - y[4]);
     for (const c of comments) st.comment.run(...c);
     seedAccounts(db, st);
+    seedBindings(db);
+  })();
+}
+
+/** The demo accounts' bindings; once per database, so a database made before them gets them too. */
+function seedBindings(db) {
+  if (getMeta(db, 'demo_bindings')) return;
+  const byPhone = db.prepare('SELECT id FROM users WHERE phone = ?');
+  db.transaction(() => {
+    for (const u of DEMO_ACCOUNTS) {
+      const row = byPhone.get(u.phone);
+      if (!row || !u.bindings) continue;
+      bindWechat(db, row.id, u.bindings.wechat);
+      bindAlipay(db, row.id, u.bindings.alipay);
+      bindBankCard(db, row.id, u.bindings.bank, NEWEST_TIME);
+    }
+    setMeta(db, 'demo_bindings', '1');
   })();
 }
 
@@ -543,6 +568,7 @@ function seedBench(db, n) {
 export function seedIfEmpty(db, opts = {}) {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get();
   if (n === 0) seedBase(db);
+  else seedBindings(db);
   if (opts.benchSeed) seedBench(db, opts.benchSeed);
 }
 

@@ -20,6 +20,7 @@ import missionRoutes from './routes/mission.mjs';
 import uploadRoutes, { UPLOAD_LIMIT } from './routes/upload.mjs';
 import updateRoutes from './routes/update.mjs';
 import testingRoutes from './routes/testing.mjs';
+import accountRoutes from './routes/account.mjs';
 
 const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 
@@ -179,7 +180,7 @@ export function createServer(options = {}) {
   app.get('/media/pictures/:name', svgRoute(pictureSvg));
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
-  const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes];
+  const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });
 
