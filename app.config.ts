@@ -52,13 +52,24 @@ for (const [n, k] of [['QUORVEL_UPDATE_KEY_ANDROID', updateKeyAndroid], ['QUORVE
   if (!/^[A-Za-z0-9_-]{32}$/.test(k)) throw new Error(`${n} must be 32 letters, digits, - or _`);
 }
 
+const apiOrigin = checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin));
+
+// The browser has no WeChat or Alipay: a development build against a local sandbox may use
+// the sandbox's simulated SDKs. Never a build against any other service.
+const simulatedSdk = setting('QUORVEL_SIMULATED_SDK', '0');
+if (simulatedSdk !== '0' && simulatedSdk !== '1') throw new Error('QUORVEL_SIMULATED_SDK must be 0 or 1');
+if (simulatedSdk === '1' && !isLocal(apiOrigin)) {
+  throw new Error(`QUORVEL_SIMULATED_SDK=1 needs a local sandbox as QUORVEL_API_ORIGIN, not ${apiOrigin}`);
+}
+
 const extra = {
-  apiOrigin: checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)),
+  apiOrigin,
   signingKey,
   updateOrigin: checkOrigin('QUORVEL_UPDATE_ORIGIN', setting('QUORVEL_UPDATE_ORIGIN', defaults.updateOrigin)),
   updateKeyAndroid,
   updateKeyIos,
   operatorEmail: setting('QUORVEL_OPERATOR_EMAIL', defaults.operatorEmail),
+  simulatedSdk: simulatedSdk === '1',
 };
 
 const config: ExpoConfig = {

@@ -37,7 +37,7 @@ export const CHROMIUM_MISSING =
 
 /** The build the journeys run, pointed at the test sandbox and at nothing else. */
 export async function buildForJourneys() {
-  const r = await buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } });
+  const r = await buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN, QUORVEL_SIMULATED_SDK: '1' } });
   const js = path.join(ROOT, WEB_DIR, '_expo', 'static', 'js', 'web');
   const origins = new Set();
   for (const f of fs.readdirSync(js)) {

@@ -20,6 +20,11 @@ if (defaults.apiOrigin !== local || defaults.updateOrigin !== local) {
   env.QUORVEL_API_ORIGIN = process.env.QUORVEL_API_ORIGIN || local;
   env.QUORVEL_UPDATE_ORIGIN = process.env.QUORVEL_UPDATE_ORIGIN || local;
 }
+// Served by the local sandbox: WeChat and Alipay go through its simulated SDKs.
+const apiOrigin = process.env.QUORVEL_API_ORIGIN || env.QUORVEL_API_ORIGIN || defaults.apiOrigin;
+if (!process.env.QUORVEL_SIMULATED_SDK && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\/?$/.test(apiOrigin)) {
+  env.QUORVEL_SIMULATED_SDK = '1';
+}
 
 try {
   process.stdout.write('正在检查网页版构建 (dist/) …\n');

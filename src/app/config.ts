@@ -7,9 +7,11 @@ export interface AppSettings {
   updateKeyAndroid: string;
   updateKeyIos: string;
   operatorEmail: string;
+  /** Web builds against the local sandbox: WeChat and Alipay through its simulated SDKs. */
+  simulatedSdk: boolean;
 }
 
-const KEYS: (keyof AppSettings)[] = [
+const KEYS: Exclude<keyof AppSettings, 'simulatedSdk'>[] = [
   'apiOrigin',
   'signingKey',
   'updateOrigin',
@@ -25,6 +27,7 @@ function readSettings(): AppSettings {
     const v = extra[k];
     out[k] = typeof v === 'string' ? v : '';
   }
+  out.simulatedSdk = extra.simulatedSdk === true;
   return out;
 }
 

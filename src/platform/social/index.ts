@@ -1,11 +1,13 @@
 import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
-import type { SocialSdk } from './types';
+import { failureOf, isRecord } from './bridge';
+import { notInstalled, type SocialPlatform, type SocialSdk } from './types';
 
 export * from './types';
 
 interface NativeSocial {
   setUp?: () => void;
+  authorize?: (platform: SocialPlatform) => Promise<unknown>;
 }
 
 const MODULE = 'QuorvelSocial';
@@ -23,5 +25,17 @@ export const social = {
     if (!m || typeof m.setUp !== 'function') return false;
     m.setUp();
     return true;
+  },
+
+  async authorize(platform) {
+    const m = nativeModule();
+    if (!m || typeof m.authorize !== 'function') return notInstalled(platform);
+    try {
+      const result = await m.authorize(platform);
+      if (!isRecord(result)) return { ok: false, error: { error_message: 'Unreadable authorisation result' } };
+      return { ok: true, result };
+    } catch (err) {
+      return { ok: false, error: failureOf(err) };
+    }
   },
 } satisfies SocialSdk;

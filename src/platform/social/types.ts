@@ -1,4 +1,31 @@
+export type SocialPlatform = 'wechat' | 'qq';
+
+/** The SDK's description of a failure. */
+export interface SocialFailure {
+  error_message: string;
+  [key: string]: unknown;
+}
+
+/** Every call of the SDK ends in one of these; nothing throws. */
+export type SocialOutcome<T> = { ok: true; result: T } | { ok: false; error: SocialFailure };
+
+/** What WeChat hands back on an authorisation; the service takes the whole record. */
+export type AuthorizeResult = Record<string, unknown>;
+
+/** The SDK's own texts for an app that is missing on the device. */
+export const NOT_INSTALLED: Record<SocialPlatform, string> = {
+  wechat: 'The WeChat is not installed!',
+  qq: 'The QQ is not installed!',
+};
+
+export const notInstalled = (platform: SocialPlatform): SocialOutcome<never> => ({
+  ok: false,
+  error: { error_message: NOT_INSTALLED[platform] },
+});
+
 export interface SocialSdk {
   /** The SDK's one-time set-up on iOS; false when the native SDK is not in this build. */
   setUp(): boolean;
+  /** Asks the platform's app to authorise this app for the user. */
+  authorize(platform: SocialPlatform): Promise<SocialOutcome<AuthorizeResult>>;
 }
