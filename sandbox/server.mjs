@@ -21,6 +21,9 @@ import uploadRoutes, { UPLOAD_LIMIT } from './routes/upload.mjs';
 import updateRoutes from './routes/update.mjs';
 import testingRoutes from './routes/testing.mjs';
 import accountRoutes from './routes/account.mjs';
+import walletRoutes from './routes/wallet.mjs';
+import inboxRoutes from './routes/inbox.mjs';
+import inviteRoutes from './routes/invite.mjs';
 
 const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 
@@ -181,8 +184,10 @@ export function createServer(options = {}) {
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
   const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
+  routes.push(walletRoutes, inboxRoutes);
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });
+  app.register(inviteRoutes, { ctx });
 
   app.addHook('onClose', async () => {
     db.close();
