@@ -13,8 +13,11 @@ import { splash } from '../platform/splash';
 import { showSystemAlert, SystemAlertHost } from '../platform/systemAlert';
 import { HttpClient } from '../net/HttpClient';
 import { prefetchFirstPage } from '../screens/news/NewsFeed';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { AppGlobals } from './AppGlobals';
 import { AppNavigator } from './AppNavigator';
+import { fetchAheadWhenIdle } from './fetchAhead';
 import { Theme } from './Theme';
 import { appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
@@ -72,28 +75,43 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** After a render error outside every screen: the app starts over on the first tab. */
+function startOver(reset: () => void): void {
+  const history = (globalThis as { history?: { replaceState?(data: unknown, unused: string, url: string): void } }).history;
+  if (Platform.OS === 'web' && history?.replaceState) history.replaceState(null, '', '/');
+  reset();
+}
+
+function AppTrouble({ reset }: { reset: () => void }) {
+  return <RetryPanel action={{ title: '返回首页', onPress: () => startOver(reset) }} />;
+}
+
 export default function App() {
   const [root] = useState(createRoot);
   const { show } = useModelState(root);
   useEffect(() => root.afterFirstDisplay(), [root]);
   useEffect(() => {
-    if (show) root.shown();
+    if (!show) return;
+    root.shown();
+    fetchAheadWhenIdle();
   }, [root, show]);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {show ? (
         <Provider store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navTheme}
-            documentTitle={documentTitle}
-            onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
-            onStateChange={(s) => store.dispatch(navStateChanged(s))}
-          >
-            <BelowAndroidStatusBar>
-              <AppNavigator />
-            </BelowAndroidStatusBar>
-          </NavigationContainer>
+          <ErrorBoundary fallback={(reset) => <AppTrouble reset={reset} />}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={documentTitle}
+              onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
+              onStateChange={(s) => store.dispatch(navStateChanged(s))}
+            >
+              <BelowAndroidStatusBar>
+                <AppNavigator />
+              </BelowAndroidStatusBar>
+            </NavigationContainer>
+          </ErrorBoundary>
         </Provider>
       ) : null}
       <SystemAlertHost />

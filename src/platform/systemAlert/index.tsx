@@ -16,3 +16,5 @@ export const showSystemAlert: ShowSystemAlert = (title, message, buttons, option
 export function SystemAlertHost(): null {
   return null;
 }
+
+export const preloadSystemAlert = (): Promise<boolean> => Promise.resolve(true);

@@ -1,4 +1,5 @@
 import type { RouteName } from '../../app/routes';
+import { registerScreens } from '../../app/screenRoutes';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { DEFAULT_USER, headCard, levelFill, Mine, MINE_ROWS, MineOptions, tileText } from './Mine';
@@ -233,6 +234,8 @@ describe('menu', () => {
   });
 
   it('screens not built yet are not opened; the guide is', async () => {
+    // What the route table registers; the page asks it, not a list of its own.
+    registerScreens(['Newbie']);
     const { model, nav } = setup();
     model.open();
     await settle();

@@ -1,5 +1,6 @@
 import type { ImageName } from '../../../assets/images';
 import type { RouteName } from '../../app/routes';
+import { hasScreen } from '../../app/screenRoutes';
 import { fixed3 } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
@@ -61,12 +62,9 @@ export interface MineState {
 }
 
 export interface MineOptions {
-  /** Whether a route has a screen yet; rows leading elsewhere do nothing. */
+  /** Whether a route has a screen yet (the route table's, unless given); rows leading elsewhere do nothing. */
   canOpen?: (route: RouteName) => boolean;
 }
-
-// Screens the menu may open today; the others join as they are built.
-export const OPEN_ROUTES: readonly RouteName[] = ['Newbie'];
 
 const amount: Reader<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v)
@@ -133,7 +131,7 @@ export class Mine extends ScreenModel<MineState> {
 
   constructor(deps: ScreenDeps, opts: MineOptions = {}) {
     super({ isLogin: undefined, userInfo: { ...DEFAULT_USER }, data: MINE_ROWS }, deps);
-    this.canOpen = opts.canOpen ?? ((route) => OPEN_ROUTES.includes(route));
+    this.canOpen = opts.canOpen ?? hasScreen;
   }
 
   open(): void {

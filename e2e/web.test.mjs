@@ -1,0 +1,71 @@
+import { apiData, assert, button, gone, journey, openApp, see, tab, until } from './harness.mjs';
+
+const MESSAGE = '努力连接中，请重新尝试';
+/** A screen's own script, fetched apart from the app's first scripts. */
+const SCREEN_CODE = /\/_expo\/static\/js\/web\/(\w+Screen|SystemAlertView)-[0-9a-f]+\.js$/;
+
+const firstArticle = async () => (await apiData('/news/refresh', { catid: 19 }))[0];
+
+/** Every request of the page fails, as with the service stopped; resolves to the way back up. */
+async function serviceDown(context) {
+  const refuse = (route) => route.abort('connectionrefused');
+  await context.route('**/*', refuse);
+  return () => context.unroute('**/*', refuse);
+}
+
+journey(
+  'with the service down a screen that cannot be fetched says so; the retry opens it once the service is back',
+  async ({ page, context }) => {
+    // The screens' code is not fetched ahead here, so each opening needs the network.
+    const holdCode = (route) => route.abort('connectionrefused');
+    await context.route(SCREEN_CODE, holdCode);
+    await openApp(page);
+    const article = await firstArticle();
+    await see(page, article.title);
+    const serviceUp = await serviceDown(context);
+    await context.unroute(SCREEN_CODE, holdCode);
+
+    await tab(page, '我的').click();
+    await see(page, MESSAGE);
+    // The rest of the app goes on: the feed reloads on its tab and says the same of that.
+    await tab(page, '新闻').click();
+    await button(page, '确定').click();
+    await (await see(page, article.title)).click();
+    await see(page, MESSAGE);
+    await button(page, '返回').click();
+    await see(page, article.title);
+    await (await see(page, article.title)).click();
+    await see(page, MESSAGE);
+
+    await serviceUp();
+    await button(page, '重新尝试').click();
+    await see(page, '新闻详情');
+    await gone(page, MESSAGE);
+    await button(page, '返回').click();
+    await tab(page, '我的').click();
+    await button(page, '重新尝试').click();
+    await see(page, '立即登录');
+  },
+  { open: false },
+);
+
+journey('once the feed is idle the screens are fetched ahead: offline, an article opens and its alert is drawn whole', async ({ page, context }) => {
+  const fetched = new Set();
+  page.on('requestfinished', (r) => fetched.add(new URL(r.url()).pathname));
+  const article = await firstArticle();
+  await see(page, article.title);
+  await until(() => [...fetched].some((p) => p.includes('NewsDetailsScreen-')) && [...fetched].some((p) => p.includes('alert_top_icon')), {
+    what: 'the article screen and the alert picture fetched ahead',
+  });
+  // Offline rather than refused: a page with routed requests keeps no cache at all.
+  await context.setOffline(true);
+
+  await (await see(page, article.title)).click();
+  await see(page, '新闻详情');
+  await see(page, MESSAGE);
+  const drawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
+    );
+  await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
+});

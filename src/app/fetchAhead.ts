@@ -1,0 +1,23 @@
+import { images } from '../../assets/images';
+import { preloadSystemAlert } from '../platform/systemAlert';
+import { warmup } from '../platform/warmup';
+import { STACK_SCREENS, TAB_SCREENS } from './routeTable';
+
+/**
+ * What a tap may need next, fetched one after another: the stacked screens' code, the other
+ * tabs', the pictures every screen may draw and the system alert's view. A failure here only means the
+ * fetch happens again when the thing is opened.
+ */
+export async function fetchAhead(): Promise<void> {
+  const screens = [...STACK_SCREENS.map(([, s]) => s), ...Object.values(TAB_SCREENS)];
+  for (const s of screens) if (s.preload) await s.preload();
+  // The alert's picture and the back arrow of every stacked screen.
+  await warmup.keepPicture(images.alert_top_icon);
+  await warmup.keepPicture(images.back_black);
+  await preloadSystemAlert();
+}
+
+/** Once the first screen is up and the page idle: the first rows never wait for this. */
+export function fetchAheadWhenIdle(): void {
+  warmup.whenIdle(() => void fetchAhead());
+}

@@ -1,0 +1,65 @@
+import React, { ComponentType, useEffect, useReducer, useState } from 'react';
+import { loadOnce } from '../lib/loadOnce';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { RetryPanel } from '../widgets/RetryPanel';
+import { EmptyScreen } from './EmptyScreen';
+import { appGoBack } from './navigation';
+
+export type Loader = () => Promise<{ default: ComponentType }>;
+
+/** A tab's screen sits under the tab bar; a stacked one needs its own way back. */
+export type ScreenKind = 'tab' | 'stacked';
+
+export interface Screen extends React.FunctionComponent {
+  /** Fetches the screen's code ahead of its first opening; resolves false when that failed. */
+  preload?: () => Promise<boolean>;
+}
+
+function Trouble({ kind, onRetry }: { kind: ScreenKind; onRetry: () => void }) {
+  return <RetryPanel onRetry={onRetry} onBack={kind === 'stacked' ? appGoBack : undefined} />;
+}
+
+/** A render error in the screen shows the message in its place; the rest of the app goes on. */
+export function guarded(Inner: ComponentType, kind: ScreenKind = 'stacked'): Screen {
+  function Guarded() {
+    return (
+      <ErrorBoundary fallback={(reset) => <Trouble kind={kind} onRetry={reset} />}>
+        <Inner />
+      </ErrorBoundary>
+    );
+  }
+  return Guarded;
+}
+
+/**
+ * A screen fetched when first opened (or earlier, through `preload`). A white page stands in
+ * while it loads; when the fetch fails, the message with a retry that fetches it anew. Not
+ * React.lazy: that keeps a failed fetch for good.
+ */
+export function lazyScreen(load: Loader, kind: ScreenKind = 'stacked'): Screen {
+  const code = loadOnce(() => load().then((m) => m.default));
+
+  function LazyScreen() {
+    const [failed, setFailed] = useState(false);
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (code.current() || failed) return;
+      let live = true;
+      code.fetch().then(
+        () => live && arrived(),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    const Loaded = code.current();
+    if (Loaded) return <Loaded />;
+    if (failed) return <Trouble kind={kind} onRetry={() => setFailed(false)} />;
+    return <EmptyScreen />;
+  }
+
+  const screen = guarded(LazyScreen, kind);
+  screen.preload = code.preload;
+  return screen;
+}

@@ -1,0 +1,38 @@
+import { Image } from 'react-native';
+import type { Warmup } from './types';
+
+export type { Warmup } from './types';
+
+/** A bundled picture's address: the export hands pictures over as records with their address. */
+function addressOf(source: unknown): string | null {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && typeof (source as { uri?: unknown }).uri === 'string') {
+    return (source as { uri: string }).uri;
+  }
+  return null;
+}
+
+/** Pictures fetched ahead; held so the page's own cache keeps them while it lives. */
+const kept: HTMLImageElement[] = [];
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
+
+export const warmup: Warmup = {
+  whenIdle: (fn) => {
+    const w = globalThis as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 4000 });
+    else setTimeout(fn, 1000);
+  },
+  keepPicture: (source) => {
+    const uri = addressOf(source);
+    if (!uri || typeof window === 'undefined' || typeof window.Image !== 'function') return Promise.resolve();
+    const img = new window.Image();
+    img.src = uri;
+    kept.push(img);
+    // Known to the image view's cache too, so it is drawn with its first frame.
+    return Image.prefetch(uri).then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+};
