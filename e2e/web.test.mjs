@@ -1,4 +1,4 @@
-import { apiData, assert, button, gone, journey, openApp, see, tab, until } from './harness.mjs';
+import { apiData, assert, button, captchaText, DEMO, gone, journey, notShown, openApp, ORIGIN, see, tab, until } from './harness.mjs';
 
 const MESSAGE = '努力连接中，请重新尝试';
 /** A screen's own script, fetched apart from the app's first scripts. */
@@ -68,4 +68,78 @@ journey('once the feed is idle the screens are fetched ahead: offline, an articl
       [...document.querySelectorAll('img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
     );
   await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
+});
+
+const path = (page) => new URL(page.url()).pathname;
+
+journey("the browser's Back and Forward walk the stack as the back arrow does; each screen has its address", async ({ page, traffic }) => {
+  const article = await firstArticle();
+  await (await see(page, article.title)).click();
+  await see(page, '新闻详情');
+  assert.equal(path(page), `/news/${article.id}`);
+  const comments = await traffic.next('/news/commentList');
+  await see(page, `评论（${comments.response.data.total}）`);
+
+  await page.goBack();
+  await gone(page, '新闻详情');
+  await see(page, article.title);
+  assert.equal(path(page), '/');
+
+  // Forward brings the article back as it was opened: its record, its comments.
+  const since = traffic.mark;
+  await page.goForward();
+  await see(page, '新闻详情');
+  assert.equal(path(page), `/news/${article.id}`);
+  assert.equal((await traffic.next('/news/detail', { since })).query, `?pid=${article.id}`);
+  await see(page, `评论（${comments.response.data.total}）`);
+
+  await button(page, '返回').click();
+  await gone(page, '新闻详情');
+  assert.equal(path(page), '/');
+
+  await tab(page, '我的').click();
+  await button(page, '立即登录').click();
+  await see(page, '登录');
+  assert.equal(path(page), '/signin');
+  await page.goBack();
+  await see(page, '立即登录');
+  assert.equal(path(page), '/');
+  await page.goForward();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' });
+  assert.equal(path(page), '/signin');
+  // And back again to the tab it was opened from.
+  await page.goBack();
+  await see(page, '立即登录');
+});
+
+journey('a reload on an article\'s address opens that article; its back arrow leads to the feed', async ({ page, traffic }) => {
+  const [, second] = await apiData('/news/refresh', { catid: 19 });
+  const since = traffic.mark;
+  await page.goto(`${ORIGIN}/news/${second.id}`, { waitUntil: 'load' });
+  await see(page, '新闻详情', 30_000);
+  const detail = await traffic.next('/news/detail', { since });
+  assert.equal(detail.query, `?pid=${second.id}`);
+  assert.equal(detail.response.success, true);
+  await button(page, '返回').click();
+  await gone(page, '新闻详情');
+  await see(page, second.title);
+  assert.equal(path(page), '/');
+
+  // An address that names no article it can rebuild opens the first tab.
+  await page.goto(`${ORIGIN}/news/abc`, { waitUntil: 'load' });
+  await see(page, second.title, 30_000);
+  await notShown(page, '新闻详情');
+});
+
+journey('sign-in opened from its address, with nothing to call back, signs in and shows the Mine page', async ({ page, traffic }) => {
+  await page.goto(`${ORIGIN}/signin`, { waitUntil: 'load' });
+  const key = await traffic.next('/auth/token', { timeout: 30_000 });
+  await traffic.next('/auth/captcha/', { method: 'GET' });
+  await page.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByPlaceholder('请输入验证码').fill(await captchaText(key.response.data));
+  await button(page, '确定').click();
+  const info = await traffic.next('/mine/info');
+  await see(page, info.response.data.nickname);
+  assert.equal(path(page), '/');
 });

@@ -21,6 +21,7 @@ import { fetchAheadWhenIdle } from './fetchAhead';
 import { Theme } from './Theme';
 import { appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
+import { LINKING } from './routeTable';
 import { RootModel } from './startupSequence';
 import { navStateChanged, store } from './store';
 
@@ -33,6 +34,10 @@ const navTheme: NavTheme = {
 };
 
 const documentTitle = { formatter: () => appIdentity.displayName };
+
+// In the browser each stacked screen has its address, and Back and Forward walk the stack.
+// Phones take no links: their back button does nothing.
+const linking = Platform.OS === 'web' ? LINKING : undefined;
 
 /** How long the start may wait for the first news page, so the feed comes up with its rows. */
 const FIRST_PAGE_WAIT_MS = 300;
@@ -104,6 +109,7 @@ export default function App() {
               ref={navigationRef}
               theme={navTheme}
               documentTitle={documentTitle}
+              linking={linking}
               onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
               onStateChange={(s) => store.dispatch(navStateChanged(s))}
             >

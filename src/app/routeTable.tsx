@@ -1,6 +1,8 @@
+import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
 import { EmptyScreen } from './EmptyScreen';
 import { guarded, lazyScreen, Screen } from './lazyScreen';
+import { linkingFor, RouteAddress } from './linking';
 import type { StackRoute, TabRoute } from './routes';
 import { registerScreens } from './screenRoutes';
 
@@ -12,12 +14,18 @@ export const TAB_SCREENS: Record<TabRoute, Screen> = {
   Mine: lazyScreen(() => import('../screens/mine/MineScreen'), 'tab'),
 };
 
-/** The stacked routes with a screen in this build; a new screen is one more line. */
-export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'>, Screen]> = [
-  ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen'))],
+/**
+ * The stacked routes with a screen in this build; a new screen is one more line. In the
+ * browser each is at its name in lower case ("/signin"), or at the address given third.
+ */
+export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'>, Screen, RouteAddress?]> = [
+  ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen')), articleAddress],
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
   ['Newbie', lazyScreen(() => import('../screens/info/NewbieScreen'))],
   ['AboutUs', lazyScreen(() => import('../screens/info/AboutUsScreen'))],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));
+
+/** The browser's addresses for the stack. */
+export const LINKING = linkingFor(STACK_SCREENS.map(([name, , address]) => [name, address] as const));

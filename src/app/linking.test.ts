@@ -1,0 +1,49 @@
+import { LINKING } from './routeTable';
+import { linkingFor } from './linking';
+
+jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
+
+type State = Parameters<NonNullable<typeof LINKING.getPathFromState>>[0];
+
+const stack = (...routes: Array<{ name: string; params?: object }>): State =>
+  ({ index: routes.length, routes: [{ name: 'AppTab', state: { index: 4, routes: [{ name: 'Home' }, { name: 'Mine' }] } }, ...routes] }) as State;
+
+const pathOf = (s: State, l = LINKING) => l.getPathFromState!(s, l.config as never);
+const stateOf = (p: string, l = LINKING) => l.getStateFromPath!(p, l.config as never);
+const names = (p: string) => stateOf(p)?.routes.map((r) => [r.name, r.params]);
+
+describe('browser addresses', () => {
+  it.each([
+    ['the tab bar, on any tab', stack(), '/'],
+    ['an article, by its id alone', stack({ name: 'NewsDetails', params: { data: { id: 42, title: '标题', img: 'x' } } }), '/news/42'],
+    ['sign-in, without its call-back', stack({ name: 'SignIn', params: { callBack: () => undefined } }), '/signin'],
+    ['a screen by its name', stack({ name: 'AboutUs' }), '/aboutus'],
+    ['an article without a usable id', stack({ name: 'NewsDetails', params: { data: { id: '4x2' } } }), '/'],
+  ])('%s', (_what, state, path) => {
+    expect(pathOf(state)).toBe(path);
+  });
+
+  it.each([
+    ['/', [['AppTab', undefined]]],
+    ['/news/42', [['AppTab', undefined], ['NewsDetails', { data: { id: 42 } }]]],
+    ['/news/42?title=x', [['AppTab', undefined], ['NewsDetails', { data: { id: 42 } }]]],
+    // Nothing can be called back from an address.
+    ['/signin?callBack=alert(1)', [['AppTab', undefined], ['SignIn', undefined]]],
+    ['/aboutus', [['AppTab', undefined], ['AboutUs', undefined]]],
+  ])('a reload on %s opens that screen above the tab bar', (path, routes) => {
+    expect(names(path)).toEqual(routes);
+  });
+
+  it.each(['/news/abc', '/news/', '/news/99999999999999999999', '/nowhere', '/Task'])(
+    'a reload on %s, which names no screen it can rebuild, opens the first tab',
+    (path) => {
+      expect(stateOf(path)).toBeUndefined();
+    },
+  );
+
+  it('a screen added to the table is at its name both ways', () => {
+    const l = linkingFor([['NewsDetails'], ['Search']]);
+    expect(pathOf(stack({ name: 'Search' }), l)).toBe('/search');
+    expect(stateOf('/search', l)?.routes.map((r) => r.name)).toEqual(['AppTab', 'Search']);
+  });
+});
