@@ -23,6 +23,9 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
   ['Newbie', lazyScreen(() => import('../screens/info/NewbieScreen'))],
   ['AboutUs', lazyScreen(() => import('../screens/info/AboutUsScreen'))],
+  ['Task', lazyScreen(() => import('../screens/tasks/TaskScreen'))],
+  ['MineTask', lazyScreen(() => import('../screens/tasks/MineTaskScreen'))],
+  ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen'))],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));

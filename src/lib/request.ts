@@ -3,7 +3,7 @@ import type { Reader } from './shape';
 
 export const NETWORK_FAILURE = '努力连接中，请重新尝试';
 
-export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; msg: string } | { kind: 'failed' };
+export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; msg: string; code?: unknown } | { kind: 'failed' };
 
 /**
  * Turns a client promise into an outcome. A body that is not an envelope, a refusal
@@ -18,7 +18,7 @@ export async function toOutcome<T>(promise: Promise<unknown>, read: Reader<T>): 
   }
   if (!isEnvelope(body)) return { kind: 'failed' };
   if (!isSuccess(body)) {
-    return typeof body.msg === 'string' ? { kind: 'refused', msg: body.msg } : { kind: 'failed' };
+    return typeof body.msg === 'string' ? { kind: 'refused', msg: body.msg, code: body.code } : { kind: 'failed' };
   }
   const data = read(body.data);
   return data === undefined ? { kind: 'failed' } : { kind: 'ok', data };

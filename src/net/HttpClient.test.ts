@@ -96,8 +96,8 @@ describe('toOutcome', () => {
   test.each([
     ['success with numeric code', { success: true, code: 10000, msg: '', data: [1] }, { kind: 'ok', data: [1] }],
     ['success with text code', { success: true, code: '10000', msg: '', data: 2 }, { kind: 'ok', data: 2 }],
-    ['refusal', { success: false, code: 10001, msg: '请先登录' }, { kind: 'refused', msg: '请先登录' }],
-    ['success flag without the code', { success: true, code: 0, msg: '不对' }, { kind: 'refused', msg: '不对' }],
+    ['refusal', { success: false, code: 10001, msg: '请先登录' }, { kind: 'refused', msg: '请先登录', code: 10001 }],
+    ['success flag without the code', { success: true, code: 0, msg: '不对' }, { kind: 'refused', msg: '不对', code: 0 }],
     ['not an envelope', [1, 2], { kind: 'failed' }],
     ['refusal without a text', { success: false, code: 1, msg: null }, { kind: 'failed' }],
   ])('%s', async (_name, body, expected) => {

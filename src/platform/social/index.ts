@@ -1,13 +1,14 @@
 import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 import { failureOf, isRecord } from './bridge';
-import { notInstalled, type SocialPlatform, type SocialSdk } from './types';
+import { APP_OF, notInstalled, type ShareParams, type SocialPlatform, type SocialSdk } from './types';
 
 export * from './types';
 
 interface NativeSocial {
   setUp?: () => void;
   authorize?: (platform: SocialPlatform) => Promise<unknown>;
+  share?: (params: ShareParams) => Promise<unknown>;
 }
 
 const MODULE = 'QuorvelSocial';
@@ -34,6 +35,17 @@ export const social = {
       const result = await m.authorize(platform);
       if (!isRecord(result)) return { ok: false, error: { error_message: 'Unreadable authorisation result' } };
       return { ok: true, result };
+    } catch (err) {
+      return { ok: false, error: failureOf(err) };
+    }
+  },
+
+  async share(params) {
+    const m = nativeModule();
+    if (!m || typeof m.share !== 'function') return notInstalled(APP_OF[params.platform]);
+    try {
+      await m.share(params);
+      return { ok: true, result: null };
     } catch (err) {
       return { ok: false, error: failureOf(err) };
     }

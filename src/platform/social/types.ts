@@ -23,9 +23,34 @@ export const notInstalled = (platform: SocialPlatform): SocialOutcome<never> => 
   error: { error_message: NOT_INSTALLED[platform] },
 });
 
-export interface SocialSdk {
+export interface SocialSdk extends SocialShare {
   /** The SDK's one-time set-up on iOS; false when the native SDK is not in this build. */
   setUp(): boolean;
   /** Asks the platform's app to authorise this app for the user. */
   authorize(platform: SocialPlatform): Promise<SocialOutcome<AuthorizeResult>>;
+}
+
+export type SharePlatform = 'wechat_timeLine' | 'qzone';
+
+/** The app a share platform belongs to. */
+export const APP_OF: Record<SharePlatform, SocialPlatform> = { wechat_timeLine: 'wechat', qzone: 'qq' };
+
+/** What the SDK's `share` is given. */
+export interface ShareParams {
+  /** "image" for a picture; "link" for an address with a title. */
+  type: 'image' | 'link';
+  appName: string;
+  platform: SharePlatform;
+  text: string;
+  url: string;
+  title?: string;
+  /** A local picture. */
+  imagePath?: string;
+  /** A picture on the service. */
+  imageUrl?: string;
+}
+
+export interface SocialShare {
+  /** Shares a picture or an address to WeChat Moments or QQ Zone. */
+  share(params: ShareParams): Promise<SocialOutcome<null>>;
 }

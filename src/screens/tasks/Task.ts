@@ -1,0 +1,66 @@
+import { NETWORK_FAILURE } from '../../lib/request';
+import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
+import { anyValue } from '../../lib/shape';
+import { NEWS_TALLY, VIDEO_TALLY } from '../../net/ReadingTimer';
+import { claims, Mission, PLACEHOLDER_MISSIONS, readMissions } from './Mission';
+
+/** The answer to a claim by a user who has not bound WeChat, Alipay and a bank card. */
+export const NOT_VALID_USER = 9000000000;
+
+export interface TaskParams {
+  inviteCode?: string;
+}
+
+export interface TaskState {
+  data: readonly Mission[];
+  refreshing: boolean;
+  inviteCode: string;
+}
+
+const isNotValidUser = (code: unknown) => code === NOT_VALID_USER || code === String(NOT_VALID_USER);
+
+/** The day's missions and their claims. */
+export class Task extends ScreenModel<TaskState, TaskParams> {
+  constructor(deps: ScreenDeps<TaskParams>) {
+    const code = deps.nav.params.inviteCode;
+    super({ data: PLACEHOLDER_MISSIONS, refreshing: false, inviteCode: typeof code === 'string' ? code : '' }, deps);
+  }
+
+  open(): void {
+    this.listen('four_tap', () => this._refresh());
+    this._refresh();
+  }
+
+  goBack(): void {
+    this.nav.goBack();
+  }
+
+  _myTasks(): void {
+    this.nav.navigate('MineTask', { inviteCode: this.state.inviteCode });
+  }
+
+  _refresh(): void {
+    this.setState({ refreshing: true });
+    void this.post('/mission/status', {}, readMissions).then((o) => {
+      if (o.kind === 'ok') {
+        this.setState({ data: o.data, refreshing: false });
+        return;
+      }
+      this.setState({ refreshing: false });
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+
+  _rowRightTapAction(mission: Mission): void {
+    if (!claims(mission.status)) return;
+    const { key } = mission;
+    // The day's tally starts again from zero, whatever the claim's answer.
+    if (key === NEWS_TALLY.missionKey) this.storage.save(NEWS_TALLY.tallyKey, 0).catch(() => undefined);
+    if (key === VIDEO_TALLY.missionKey) this.storage.save(VIDEO_TALLY.tallyKey, 0).catch(() => undefined);
+    void this.post('/mission/draw', key === undefined ? {} : { key }, anyValue).then((o) => {
+      if (o.kind === 'ok') this._refresh();
+      else if (o.kind === 'refused' && isNotValidUser(o.code)) this.showMessage(o.msg, () => this.nav.navigate('Setting'));
+      else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+}
