@@ -114,10 +114,22 @@ const MIGRATIONS = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // The missions each user has claimed, per day of the service's time zone.
+  `
+  CREATE TABLE user_missions (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    mission TEXT NOT NULL,
+    claimed_at INTEGER NOT NULL,
+    finished_at INTEGER,
+    credited_milli INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day, mission)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
+const TABLES = ['user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {

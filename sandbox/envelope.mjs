@@ -34,6 +34,9 @@ export const REFUSALS = {
   holderNameLocked: { code: 10114, msg: '持卡人姓名不可修改', status: 400 },
   unknownBank: { code: 10115, msg: '请选择银行', status: 400 },
   badCardNumber: { code: 10116, msg: '银行卡号格式不正确', status: 400 },
+  notValidUser: { code: 9000000000, msg: '您还不是有效用户，请先绑定微信、支付宝和银行卡', status: 403 },
+  missionClosed: { code: 10201, msg: '未购买过阅豆的用户每天只能领取转发朋友圈和招募徒弟任务', status: 403 },
+  missionClaimed: { code: 10202, msg: '今天已领取过该任务', status: 409 },
   noRoute: { code: 10404, msg: '接口不存在', status: 404 },
   internal: { code: 10500, msg: '服务器繁忙，请稍后再试', status: 500 },
 };

@@ -20,6 +20,7 @@ import missionRoutes from './routes/mission.mjs';
 import uploadRoutes, { UPLOAD_LIMIT } from './routes/upload.mjs';
 import updateRoutes from './routes/update.mjs';
 import testingRoutes from './routes/testing.mjs';
+import simulatedShareRoutes from './routes/simulatedShare.mjs';
 import accountRoutes from './routes/account.mjs';
 import walletRoutes from './routes/wallet.mjs';
 import inboxRoutes from './routes/inbox.mjs';
@@ -184,7 +185,7 @@ export function createServer(options = {}) {
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
   const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
-  routes.push(walletRoutes, inboxRoutes);
+  routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes);
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });
   app.register(inviteRoutes, { ctx });

@@ -1,4 +1,5 @@
 import { bodyOf, isId, ok, refuse } from '../envelope.mjs';
+import { completeMission } from '../missions.mjs';
 
 const escapeHtml = (s) => String(s).replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
 
@@ -34,6 +35,13 @@ export default async function newsRoutes(app, { ctx }) {
   const addComment = db.prepare(
     `INSERT INTO comments (kind, pid, user_id, nickname, head_img, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+
+  // A comment also finishes the day's comment mission, when claimed.
+  const postComment = db.transaction((kind, pid, user, content, now) => {
+    const cid = Number(addComment.run(kind, pid, user.id, user.nickname, user.head_img, content, now).lastInsertRowid);
+    completeMission(db, user.id, 'comment', now);
+    return cid;
+  });
 
   /** What a comment's pid names. Videos will join here with ids of their own range. */
   const commentTarget = (pid) => (exists.get(pid) ? 'news' : null);
@@ -124,7 +132,7 @@ export default async function newsRoutes(app, { ctx }) {
     if (b.content.length > COMMENT_MAX) return refuse(reply, 'contentTooLong');
     const kind = commentTarget(b.pid);
     if (!kind) return refuse(reply, 'noArticle');
-    const cid = Number(addComment.run(kind, b.pid, user.id, user.nickname, user.head_img, b.content, ctx.now()).lastInsertRowid);
+    const cid = postComment(kind, b.pid, user, b.content, ctx.now());
     return ok({ cid });
   });
 }

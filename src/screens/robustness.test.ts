@@ -7,6 +7,8 @@ import { CAPTCHA, PASSWORD, PHONE, SignIn } from './account/SignIn';
 import { Mine } from './mine/Mine';
 import { NewsDetails, NewsDetailsParams } from './news/NewsDetails';
 import { NewsFeed } from './news/NewsFeed';
+import { MineTask } from './tasks/MineTask';
+import { Task } from './tasks/Task';
 
 interface Case {
   r: TestRig<any>;
@@ -119,6 +121,22 @@ async function signIn(): Promise<Case & { model: SignIn }> {
     },
     busy: () => [model.state.isShowHUD, model.state.disabled],
   };
+}
+
+const MISSIONS = [
+  { key: 'read_news', title: '浏览新闻3分钟', ability: 1, status: '-1' },
+  { key: 'wechat', title: '转发朋友圈', ability: 1, status: '0' },
+];
+const MINE_MISSIONS = { noFinishData: [{ name: '转发朋友圈', ability: 1 }], finishData: [{ name: '评论', ability: 0.5 }] };
+
+async function taskCenter(): Promise<Case & { model: Task }> {
+  const r = rig({ token: 'tok', params: { inviteCode: 'QV8K2M' } });
+  r.service.on('/mission/status', ok(MISSIONS));
+  const model = new Task(r.deps);
+  model.open();
+  await settle();
+  expect(model.state.data).toEqual(MISSIONS);
+  return { r, model, act: () => model._refresh(), shown: () => model.state.data, busy: () => [model.state.refreshing] };
 }
 
 const ROWS: Row[] = [
@@ -234,6 +252,42 @@ const ROWS: Row[] = [
           expect(await r.globals.storage.load('readTime')).toBe(kept ? 200 : 0);
         },
       };
+    },
+  },
+  {
+    endpoint: '/mission/status',
+    path: '/mission/status',
+    wrong: [{ data: MISSIONS }, 'x', [{ ...MISSIONS[0], title: 5 }], [{ ...MISSIONS[0], ability: '多' }], [{ title: '评论', ability: 1 }]],
+    arrange: taskCenter,
+  },
+  {
+    endpoint: '/mission/draw',
+    path: '/mission/draw',
+    wrong: [42],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await taskCenter();
+      return {
+        ...c,
+        act: () => c.model._rowRightTapAction(c.model.state.data[0]),
+        // A claim that went through reloads the list.
+        succeeded: ({ r }) => expect(r.service.paths().slice(-2)).toEqual(['/mission/draw', '/mission/status']),
+      };
+    },
+  },
+  {
+    endpoint: '/mission/mine',
+    path: '/mission/mine',
+    wrong: [[], MINE_MISSIONS.noFinishData, { ...MINE_MISSIONS, finishData: [{ name: 1, ability: 1 }] }, { ...MINE_MISSIONS, noFinishData: null }],
+    arrange: async () => {
+      const r = rig({ token: 'tok', params: { inviteCode: 'QV8K2M' } });
+      r.service.on('/mission/mine', ok(MINE_MISSIONS));
+      const model = new MineTask(r.deps);
+      model.open();
+      await settle();
+      expect(model.state).toMatchObject(MINE_MISSIONS);
+      const shown = () => ({ noFinishData: model.state.noFinishData, finishData: model.state.finishData });
+      return { r, model, act: () => model._refresh(), shown, busy: () => [model.state.refreshing] };
     },
   },
 ];

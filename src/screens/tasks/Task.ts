@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { anyValue } from '../../lib/shape';
+import type { Reader } from '../../lib/shape';
 import { NEWS_TALLY, VIDEO_TALLY } from '../../net/ReadingTimer';
 import { claims, Mission, PLACEHOLDER_MISSIONS, readMissions } from './Mission';
 
@@ -16,6 +16,9 @@ export interface TaskState {
   refreshing: boolean;
   inviteCode: string;
 }
+
+/** The answer's data is not read. */
+const ignored: Reader<true> = () => true;
 
 const isNotValidUser = (code: unknown) => code === NOT_VALID_USER || code === String(NOT_VALID_USER);
 
@@ -57,7 +60,7 @@ export class Task extends ScreenModel<TaskState, TaskParams> {
     // The day's tally starts again from zero, whatever the claim's answer.
     if (key === NEWS_TALLY.missionKey) this.storage.save(NEWS_TALLY.tallyKey, 0).catch(() => undefined);
     if (key === VIDEO_TALLY.missionKey) this.storage.save(VIDEO_TALLY.tallyKey, 0).catch(() => undefined);
-    void this.post('/mission/draw', key === undefined ? {} : { key }, anyValue).then((o) => {
+    void this.post('/mission/draw', key === undefined ? {} : { key }, ignored).then((o) => {
       if (o.kind === 'ok') this._refresh();
       else if (o.kind === 'refused' && isNotValidUser(o.code)) this.showMessage(o.msg, () => this.nav.navigate('Setting'));
       else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
