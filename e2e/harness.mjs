@@ -164,6 +164,8 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // The service's days turn at midnight in Shanghai; the phone's tallies must turn with them.
+  timezoneId: 'Asia/Shanghai',
 };
 
 /** Every API request and answer the page makes, in order. */

@@ -22,10 +22,12 @@ async function openFirstArticle(page, traffic) {
 journey(
   'three minutes on an article earn one read_news report and more reading power',
   async ({ page, traffic }) => {
-    await signIn(page, traffic);
+    const token = await signIn(page, traffic);
     const info = await traffic.next('/mine/info');
     const before = info.response.data.ability;
     await see(page, three(before));
+    // Reading pays once its mission has been claimed.
+    await apiData('/mission/draw', { key: 'read_news' }, token);
 
     await openFirstArticle(page, traffic);
     await page.clock.fastForward(READ_MS);

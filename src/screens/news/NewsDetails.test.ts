@@ -3,7 +3,8 @@ import { NETWORK_FAILURE } from '../../lib/request';
 import { today } from '../../net/ReadingTimer';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { commentRowLayout } from './CommentItem';
-import { COMMENT_EMPTY, COMMENT_TOO_SHORT, NewsDetails, NewsDetailsParams } from './NewsDetails';
+import { CHECK_WECHAT, COMMENT_EMPTY, COMMENT_TOO_SHORT, COPY_FAILED, LINK_COPIED, NewsDetails, NewsDetailsParams, SHARE_FAILED } from './NewsDetails';
+import type { ShareParams, SocialOutcome } from '../../platform/social/types';
 import { progressView } from './ReadingProgress';
 
 const ARTICLE = { id: 7, title: '标题', thumb: '', sourceName: '新华社', readNum: 1 };
@@ -51,6 +52,7 @@ describe('opening', () => {
       commentValue: '',
       inTime: 0,
       scrollRequest: 0,
+      shareVisible: false,
     });
     const inTimeAtRequest: number[] = [];
     service.on(DETAIL, () => {
@@ -285,5 +287,64 @@ describe('the progress ring', () => {
     r.clock.advance(5000);
     jest.advanceTimersByTime(5000);
     expect(r.model.progress.state).toBe(before);
+  });
+});
+
+describe('the share sheet', () => {
+  function sharing(shareOutcome: SocialOutcome<null>, copied = true) {
+    const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data: ARTICLE } });
+    r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', commentPage(0));
+    const shared: ShareParams[] = [];
+    const copies: string[] = [];
+    const model = new NewsDetails(r.deps, {
+      share: async (p) => (shared.push(p), shareOutcome),
+      copy: async (t) => (copies.push(t), copied),
+    });
+    models.push(model);
+    model.open();
+    return { r, model, shared, copies };
+  }
+
+  it('复制链接 copies the article address and closes the sheet; 取消 closes it', async () => {
+    const { model, copies, shared } = sharing({ ok: true, result: null });
+    model._showShare();
+    expect(model.state.shareVisible).toBe(true);
+    model._shareTo('复制链接');
+    await settle();
+    expect(copies).toEqual(['http://svc.test/news/7']);
+    expect(model.state.shareVisible).toBe(false);
+    expect(alertText(model)).toBe('提示:' + LINK_COPIED);
+    model._showShare();
+    for (const inert of ['微信', 'QQ', 'QQ空间'] as const) model._shareTo(inert);
+    await settle();
+    expect(shared).toEqual([]);
+    expect(model.state.shareVisible).toBe(true);
+    model._hideShare();
+    expect(model.state.shareVisible).toBe(false);
+  });
+
+  it.each([
+    [{ ok: true, result: null } as const, null, false],
+    [{ ok: false, error: { error_message: 'The WeChat is not installed!' } } as const, CHECK_WECHAT, true],
+    [{ ok: false, error: { error_message: 'AbortError' } } as const, SHARE_FAILED, true],
+  ])('朋友圈 shares the title and address: %j', async (outcome, message, stillOpen) => {
+    const { model, shared } = sharing(outcome);
+    model._showShare();
+    model._shareTo('朋友圈');
+    await settle();
+    expect(shared).toEqual([
+      { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', title: '标题', text: '标题', url: 'http://svc.test/news/7' },
+    ]);
+    expect(alertText(model)).toBe(message === null ? null : '提示:' + message);
+    expect(model.state.shareVisible).toBe(stillOpen);
+  });
+
+  it('a refused copy says so and keeps the sheet', async () => {
+    const { model } = sharing({ ok: true, result: null }, false);
+    model._showShare();
+    model._shareTo('复制链接');
+    await settle();
+    expect(alertText(model)).toBe('提示:' + COPY_FAILED);
+    expect(model.state.shareVisible).toBe(true);
   });
 });

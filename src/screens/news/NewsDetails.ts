@@ -7,10 +7,25 @@ import { sign } from '../../net/signature';
 import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
+import type { CopyText } from '../../platform/clipboard/types';
+import { notInstalled, type SocialShare } from '../../platform/social/types';
 
 export const COMMENT_EMPTY = '请填写评论内容';
 export const COMMENT_TOO_SHORT = '评论内容不得少于10个字';
 export const COMMENT_MIN_LENGTH = 10;
+export const LINK_COPIED = '链接已复制';
+export const COPY_FAILED = '复制失败，请稍后重试';
+export const CHECK_WECHAT = '请检查是否安装微信';
+export const SHARE_FAILED = '分享失败，请稍后重试';
+
+/** The share sheet's targets, in order; only 朋友圈 and 复制链接 act. */
+export const SHARE_TARGETS = ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'] as const;
+export type ShareTargetName = (typeof SHARE_TARGETS)[number];
+
+export interface NewsDetailsOptions {
+  share?: SocialShare['share'];
+  copy?: CopyText;
+}
 
 export interface NewsDetailsParams {
   data?: NewsItem;
@@ -28,6 +43,8 @@ export interface NewsDetailsState {
   inTime: number;
   /** Bumped each time the list should scroll, animated, to its first comment. */
   scrollRequest: number;
+  /** The share sheet is up. */
+  shareVisible: boolean;
 }
 
 /** The reply of a post is not read. */
@@ -40,8 +57,10 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
   private pageInFlight: number | null = null;
   /** Today's reading towards the threshold, for the ring; ticks by itself once a second. */
   readonly progress: ReadingProgress;
+  private share: SocialShare['share'];
+  private copy: CopyText;
 
-  constructor(deps: ScreenDeps<NewsDetailsParams>) {
+  constructor(deps: ScreenDeps<NewsDetailsParams>, opts: NewsDetailsOptions = {}) {
     super(
       {
         isShowHUD: false,
@@ -54,9 +73,12 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
         commentValue: '',
         inTime: 0,
         scrollRequest: 0,
+        shareVisible: false,
       },
       deps,
     );
+    this.share = opts.share ?? (async () => notInstalled('wechat'));
+    this.copy = opts.copy ?? (async () => false);
     this.timer = new ReadingTimer(NEWS_TALLY, { api: deps.api, globals: deps.globals, clock: deps.clock });
     this.progress = new ReadingProgress(NEWS_TALLY.threshold, () => this.timer.openSeconds());
   }
@@ -83,6 +105,52 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
 
   hideKeyboard(): void {
     this.deps.ui.hideKeyboard();
+  }
+
+  /** The article's address: the service's web address and "/news/" with its id. */
+  get shareLink(): string {
+    const data = this.nav.params.data;
+    const id = isRecord(data) ? integer(data.id) : undefined;
+    return this.deps.api.getBaseUrl().replace(/\/api\/?$/, '') + '/news/' + (id ?? '');
+  }
+
+  private get articleTitle(): string {
+    const data = this.nav.params.data;
+    return isRecord(data) && typeof data.title === 'string' ? data.title : '';
+  }
+
+  _showShare(): void {
+    this.deps.ui.hideKeyboard();
+    this.setState({ shareVisible: true });
+  }
+
+  _hideShare(): void {
+    this.setState({ shareVisible: false });
+  }
+
+  _shareTo(target: ShareTargetName): void {
+    if (target === '朋友圈') this.shareMoments();
+    else if (target === '复制链接') this.copyLink();
+  }
+
+  private shareMoments(): void {
+    const title = this.articleTitle;
+    const params = { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', title, text: title, url: this.shareLink } as const;
+    void this.share(params).then((o) => {
+      if (o.ok) {
+        this._hideShare();
+        return;
+      }
+      const m = o.error?.error_message;
+      this.showMessage(m === 'The WeChat is not installed!' || m === '没安装客户端' ? CHECK_WECHAT : SHARE_FAILED);
+    });
+  }
+
+  private copyLink(): void {
+    void this.copy(this.shareLink).then((done) => {
+      if (done) this._hideShare();
+      this.showMessage(done ? LINK_COPIED : COPY_FAILED);
+    });
   }
 
   _readStart(): void {

@@ -26,6 +26,9 @@ import type { CommentItem } from './CommentItem';
 import { CommentRow, CommentSeparator } from './CommentRow';
 import { NewsDetails, NewsDetailsParams } from './NewsDetails';
 import { ReadingProgressRing } from './ReadingProgressRing';
+import { ShareSheet } from './ShareSheet';
+import { social } from '../../platform/social';
+import { copyText } from '../../platform/clipboard';
 
 const HTML_WIDTH = Theme.WIDTH - 15;
 
@@ -46,7 +49,7 @@ function Header({ html, commitNum, onLayout }: { html: string; commitNum: number
 
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
-  const model = useScreenModel(() => new NewsDetails(deps));
+  const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText }));
   const s = useModelState(model);
   const list = useRef<FlatList<CommentItem>>(null);
   const headerHeight = useRef(0);
@@ -70,7 +73,15 @@ export default function NewsDetailsScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <NavigationBar title="新闻详情" leftImageSource="back_black" leftItemFunc={goBack} />
+      <NavigationBar
+        title="新闻详情"
+        leftImageSource="back_black"
+        leftItemFunc={goBack}
+        rightItemTitle="分享"
+        rightLabel="分享"
+        rightTextfontSize={15}
+        rightItemFunc={() => model._showShare()}
+      />
       <View style={styles.root}>
         <FlatList<CommentItem>
           ref={list}
@@ -114,6 +125,7 @@ export default function NewsDetailsScreen() {
           </Pressable>
         </View>
       )}
+      {s.shareVisible && <ShareSheet onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />}
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
     </KeyboardAvoidingView>
