@@ -6,8 +6,8 @@ import { Theme } from '../../app/Theme';
 import { SHARE_TARGETS, ShareTargetName } from './NewsDetails';
 
 const BADGES: Record<ShareTargetName, { color: string; mark: string | null }> = {
-  朋友圈: { color: '#2aae67', mark: null },
-  微信: { color: '#2aae67', mark: null },
+  朋友圈: { color: 'transparent', mark: null },
+  微信: { color: 'transparent', mark: null },
   QQ: { color: '#2d8cf0', mark: 'QQ' },
   QQ空间: { color: '#f5b400', mark: '空间' },
   复制链接: { color: '#8a8f99', mark: '链接' },
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   targets: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: px(20), paddingBottom: px(40) },
   target: { alignItems: 'center', width: px(190) },
   badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: BADGE * 0.6, height: BADGE * 0.6, tintColor: '#fff' },
+  logo: { width: BADGE, height: BADGE, borderRadius: BADGE / 4 },
   mark: { color: '#fff', fontSize: 13, fontWeight: '700' },
   label: { marginTop: px(16), fontSize: 12, color: '#555' },
   cancel: {

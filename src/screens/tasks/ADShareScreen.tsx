@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { RefObject, useCallback, useRef } from 'react';
+import React, { RefObject, useCallback, useEffect, useRef } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { images } from '../../../assets/images';
@@ -13,6 +13,7 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ADShare, ADShareParams } from './ADShare';
 
+const WEB = Platform.OS === 'web';
 const POSTER_W = py(723);
 const POSTER_H = py(1285);
 const QR = py(260);
@@ -55,14 +56,42 @@ export default function ADShareScreen() {
   );
   const s = useModelState(model);
   const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const touching = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const onDragEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = model._scrollEnd(e.nativeEvent.contentOffset.x);
-      scroller.current?.scrollTo({ x, y: 0, animated: true });
+  const snap = useCallback(
+    (x: number) => {
+      scroller.current?.scrollTo({ x: model._scrollEnd(x), y: 0, animated: true });
     },
     [model],
   );
+  const onDragEnd = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => snap(e.nativeEvent.contentOffset.x), [snap]);
+
+  // The browser's scroll view reports no end of a drag: the finger lifting is that end, and a
+  // scroll by wheel or trackpad ends once it has been still for a moment.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.x;
+      if (!WEB) return;
+      if (idle.current) clearTimeout(idle.current);
+      idle.current = setTimeout(() => {
+        idle.current = null;
+        if (!touching.current) snap(offset.current);
+      }, 150);
+    },
+    [snap],
+  );
+  useEffect(() => () => void (idle.current && clearTimeout(idle.current)), []);
+  const web = WEB
+    ? {
+        onTouchStart: () => void (touching.current = true),
+        onTouchEnd: () => {
+          touching.current = false;
+          snap(offset.current);
+        },
+      }
+    : {};
 
   return (
     <View style={styles.root}>
@@ -73,6 +102,9 @@ export default function ADShareScreen() {
         horizontal
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onDragEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        {...web}
         style={styles.scroller}
         contentContainerStyle={styles.track}
       >
