@@ -23,5 +23,3 @@ const win = Dimensions.get('window');
 
 export const px: Scaler = makeScaler(win.width, DESIGN_WIDTH);
 export const py: Scaler = makeScaler(win.height, DESIGN_HEIGHT);
-export const px2dp = px;
-export const py2dp = py;

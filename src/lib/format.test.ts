@@ -9,6 +9,12 @@ test.each([
   [-1.2345, '-1.235'],
   ['abc', '0.000'],
   [null, '0.000'],
+  [' 2.5 ', '2.500'],
+  // Only decimal texts are amounts.
+  ['1e3', '0.000'],
+  ['0x10', '0.000'],
+  ['', '0.000'],
+  [Infinity, '0.000'],
 ])('fixed3(%p) is %s', (v, out) => {
   expect(fixed3(v)).toBe(out);
 });

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-/** A number, or a numeric text, as a number; null otherwise. */
+/** A finite number, or a decimal text ("12", "-0.5", " 3.25 "), as a number; null otherwise. */
 export function toAmount(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 

@@ -27,6 +27,22 @@ export function listOf<T>(item: Reader<T>): Reader<T[]> {
   };
 }
 
+/**
+ * A list whose items the screen can show, the others left out: one bad item does not cost
+ * the page. A non-empty list of which none can be shown is unreadable, like a non-list.
+ */
+export function shownItemsOf<T>(item: Reader<T>): Reader<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return undefined;
+    const out: T[] = [];
+    for (const x of v) {
+      const r = item(x);
+      if (r !== undefined) out.push(r);
+    }
+    return v.length > 0 && out.length === 0 ? undefined : out;
+  };
+}
+
 /** A record whose listed fields pass their readers; other fields are kept as sent. */
 export function recordWith<T extends Record<string, unknown>>(fields: { [K in keyof T]: Reader<T[K]> }): Reader<T> {
   return (v) => {

@@ -1,9 +1,9 @@
 import { AppGlobals } from '../app/AppGlobals';
 import { settings } from '../app/config';
 import { appendFile } from '../platform/files';
+import { REQUEST_TIME_LIMIT_MS, TIMED_OUT } from './timeLimit';
 
-/** Phones' network stacks give up after about a minute; browsers never do. */
-export const REQUEST_TIME_LIMIT_MS = 60_000;
+export { REQUEST_TIME_LIMIT_MS } from './timeLimit';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -15,7 +15,7 @@ function send(url: string, init: RequestInit): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error('Network request timed out'));
+      reject(new Error(TIMED_OUT));
     }, REQUEST_TIME_LIMIT_MS);
     transport(url, { ...init, signal: controller?.signal }).then(
       (r) => {

@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+import { REQUEST_TIME_LIMIT_MS, TIMED_OUT } from '../../net/timeLimit';
 import type { FirstScreen } from './types';
 
 export type { FirstScreen } from './types';
@@ -12,8 +13,6 @@ interface PageFirstScreen {
   dismiss?: unknown;
 }
 
-/** Same limit as the HTTP client's. */
-const TIME_LIMIT_MS = 60_000;
 
 const KEY = '__quorvelFirstScreen';
 
@@ -27,7 +26,7 @@ const isPromise = (v: unknown): v is Promise<unknown> =>
 
 function withinLimit(answer: Promise<unknown>): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject('Network request timed out'), TIME_LIMIT_MS);
+    const t = setTimeout(() => reject(TIMED_OUT), REQUEST_TIME_LIMIT_MS);
     answer.then(
       (v) => {
         clearTimeout(t);

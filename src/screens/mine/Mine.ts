@@ -1,7 +1,7 @@
 import type { ImageName } from '../../../assets/images';
 import type { RouteName } from '../../app/routes';
 import { hasScreen } from '../../app/screenRoutes';
-import { fixed3 } from '../../lib/format';
+import { fixed3, toAmount } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
 import { optional, Reader, recordWith, text } from '../../lib/shape';
@@ -66,12 +66,7 @@ export interface MineOptions {
   canOpen?: (route: RouteName) => boolean;
 }
 
-const amount: Reader<number> = (v) =>
-  typeof v === 'number' && Number.isFinite(v)
-    ? v
-    : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)
-      ? Number(v)
-      : undefined;
+const amount: Reader<number> = (v) => toAmount(v) ?? undefined;
 
 export const readUserInfo = recordWith<UserInfo>({
   nickname: text,

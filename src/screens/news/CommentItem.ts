@@ -1,5 +1,5 @@
 import { formatDateTime } from '../../lib/format';
-import { anyValue, integer, listOf, optional, recordWith, text } from '../../lib/shape';
+import { anyValue, integer, optional, recordWith, shownItemsOf, text } from '../../lib/shape';
 
 /** One comment as the service sends it. */
 export interface CommentItem {
@@ -28,7 +28,8 @@ export interface CommentPage {
 }
 
 export const readCommentPage = recordWith<{ data: CommentItem[]; total: number }>({
-  data: listOf(readComment),
+  // A comment without a readable `cid` or `content` is left out.
+  data: shownItemsOf(readComment),
   total: integer,
 });
 

@@ -192,6 +192,26 @@ describe('comments', () => {
     expect(empty.service.paths().filter((p) => p === '/news/commentList')).toHaveLength(1);
   });
 
+  it.each([
+    ['no content', { cid: 20, nickname: '读者' }],
+    ['content that is not text', { ...comment(20), content: 5 }],
+    ['a cid that is not whole', { ...comment(20), cid: 20.5 }],
+    ['not a record', 'x'],
+  ])('a comment with %s is left out; the rest show and page on from the lowest cid shown', async (_n, wrong) => {
+    const { model, service } = setup();
+    service.on('/news/commentList', ok({ data: [comment(30), wrong, comment(29)], total: 5 }), ok({ data: [wrong, comment(27)], total: 5 }));
+    model.open();
+    await settle();
+    expect(cids(model)).toEqual([30, 29]);
+    expect(model.state).toMatchObject({ commitNum: 5, start: 29 });
+    model._onloadMore();
+    expect(service.last('/news/commentList')?.body).toEqual({ pid: 7, start: 29 });
+    await settle();
+    expect(cids(model)).toEqual([30, 29, 27]);
+    expect(model.state.start).toBe(27);
+    expect(model.alert.state.isShow).toBe(false);
+  });
+
   it('the comment bar is there only when signed in', () => {
     expect(setup('tok-a').model.canComment).toBe(true);
     expect(setup(null).model.canComment).toBe(false);

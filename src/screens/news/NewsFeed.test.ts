@@ -354,7 +354,7 @@ describe('failures keep the rows', () => {
     ['not a list', ok({ id: 1, title: 'x' }), NETWORK_FAILURE],
     ['id not an integer', ok([{ id: 1.5, title: 'x' }]), NETWORK_FAILURE],
     ['title missing', ok([{ id: 1 }]), NETWORK_FAILURE],
-    ['a row not a record', ok([item(1), null]), NETWORK_FAILURE],
+    ['no row a record', ok([null, 'x']), NETWORK_FAILURE],
   ] as const;
 
   it.each(wrong)('refresh, %s', async (_name, answer, text) => {
@@ -379,6 +379,50 @@ describe('failures keep the rows', () => {
     expect(ids(model)).toEqual(FIRST[19]);
     expect(model.state.start).toBe(41);
     expect(alertText(model)).toBe('提示:' + text);
+  });
+});
+
+describe('items that cannot be shown', () => {
+  // Each among good rows; the lowest id of the answer sits on the bad item, so the cursor shows whose it is.
+  const bad: Array<[string, unknown]> = [
+    ['no title', { id: 10 }],
+    ['a title that is not text', { id: 10, title: 7 }],
+    ['an id that is not whole', { id: 10.5, title: 'x' }],
+    ['an id that is not a number', { id: 'x10', title: 'x' }],
+    ['not a record', null],
+    ['a list', [10, 'x']],
+  ];
+
+  it.each(bad)('%s: left out of a refresh, the rest shown, the cursor from the rows shown', async (_name, wrong) => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/refresh', ok([item(60), wrong, item(55)]));
+    model._refresh();
+    await settle();
+    expect(ids(model)).toEqual([60, 55]);
+    expect(model.state.start).toBe(55);
+    expect(model.alert.state.isShow).toBe(false);
+  });
+
+  it.each(bad)('%s: left out of a next page, the rest appended', async (_name, wrong) => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    service.on('/news/more', ok([wrong, item(40), item(39)]));
+    model._onloadMore();
+    await settle();
+    expect(ids(model)).toEqual([50, 48, 41, 40, 39]);
+    expect(model.state.start).toBe(39);
+    expect(model.alert.state.isShow).toBe(false);
+  });
+
+  it('an id sent as whole-number text is read as the number', async () => {
+    const { model } = setup(ok([{ ...item(0), id: '42' }, item(41)]));
+    model.open();
+    await settle();
+    expect(ids(model)).toEqual([42, 41]);
+    expect(model.state.start).toBe(41);
   });
 });
 

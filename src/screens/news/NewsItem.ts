@@ -1,4 +1,4 @@
-import { integer, listOf, recordWith, text } from '../../lib/shape';
+import { integer, recordWith, shownItemsOf, text } from '../../lib/shape';
 
 /** One article of a feed as the service sends it; the whole record travels on to the article screen. */
 export interface NewsItem {
@@ -14,8 +14,8 @@ export interface NewsItem {
 
 type NewsCore = { id: number; title: string };
 
-/** A list of records with an integer `id` and a text `title`; anything else is unreadable. */
-export const readNewsList = listOf(recordWith<NewsCore>({ id: integer, title: text })) as (
+/** The records with an integer `id` and a text `title`; other items are left out. */
+export const readNewsList = shownItemsOf(recordWith<NewsCore>({ id: integer, title: text })) as (
   v: unknown,
 ) => NewsItem[] | undefined;
 
