@@ -63,6 +63,12 @@ function originOf(req) {
   return `${req.protocol}://${safe ? host : `127.0.0.1${port ? `:${port}` : ''}`}`;
 }
 
+/** Files named by their content's hash (the bundles, the images) are kept for good; the rest are asked again. */
+export function cachePolicyOf(file) {
+  const name = path.basename(String(file)).replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function noBuildPage() {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Quorvel 沙盒服务</title></head>
 <body style="font-family:sans-serif;padding:24px;line-height:1.6"><h1>Quorvel 沙盒服务已启动</h1>
@@ -164,7 +170,16 @@ export function createServer(options = {}) {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
   });
 
-  app.register(fastifyStatic, { root: webDir, prefix: '/', dotfiles: 'ignore', index: ['index.html'] });
+  // The export's .br/.gz copies are sent as they are; hashed names never change, index.html always may.
+  app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    dotfiles: 'ignore',
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('Cache-Control', cachePolicyOf(file)),
+  });
   app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/media/uploads/',

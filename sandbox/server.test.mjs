@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+import { compressExport } from '../tools/compress.mjs';
 import { refusal, startApp } from './testkit.mjs';
 
 describe('every /api answer is an envelope', () => {
@@ -111,6 +113,53 @@ describe('web build and media', () => {
       assert.doesNotMatch((await get('/%2e%2e/%2e%2e/etc/passwd')).body, /root:/);
       assert.equal((await get('/media/avatars/a0.svg')).statusCode, 404);
       refusal(assert, (await get('/api/whatever')).json(), '接口不存在');
+    } finally {
+      await t.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  test('compressed copies made at build time are sent to whoever takes them; hashed files are kept for good', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-web-'));
+    const bundle = `var a = ${JSON.stringify('新闻'.repeat(2000))};`;
+    const page = `<!doctype html><div id="root"></div>${'<p>阅读</p>'.repeat(200)}`;
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), page);
+    fs.writeFileSync(path.join(js, 'index-0123456789abcdef0123456789abcdef.js'), bundle);
+    fs.writeFileSync(path.join(dir, 'tiny.js'), '1');
+    fs.writeFileSync(path.join(dir, 'gone.js.br'), 'left from an earlier build');
+    await compressExport(dir);
+    assert.ok(!fs.existsSync(path.join(dir, 'gone.js.br')));
+    assert.ok(!fs.existsSync(path.join(dir, 'tiny.js.br')), 'too small to gain');
+
+    const t = startApp({ webDir: dir });
+    try {
+      const get = (url, enc) =>
+        t.app.inject({ method: 'GET', url, headers: enc === undefined ? {} : { 'accept-encoding': enc } });
+      const url = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+      const table = [
+        ['gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+        ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+        [undefined, undefined, (b) => b],
+      ];
+      for (const [accept, encoding, decode] of table) {
+        const r = await get(url, accept);
+        assert.equal(r.statusCode, 200);
+        assert.equal(r.headers['content-encoding'], encoding, `for ${accept}`);
+        assert.match(r.headers['content-type'], /javascript/);
+        assert.match(r.headers.vary, /accept-encoding/i);
+        assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.equal(decode(r.rawPayload).toString(), bundle);
+      }
+      assert.ok(Number((await get(url, 'br')).headers['content-length']) < Buffer.byteLength(bundle) / 5);
+      for (const u of ['/', '/index.html', '/news/7']) {
+        const r = await get(u, 'br');
+        assert.equal(r.headers['cache-control'], 'no-cache', u);
+        assert.equal(r.headers['content-encoding'], 'br', u);
+        assert.match(r.headers['content-type'], /^text\/html/, u);
+        assert.equal(zlib.brotliDecompressSync(r.rawPayload).toString(), page, u);
+      }
+      assert.equal((await get('/tiny.js', 'br')).headers['content-encoding'], undefined);
     } finally {
       await t.app.close();
       fs.rmSync(dir, { recursive: true, force: true });

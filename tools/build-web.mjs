@@ -6,10 +6,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { compressExport } from './compress.mjs';
 import { injectFirstScreen } from './first-screen.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'web', 'tools/first-screen.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'web', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 const STAMP = '.build-stamp.json';
 // Tests are never bundled, so editing one does not call for a new export.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
@@ -145,6 +146,7 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
   }
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`web export wrote no index.html in ${outDir}`);
   injectFirstScreen(dir);
+  await compressExport(dir);
   fs.writeFileSync(path.join(dir, STAMP), JSON.stringify({ startedAt, settings }, null, 2));
   return { built: true, reason, ms: Date.now() - startedAt, dir };
 }
