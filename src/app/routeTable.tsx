@@ -1,5 +1,6 @@
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
+import { adShareAddress, mineTaskAddress, taskAddress } from '../screens/tasks/addresses';
 import { EmptyScreen } from './EmptyScreen';
 import { guarded, lazyScreen, Screen } from './lazyScreen';
 import { linkingFor, RouteAddress } from './linking';
@@ -23,9 +24,9 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
   ['Newbie', lazyScreen(() => import('../screens/info/NewbieScreen'))],
   ['AboutUs', lazyScreen(() => import('../screens/info/AboutUsScreen'))],
-  ['Task', lazyScreen(() => import('../screens/tasks/TaskScreen'))],
-  ['MineTask', lazyScreen(() => import('../screens/tasks/MineTaskScreen'))],
-  ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen'))],
+  ['Task', lazyScreen(() => import('../screens/tasks/TaskScreen')), taskAddress],
+  ['MineTask', lazyScreen(() => import('../screens/tasks/MineTaskScreen')), mineTaskAddress],
+  ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen')), adShareAddress],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));
