@@ -143,3 +143,76 @@ journey('sign-in opened from its address, with nothing to call back, signs in an
   await see(page, info.response.data.nickname);
   assert.equal(path(page), '/');
 });
+
+/** What the keyboard's focus is on: its role and its text. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(), text: (el?.textContent ?? '').trim(), label: el?.getAttribute('aria-label') ?? '' };
+  });
+
+journey('keyboard only: Tab reaches the tab bar once, the arrows walk it to 我的, Enter opens it', async ({ page }) => {
+  const article = await firstArticle();
+  await see(page, article.title);
+  let at = await focused(page);
+  for (let i = 0; i < 80 && at.role !== 'tab'; i++) {
+    await page.keyboard.press('Tab');
+    at = await focused(page);
+  }
+  // The first tab stop is a category bar's selected tab; the tab bar comes after the rows.
+  assert.deepEqual(at, { role: 'tab', text: '娱乐', label: '' });
+  for (let i = 0; i < 80 && !(at.role === 'tab' && at.text === '新闻'); i++) {
+    await page.keyboard.press('Tab');
+    at = await focused(page);
+  }
+  assert.equal(at.text, '新闻', 'Tab never reached the tab bar');
+  // One stop: the next Tab leaves the bar.
+  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tablist"]')].map((l) => [...l.querySelectorAll('[role="tab"]')].filter((t) => t.tabIndex === 0).length));
+  assert.deepEqual(stops, [1, 1]);
+
+  for (const label of ['视频', '', '交易', '我的']) {
+    await page.keyboard.press('ArrowRight');
+    at = await focused(page);
+    assert.equal(at.text, label);
+  }
+  await page.keyboard.press('Enter');
+  await see(page, '立即登录');
+  assert.equal((await focused(page)).text, '我的');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal((await focused(page)).text, '交易');
+});
+
+journey('focus follows the stack: onto the opened screen\'s heading, back where it was on return', async ({ page }) => {
+  const article = await firstArticle();
+  await see(page, article.title);
+  const row = page.getByRole('button').filter({ hasText: article.title }).first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await see(page, '新闻详情');
+  await until(async () => (await focused(page)).text === '新闻详情', { what: 'the heading to take the focus' });
+  assert.equal((await focused(page)).role, 'heading');
+
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await gone(page, '新闻详情');
+  await until(async () => (await focused(page)).text.includes(article.title), { what: 'the focus back on the row' });
+});
+
+for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
+  journey(`with prefers-reduced-motion: ${motion}, screens ${slides ? 'slide' : 'come and go without sliding'}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const article = await firstArticle();
+    const row = await see(page, article.title);
+    await page.evaluate(() => {
+      window.slides = 0;
+      document.addEventListener('animationstart', () => window.slides++);
+    });
+    await row.click();
+    await see(page, '新闻详情');
+    await button(page, '返回').click();
+    await gone(page, '新闻详情');
+    await page.waitForTimeout(300);
+    const count = await page.evaluate(() => window.slides);
+    assert.equal(count > 0, slides, `${count} animations`);
+  });
+}

@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Easing, Platform } from 'react-native';
+import { useReduceMotion } from './motion';
 import { STACK_SCREENS } from './routeTable';
 import { TabNavigator } from './TabNavigator';
 
@@ -22,9 +23,18 @@ const screenOptions: StackNavigationOptions = {
       }),
 };
 
+// Less motion asked for: screens come and go without a slide.
+const stillOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: screenOptions.cardStyle,
+  animation: 'none',
+  gestureEnabled: false,
+};
+
 export function AppNavigator() {
+  const reduceMotion = useReduceMotion();
   return (
-    <Stack.Navigator initialRouteName="AppTab" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="AppTab" screenOptions={reduceMotion ? stillOptions : screenOptions}>
       <Stack.Screen name="AppTab" component={TabNavigator} />
       {STACK_SCREENS.map(([name, screen]) => (
         <Stack.Screen key={name} name={name} component={screen} />

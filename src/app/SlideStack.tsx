@@ -8,8 +8,9 @@ import {
   StackRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import React, { ReactElement, useEffect, useRef, useState } from 'react';
+import React, { ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useReduceMotion } from './motion';
 
 /** How long a card takes to slide in or out, linearly. */
 export const SLIDE_MS = 250;
@@ -20,6 +21,47 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNav
 interface Leaving {
   key: string;
   element: ReactElement;
+}
+
+/** The top card's change, for focus: a push lands on the new screen's heading, a pop where it was. */
+interface Arrival {
+  key: string;
+  from: string | undefined;
+  pushed: boolean;
+}
+
+/** The card's first heading with a text, else the card itself (it takes focus, not a Tab stop). */
+function focusTarget(card: HTMLElement): { el: HTMLElement; heading: boolean } {
+  for (const h of Array.from(card.querySelectorAll<HTMLElement>('[role="heading"]'))) {
+    if (h.textContent?.trim()) return { el: h, heading: true };
+  }
+  return { el: card, heading: false };
+}
+
+function focusQuietly(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/** Focuses the new screen's heading; a screen still being fetched gets it when it comes. */
+function focusScreen(card: HTMLElement): void {
+  const first = focusTarget(card);
+  focusQuietly(first.el);
+  if (first.heading || typeof MutationObserver === 'undefined') return;
+  const watch = new MutationObserver(() => {
+    if (document.activeElement !== card) return stop();
+    const t = focusTarget(card);
+    if (t.heading) {
+      focusQuietly(t.el);
+      stop();
+    }
+  });
+  const timer = setTimeout(() => stop(), 5000);
+  function stop() {
+    watch.disconnect();
+    clearTimeout(timer);
+  }
+  watch.observe(card, { childList: true, subtree: true });
 }
 
 /**
@@ -38,6 +80,10 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
 
   // The last element drawn for each route: a popped card keeps showing it while it leaves.
   const drawn = useRef(new Map<string, ReactElement>()).current;
+  const nodes = useRef(new Map<string, HTMLElement>()).current;
+  const focusedBefore = useRef(new Map<string, HTMLElement>()).current;
+  const arrival = useRef<Arrival | null>(null);
+  const reduceMotion = useReduceMotion();
   const [seen, setSeen] = useState(state.routes);
   const [entering, setEntering] = useState<string | null>(null);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
@@ -52,10 +98,31 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     if (oldTop && !keys.has(oldTop.key) && drawn.has(oldTop.key)) {
       stillLeaving.push({ key: oldTop.key, element: drawn.get(oldTop.key)! });
     }
+    if (oldTop && oldTop.key !== top.key) arrival.current = { key: top.key, from: oldTop.key, pushed: !was.has(top.key) };
     setSeen(routes);
-    setLeaving(stillLeaving);
-    setEntering(!was.has(top.key) ? top.key : entering === top.key ? entering : null);
+    // Without motion a card is simply there, or gone.
+    setLeaving(reduceMotion ? [] : stillLeaving);
+    setEntering(reduceMotion ? null : !was.has(top.key) ? top.key : entering === top.key ? entering : null);
   }
+
+  useLayoutEffect(() => {
+    const a = arrival.current;
+    arrival.current = null;
+    if (!a || typeof document === 'undefined') return;
+    for (const k of [...focusedBefore.keys()]) if (!routes.some((r) => r.key === k)) focusedBefore.delete(k);
+    const card = nodes.get(a.key);
+    if (!card || typeof card.querySelector !== 'function') return;
+    if (a.pushed) {
+      const active = document.activeElement;
+      if (a.from && active instanceof HTMLElement && active !== document.body) focusedBefore.set(a.from, active);
+      focusScreen(card);
+      return;
+    }
+    const back = focusedBefore.get(a.key);
+    focusedBefore.delete(a.key);
+    if (back?.isConnected && card.contains(back)) back.focus({ preventScroll: true });
+    else focusScreen(card);
+  });
 
   const animating = entering !== null || leaving.length > 0;
   useEffect(() => {
@@ -79,6 +146,10 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     return (
       <View
         key={route.key}
+        ref={(el) => {
+          if (el) nodes.set(route.key, el as unknown as HTMLElement);
+          else nodes.delete(route.key);
+        }}
         style={[styles.card, !shown && styles.hidden, isTop && entering === route.key && styles.enter]}
         pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={!isTop}

@@ -20,6 +20,7 @@ import { TABS, pressTab, tabSpec } from './tabs';
 import { Theme } from './Theme';
 import { px } from './scale';
 import { Tappable } from '../widgets/Tappable';
+import { useTabList } from '../widgets/useTabList';
 
 export interface TabOptions {
   /** `display: 'none'` hides the bar while the route is shown. */
@@ -39,11 +40,16 @@ const UNSELECTED = '#c2c2c2';
 
 export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const keys = useTabList(state.routes.length, state.index);
   const focused = state.routes[state.index];
   const focusedStyle = StyleSheet.flatten(descriptors[focused.key]?.options.tabBarStyle) as ViewStyle | undefined;
   if (focusedStyle?.display === 'none') return null;
   return (
-    <View style={[styles.bar, { height: Theme.tabBarH + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { height: Theme.tabBarH + insets.bottom, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      {...(keys.list as object)}
+    >
       {state.routes.map((route, i) => {
         const spec = tabSpec(route.name);
         if (!spec) return null;
@@ -62,6 +68,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
             accessibilityLabel={spec.a11y}
             accessibilityState={{ selected }}
             aria-selected={selected}
+            {...keys.tab(i)}
             onPress={onPress}
             style={styles.item}
           >

@@ -27,7 +27,7 @@ it('draws the bar, the categories and the rows of the highlighted category', asy
   await act(() => settle());
   expect(screen.getByText('文章3-2')).toBeTruthy();
   expect(screen.queryByText('文章19-2')).toBeNull();
-  expect(screen.getByRole('button', { name: '健康', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '健康', selected: true })).toBeTruthy();
 
   fireEvent.press(screen.getByText('文章3-1'));
   expect(mockRig.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: row(1, 3) } }]);

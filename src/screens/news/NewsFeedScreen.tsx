@@ -6,6 +6,7 @@ import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { firstScreen } from '../../platform/firstScreen';
 import { Tappable } from '../../widgets/Tappable';
+import { useTabList } from '../../widgets/useTabList';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
@@ -37,16 +38,19 @@ const CategoryBar = memo(function CategoryBar({
   topIndex: number;
   onTap: (category: Category, index: number) => void;
 }) {
+  const keys = useTabList(CATEGORIES.length, topIndex);
   return (
-    <View style={styles.categoryBar}>
+    <View style={styles.categoryBar} accessibilityRole="tablist" {...(keys.list as object)}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
         {CATEGORIES.map((c, i) => {
           const on = i === topIndex;
           return (
             <Tappable
               key={c.type}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
+              {...keys.tab(i)}
               onPress={() => onTap(c, i)}
               style={styles.category}
             >

@@ -47,4 +47,31 @@ describe('Tappable in the browser', () => {
     act(() => screen.getByTestId('row').props.onPointerLeave());
     expect(opacity()).toBe(1);
   });
+
+  it.each([
+    [6, { top: -6, left: -6, bottom: -6, right: -6 }],
+    [{ top: 10, bottom: 4 }, { top: -10, left: 0, bottom: -4, right: 0 }],
+  ])('hitSlop %j widens its own element by that margin, behind its content', (hitSlop, edges) => {
+    render(
+      <Tappable testID="area" hitSlop={hitSlop} onPress={() => {}}>
+        <Text>播放</Text>
+      </Tappable>,
+    );
+    const slop = screen.getByTestId('hit-slop', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(slop.props.style)).toMatchObject({ position: 'absolute', zIndex: -1, ...edges });
+    // Inside the area's element: a press there reaches the area's click.
+    expect(screen.getByTestId('area').findByProps({ testID: 'hit-slop' })).toBeTruthy();
+  });
+
+  it('has no margin without hitSlop, and one Tab stop unless told otherwise', () => {
+    render(
+      <>
+        <Tappable testID="a" onPress={() => {}} />
+        <Tappable testID="b" tabIndex={-1} onPress={() => {}} />
+      </>,
+    );
+    expect(screen.queryByTestId('hit-slop', { includeHiddenElements: true })).toBeNull();
+    expect([screen.getByTestId('a').props.tabIndex, screen.getByTestId('b').props.tabIndex]).toEqual([0, -1]);
+  });
 });
+

@@ -1,10 +1,10 @@
-import React from 'react';
-import { Pressable } from 'react-native';
+import React, { forwardRef } from 'react';
+import { Pressable, View } from 'react-native';
 import type { TappableProps } from './types';
 
-export type { TappableProps } from './types';
+export type { Focusable, TappableProps } from './types';
 
 /** A pressable area: the platform's own Pressable on phones. */
-export function Tappable(props: TappableProps) {
-  return <Pressable {...props} />;
-}
+export const Tappable = forwardRef<View, TappableProps>(function Tappable(props, ref) {
+  return <Pressable ref={ref} {...props} />;
+});

@@ -1,15 +1,28 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { forwardRef, useState } from 'react';
+import { Insets, StyleSheet, View } from 'react-native';
 import type { TappableProps } from './types';
 
-export type { TappableProps } from './types';
+export type { Focusable, TappableProps } from './types';
+
+/** The slop's box: its edges that far outside the area's. */
+function slopBox(s: number | Insets) {
+  const out = (v = 0) => (v === 0 ? 0 : -v);
+  return typeof s === 'number'
+    ? { top: out(s), left: out(s), bottom: out(s), right: out(s) }
+    : { top: out(s.top), left: out(s.left), bottom: out(s.bottom), right: out(s.right) };
+}
 
 /**
  * A pressable area for lists and bars that draw many at once: a view with the browser's
  * own click and keys, far lighter to mount than react-native-web's Pressable.
- * Enter and Space press it too; it shows pressed while a pointer is down on it.
+ * Enter and Space press it too; it shows pressed while a pointer is down on it. Its
+ * `hitSlop` is a margin of its own element around it, behind its content, so a press there
+ * is a press on it (as far as its parents do not clip it).
  */
-export function Tappable({ onPress, style, hitSlop: _hitSlop, accessibilityRole = 'button', children, ...rest }: TappableProps) {
+export const Tappable = forwardRef<View, TappableProps>(function Tappable(
+  { onPress, style, hitSlop, tabIndex = 0, accessibilityRole = 'button', children, ...rest },
+  ref,
+) {
   const [pressed, setPressed] = useState(false);
   const up = () => setPressed(false);
   // Browser events the view passes on to its element.
@@ -32,17 +45,30 @@ export function Tappable({ onPress, style, hitSlop: _hitSlop, accessibilityRole 
     onPointerCancel: up,
     onPointerLeave: up,
   } as object;
+  const slop = hitSlop === undefined ? null : slopBox(hitSlop);
   return (
     <View
       {...rest}
       {...dom}
+      ref={ref}
       accessibilityRole={accessibilityRole}
-      focusable
+      tabIndex={tabIndex}
       style={[styles.base, typeof style === 'function' ? style({ pressed }) : style]}
     >
+      {slop && (
+        <View
+          testID="hit-slop"
+          aria-hidden
+          style={[styles.slop, slop]}
+        />
+      )}
       {children}
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({ base: { cursor: 'pointer' } as object });
+const styles = StyleSheet.create({
+  base: { cursor: 'pointer' } as object,
+  // Each view is a stacking context of its own: -1 lies above its background, below its content.
+  slop: { position: 'absolute', zIndex: -1 },
+});

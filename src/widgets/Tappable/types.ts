@@ -9,6 +9,14 @@ export interface TappableProps {
   accessibilityState?: AccessibilityState;
   'aria-selected'?: boolean;
   hitSlop?: number | Insets;
+  /** -1 takes it out of the Tab order while keeping it focusable (a tab list's other tabs). */
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
   testID?: string;
   children?: ReactNode;
+}
+
+/** What a tab list needs of an area to move the keyboard's focus to it. */
+export interface Focusable {
+  focus(): void;
 }
