@@ -26,7 +26,7 @@
   // Not held back for long by a slow answer.
   setTimeout(startApp, cfg.holdMs);
   var list = root.querySelector('.fs-list');
-  var state = { catid: cfg.catid, token: null, tapped: null, answer: null, dismiss: dismiss };
+  var state = { catid: cfg.catid, token: null, press: null, answer: null, dismiss: dismiss };
   var gone = false;
 
   function dismiss() {
@@ -88,7 +88,7 @@
     return e;
   }
   function press(i, row) {
-    if (state.tapped === null) state.tapped = i;
+    if (state.press === null) state.press = { kind: 'row', index: i };
     row.classList.add('fs-pressed');
   }
   function draw(item, i) {

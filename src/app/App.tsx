@@ -12,7 +12,8 @@ import { social } from '../platform/social';
 import { splash } from '../platform/splash';
 import { showSystemAlert, SystemAlertHost } from '../platform/systemAlert';
 import { HttpClient } from '../net/HttpClient';
-import { prefetchFirstPage } from '../screens/news/NewsFeed';
+import { FirstPage } from '../screens/news/firstPage';
+import { FirstPageContext } from '../screens/news/FirstPageContext';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { AppGlobals } from './AppGlobals';
@@ -42,7 +43,7 @@ const linking = Platform.OS === 'web' ? LINKING : undefined;
 /** How long the start may wait for the first news page, so the feed comes up with its rows. */
 const FIRST_PAGE_WAIT_MS = 300;
 
-function createRoot(): RootModel {
+function createRoot(firstPage: FirstPage): RootModel {
   const root = new RootModel({
     globals: AppGlobals,
     hotUpdate,
@@ -54,10 +55,7 @@ function createRoot(): RootModel {
     appKey: Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid,
     signingKey: settings.signingKey,
     prepareFirstScreen: () =>
-      prefetchFirstPage(HttpClient, FIRST_PAGE_WAIT_MS, {
-        take: (catid) => firstScreen.takeFirstPage(catid, AppGlobals.token),
-        tappedRow: () => firstScreen.takeTappedRow(),
-      }).then(() => firstScreen.warmImages(FIRST_PAGE_WAIT_MS)),
+      firstPage.ask(AppGlobals.token, FIRST_PAGE_WAIT_MS).then(() => firstScreen.warmImages(FIRST_PAGE_WAIT_MS)),
   });
   root.beforeFirstDisplay();
   return root;
@@ -92,7 +90,8 @@ function AppTrouble({ reset }: { reset: () => void }) {
 }
 
 export default function App() {
-  const [root] = useState(createRoot);
+  const [firstPage] = useState(() => new FirstPage(HttpClient, firstScreen));
+  const [root] = useState(() => createRoot(firstPage));
   const { show } = useModelState(root);
   useEffect(() => root.afterFirstDisplay(), [root]);
   useEffect(() => {
@@ -114,7 +113,9 @@ export default function App() {
               onStateChange={(s) => store.dispatch(navStateChanged(s))}
             >
               <BelowAndroidStatusBar>
-                <AppNavigator />
+                <FirstPageContext.Provider value={firstPage}>
+                  <AppNavigator />
+                </FirstPageContext.Provider>
               </BelowAndroidStatusBar>
             </NavigationContainer>
           </ErrorBoundary>

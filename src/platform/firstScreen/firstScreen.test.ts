@@ -46,22 +46,32 @@ describe("the browser page's first screen", () => {
   ])('leaves the app to itself when the page left %s', (_, left) => {
     pageLeaves(left);
     expect(firstScreen.takeFirstPage(19, null)).toBeNull();
-    expect(firstScreen.takeTappedRow()).toBeNull();
-    expect(() => firstScreen.dismiss()).not.toThrow();
+    expect(firstScreen.dismiss()).toBeNull();
   });
 
-  it('gives the pressed row once, only a whole non-negative index, and dismisses the drawing', () => {
+  it('dismisses the drawing and gives the press noted on it once', () => {
     const dismiss = jest.fn();
-    pageLeaves({ tapped: 2, dismiss });
-    expect(firstScreen.takeTappedRow()).toBe(2);
-    expect(firstScreen.takeTappedRow()).toBeNull();
-    for (const bad of [-1, 1.5, '1', null]) {
-      pageLeaves({ tapped: bad });
-      expect(firstScreen.takeTappedRow()).toBeNull();
-    }
-    pageLeaves({ dismiss });
-    firstScreen.dismiss();
+    pageLeaves({ press: { kind: 'tab', route: 'Mine' }, dismiss });
+    expect(firstScreen.dismiss()).toEqual({ kind: 'tab', route: 'Mine' });
     expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(firstScreen.dismiss()).toBeNull();
+  });
+
+  it.each([
+    [{ kind: 'row', index: 2 }, { kind: 'row', index: 2 }],
+    [{ kind: 'category', type: 3, extra: 1 }, { kind: 'category', type: 3 }],
+    [{ kind: 'search' }, { kind: 'search' }],
+    [{ kind: 'row', index: -1 }, null],
+    [{ kind: 'row', index: 1.5 }, null],
+    [{ kind: 'row', index: '1' }, null],
+    [{ kind: 'category', type: '3' }, null],
+    [{ kind: 'tab' }, null],
+    [{ kind: 'swipe' }, null],
+    ['row', null],
+    [null, null],
+  ])('reads the press %j as %j', (press, read) => {
+    pageLeaves({ press });
+    expect(firstScreen.dismiss()).toEqual(read);
   });
 });
 

@@ -1,11 +1,10 @@
 import type { FirstScreen } from './types';
 
-export type { FirstScreen } from './types';
+export type { FirstScreen, PagePress } from './types';
 
 // Phones show the launch screen until the app draws.
 export const firstScreen: FirstScreen = {
   takeFirstPage: () => null,
-  takeTappedRow: () => null,
   warmImages: () => Promise.resolve(),
-  dismiss: () => undefined,
+  dismiss: () => null,
 };

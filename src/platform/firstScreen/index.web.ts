@@ -1,18 +1,18 @@
 import { Image } from 'react-native';
 import { REQUEST_TIME_LIMIT_MS, TIMED_OUT } from '../../net/timeLimit';
-import type { FirstScreen } from './types';
+import { isRecord } from '../../lib/shape';
+import type { FirstScreen, PagePress } from './types';
 
-export type { FirstScreen } from './types';
+export type { FirstScreen, PagePress } from './types';
 
 /** What the page's script leaves on `window` (web/first-screen.js). */
 interface PageFirstScreen {
   catid?: unknown;
   token?: unknown;
   answer?: unknown;
-  tapped?: unknown;
+  press?: unknown;
   dismiss?: unknown;
 }
-
 
 const KEY = '__quorvelFirstScreen';
 
@@ -40,6 +40,25 @@ function withinLimit(answer: Promise<unknown>): Promise<unknown> {
   });
 }
 
+const wholeIndex = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+/** The press the page noted, as the page's script writes it; anything else is none. */
+function readPress(v: unknown): PagePress | null {
+  if (!isRecord(v)) return null;
+  switch (v.kind) {
+    case 'row':
+      return wholeIndex(v.index) ? { kind: 'row', index: v.index } : null;
+    case 'category':
+      return typeof v.type === 'number' && Number.isInteger(v.type) ? { kind: 'category', type: v.type } : null;
+    case 'search':
+      return { kind: 'search' };
+    case 'tab':
+      return typeof v.route === 'string' ? { kind: 'tab', route: v.route } : null;
+    default:
+      return null;
+  }
+}
+
 export const firstScreen: FirstScreen = {
   takeFirstPage(catid, token) {
     const p = page();
@@ -48,13 +67,6 @@ export const firstScreen: FirstScreen = {
     p.answer = undefined;
     if (p.catid !== catid || (p.token ?? null) !== token) return null;
     return withinLimit(answer);
-  },
-  takeTappedRow() {
-    const p = page();
-    if (!p) return null;
-    const i = p.tapped;
-    p.tapped = null;
-    return typeof i === 'number' && Number.isInteger(i) && i >= 0 ? i : null;
   },
   warmImages(maxMs) {
     const drawn = typeof document === 'undefined' ? [] : Array.from(document.querySelectorAll('#first-screen [data-src]'));
@@ -72,6 +84,10 @@ export const firstScreen: FirstScreen = {
   },
   dismiss() {
     const p = page();
-    if (p && typeof p.dismiss === 'function') (p.dismiss as () => void)();
+    if (!p) return null;
+    if (typeof p.dismiss === 'function') (p.dismiss as () => void)();
+    const press = readPress(p.press);
+    p.press = null;
+    return press;
   },
 };

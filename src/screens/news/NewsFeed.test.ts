@@ -1,6 +1,8 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
-import { CATEGORIES, NewsFeed, prefetchFirstPage, SEARCH_CLOSED } from './NewsFeed';
+import type { FirstScreen, PagePress } from '../../platform/firstScreen';
+import { FirstPage } from './firstPage';
+import { CATEGORIES, NewsFeed, SEARCH_CLOSED } from './NewsFeed';
 
 const item = (id: number) => ({ id, title: '标题' + id, thumb: '', sourceName: '新华社', readNum: 3, video: 0 });
 const page = (...ids: number[]) => ids.map(item);
@@ -25,7 +27,7 @@ const alertText = (m: NewsFeed) => (m.alert.state.isShow ? m.alert.shownTitle + 
 describe('opening and first_tap', () => {
   it('refreshes 娱乐 once on open and listens to first_tap with one listener', async () => {
     const { model, service, bus } = setup();
-    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [] });
+    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false });
     model.open();
     expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
     expect(model.state.refreshing).toBe(true);
@@ -51,14 +53,49 @@ describe('opening and first_tap', () => {
 });
 
 describe('the first page asked for during start-up', () => {
-  const start = (r: ReturnType<typeof rig>, waitMs = 300) => prefetchFirstPage(r.deps.api, waitMs);
+  /** The browser page's drawing: the answer to its own request, and what was pressed on it. */
+  function drawing(answer: Promise<unknown> | null = null, catid = 19) {
+    const d = { takes: [] as Array<[number, string | null]>, press: null as PagePress | null, dismissed: 0 };
+    const screen: FirstScreen = {
+      takeFirstPage(c, token) {
+        d.takes.push([c, token]);
+        const a = c === catid ? answer : null;
+        answer = null;
+        return a;
+      },
+      warmImages: () => Promise.resolve(),
+      dismiss() {
+        d.dismissed++;
+        const p = d.press;
+        d.press = null;
+        return p;
+      },
+    };
+    return Object.assign(d, { screen });
+  }
+  const envelope = (data: unknown) => ({ success: true, code: 10000, msg: '', data });
+
+  /** Start-up asks for the first page; the feed is made with it, as the root hands it over. */
+  type Rig = ReturnType<typeof rig<Record<string, unknown>>>;
+  async function started(r: Rig, d = drawing(), waitMs = 300) {
+    const firstPage = new FirstPage(r.deps.api, d.screen);
+    await firstPage.ask(r.globals.token, waitMs);
+    const feed = () => new NewsFeed({ ...r.deps, firstPage });
+    return { firstPage, feed, d };
+  }
+  /** The view's first frame with rows (or with the opening's failure), then the timers. */
+  async function drawn(model: NewsFeed) {
+    await settle();
+    if (model.state.openingDone) model.replaceFirstScreen();
+    await settle();
+  }
 
   it('answered before the feed opens: rows from the first draw and no second request', async () => {
     const r = rig();
     r.service.on('/news/refresh', ok(page(...FIRST[19])));
-    await start(r);
-    const model = new NewsFeed(r.deps);
-    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+    const { feed } = await started(r);
+    const model = feed();
+    expect(model.state).toMatchObject({ refreshing: false, start: 41, openingDone: true });
     expect(ids(model)).toEqual(FIRST[19]);
     model.open();
     await settle();
@@ -71,15 +108,15 @@ describe('the first page asked for during start-up', () => {
     const r = rig();
     r.service.on('/news/refresh', ok(page(...FIRST[19])));
     r.service.hold('/news/refresh');
-    await start(r, 5);
-    const model = new NewsFeed(r.deps);
+    const { feed } = await started(r, drawing(), 5);
+    const model = feed();
     model.open();
-    expect(model.state.refreshing).toBe(true);
+    expect(model.state).toMatchObject({ refreshing: true, openingDone: false });
     expect(r.service.requests).toHaveLength(1);
     r.service.release('/news/refresh');
     await settle();
     expect(ids(model)).toEqual(FIRST[19]);
-    expect(model.state).toMatchObject({ refreshing: false, start: 41 });
+    expect(model.state).toMatchObject({ refreshing: false, start: 41, openingDone: true });
   });
 
   it.each([
@@ -88,73 +125,105 @@ describe('the first page asked for during start-up', () => {
   ])('%s: the feed says so on opening, as its own refresh would', async (_, answer, shown) => {
     const r = rig();
     r.service.on('/news/refresh', answer);
-    await start(r);
-    const model = new NewsFeed(r.deps);
+    const { feed } = await started(r);
+    const model = feed();
     model.open();
     await settle();
     expect(alertText(model)).toBe(shown);
-    expect(model.state).toMatchObject({ refreshing: false, data: [] });
+    expect(model.state).toMatchObject({ refreshing: false, data: [], openingDone: true });
     expect(r.service.requests).toHaveLength(1);
   });
 
-  describe('drawn by the browser page before the app was up', () => {
-    /** The page's own request: its answer, and the row pressed on its drawing. */
-    function drawnPage(answer: Promise<unknown>, catid = 19) {
-      const d = { takes: [] as number[], tapped: null as number | null, answer: answer as Promise<unknown> | null };
-      return Object.assign(d, {
-        take(c: number) {
-          d.takes.push(c);
-          const a = c === catid ? d.answer : null;
-          d.answer = null;
-          return a;
-        },
-        tappedRow() {
-          const i = d.tapped;
-          d.tapped = null;
-          return i;
-        },
-      });
-    }
-    const envelope = (data: unknown) => ({ success: true, code: 10000, msg: '', data });
-    const waitFor = (r: ReturnType<typeof rig>, drawn: ReturnType<typeof drawnPage>, waitMs = 300) =>
-      prefetchFirstPage(r.deps.api, waitMs, drawn);
+  it('is taken once: a later feed asks for its own', async () => {
+    const r = rig();
+    r.service.on('/news/refresh', ok(page(...FIRST[19])));
+    const { feed } = await started(r);
+    feed();
+    const second = feed();
+    expect(second.state).toMatchObject({ data: [], openingDone: false });
+    second.open();
+    expect(r.service.requests).toHaveLength(2);
+  });
 
-    it("takes the page's answer in place of its own request, and opens the row pressed meanwhile", async () => {
-      const r = rig();
-      const drawn = drawnPage(Promise.resolve(envelope(page(...FIRST[19]))));
-      drawn.tapped = 1;
-      await waitFor(r, drawn);
-      expect(drawn.takes).toEqual([19]);
-      const model = new NewsFeed(r.deps);
+  describe('drawn by the browser page before the app was up', () => {
+    it("takes the page's answer (asked with the saved sign-in) in place of its own request", async () => {
+      const r = rig({ token: 'tk' });
+      const d = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+      const { feed } = await started(r, d);
+      expect(d.takes).toEqual([[19, 'tk']]);
+      const model = feed();
       expect(ids(model)).toEqual(FIRST[19]);
-      expect(model.openingDone).toBe(true);
       model.open();
-      await new Promise((done) => setTimeout(done, 5));
+      await drawn(model);
       expect(r.service.requests).toEqual([]);
-      expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]);
+      expect(d.dismissed).toBe(1);
+      model.replaceFirstScreen();
+      expect(d.dismissed).toBe(1);
     });
 
-    it('a row pressed on a page answer still out opens once the answer is in; a press past the rows is dropped', async () => {
+    // Each press made on the drawing, and what it does once the feed is the app's own.
+    it.each<[string, PagePress, (r: Rig & { events: string[] }, m: NewsFeed) => void]>([
+      ['a row', { kind: 'row', index: 1 }, (r) => expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }])],
+      [
+        'a category',
+        { kind: 'category', type: 3 },
+        (r, m) => {
+          expect(r.service.requests.map((q) => q.body)).toEqual([{ catid: 3 }]);
+          expect(m.state).toMatchObject({ topIndex: 1, selectCategory: 3 });
+          expect(ids(m)).toEqual(FIRST[3]);
+        },
+      ],
+      ['the search bar', { kind: 'search' }, (r, m) => expect(alertText(m)).toBe('提示:' + SEARCH_CLOSED)],
+      [
+        'a tab',
+        { kind: 'tab', route: 'Mine' },
+        (r) => {
+          expect(r.nav.calls).toEqual([{ route: 'Mine', params: undefined }]);
+          expect(r.events).toEqual(['jumpToMine', 'five_tap', 'stop_play_video']);
+        },
+      ],
+      [
+        'the 新闻 tab',
+        { kind: 'tab', route: 'Home' },
+        (r) => {
+          expect(r.service.requests.map((q) => q.body)).toEqual([{ catid: 19 }]);
+          expect(r.events).toEqual(['first_tap', 'stop_play_video']);
+        },
+      ],
+    ])('%s pressed on the drawing takes effect once the drawing goes', async (_, press, effect) => {
+      const r = Object.assign(rig(), { events: [] as string[] });
+      for (const e of ['first_tap', 'five_tap', 'jumpToMine', 'stop_play_video'] as const) r.bus.addListener(e, () => r.events.push(e));
+      r.service.on('/news/refresh', (req) => ok(page(...FIRST[req.body.catid as number])));
+      const d = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+      const { feed } = await started(r, d);
+      const model = feed();
+      model.open();
+      d.press = press;
+      await drawn(model);
+      effect(r, model);
+    });
+
+    it('a press made while the page answer is still out counts once that answer is in; a row past the rows does nothing', async () => {
       let answer!: (v: unknown) => void;
       const r = rig();
-      const drawn = drawnPage(new Promise((res) => (answer = res)));
-      await waitFor(r, drawn, 5);
-      const model = new NewsFeed(r.deps);
+      const d = drawing(new Promise((res) => (answer = res)));
+      const { feed } = await started(r, d, 5);
+      const model = feed();
       model.open();
-      expect(model.openingDone).toBe(false);
-      drawn.tapped = 2;
+      await drawn(model);
+      expect(d.dismissed).toBe(0);
+      d.press = { kind: 'row', index: 2 };
       answer(envelope(page(...FIRST[19])));
-      await settle();
-      await new Promise((done) => setTimeout(done, 5));
-      expect(model.openingDone).toBe(true);
+      await drawn(model);
+      expect(d.dismissed).toBe(1);
       expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(41) } }]);
 
       const r2 = rig();
-      const far = drawnPage(Promise.resolve(envelope(page(...FIRST[19]))));
-      far.tapped = 3;
-      await waitFor(r2, far);
-      new NewsFeed(r2.deps).open();
-      await new Promise((done) => setTimeout(done, 5));
+      const far = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+      far.press = { kind: 'row', index: 3 };
+      const late = (await started(r2, far)).feed();
+      late.open();
+      await drawn(late);
       expect(r2.nav.calls).toEqual([]);
     });
 
@@ -162,45 +231,33 @@ describe('the first page asked for during start-up', () => {
       ['failed', () => Promise.reject('Network request failed'), `提示:${NETWORK_FAILURE}`],
       ['unreadable', () => Promise.resolve(envelope([{ id: 'x' }])), `提示:${NETWORK_FAILURE}`],
       ['refused', () => Promise.resolve({ success: false, code: 20001, msg: '服务繁忙' }), '提示:服务繁忙'],
-    ])('a %s page answer is the feed\'s own failure, and the drawing goes', async (_, answer, shown) => {
+    ])("a %s page answer is the feed's own failure, and the drawing goes", async (_, answer, shown) => {
       const r = rig();
-      const drawn = drawnPage(answer());
-      drawn.tapped = 0;
-      await waitFor(r, drawn);
-      const model = new NewsFeed(r.deps);
+      const d = drawing(answer());
+      d.press = { kind: 'row', index: 0 };
+      const model = (await started(r, d)).feed();
       model.open();
-      await settle();
-      expect(model.openingDone).toBe(true);
+      await drawn(model);
+      expect(model.state.openingDone).toBe(true);
+      expect(d.dismissed).toBe(1);
       expect(alertText(model)).toBe(shown);
       expect(r.service.requests).toEqual([]);
       expect(r.nav.calls).toEqual([]);
     });
 
-    it('without a fitting page answer the feed asks itself', async () => {
+    it('without a fitting page answer the feed asks itself, and a row pressed on the drawing opens none of its own rows', async () => {
       const r = rig();
       r.service.on('/news/refresh', ok(page(...FIRST[19])));
-      const drawn = drawnPage(Promise.resolve(envelope(page(1))), 3);
-      drawn.tapped = 0;
-      await waitFor(r, drawn);
-      const model = new NewsFeed(r.deps);
+      const d = drawing(Promise.resolve(envelope(page(1))), 3);
+      d.press = { kind: 'row', index: 0 };
+      const model = (await started(r, d)).feed();
       model.open();
-      await settle();
-      await new Promise((done) => setTimeout(done, 5));
+      await drawn(model);
       expect(r.service.requests.map((q) => q.path)).toEqual(['/news/refresh']);
       expect(ids(model)).toEqual(FIRST[19]);
+      expect(d.dismissed).toBe(1);
       expect(r.nav.calls).toEqual([]);
     });
-  });
-
-  it('is taken once: a later feed asks for its own', async () => {
-    const r = rig();
-    r.service.on('/news/refresh', ok(page(...FIRST[19])));
-    await start(r);
-    new NewsFeed(r.deps);
-    const second = new NewsFeed(r.deps);
-    expect(second.state.data).toEqual([]);
-    second.open();
-    expect(r.service.requests).toHaveLength(2);
   });
 });
 

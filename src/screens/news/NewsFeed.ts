@@ -1,8 +1,10 @@
+import { pressTab, tabSpec } from '../../app/tabs';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { NETWORK_FAILURE, Outcome, toOutcome } from '../../lib/request';
-import type { Api } from '../../net/HttpClient';
+import { NETWORK_FAILURE, Outcome } from '../../lib/request';
+import type { PagePress } from '../../platform/firstScreen';
 import chrome from './feedChrome.json';
+import type { EarlyPage, FirstPage } from './firstPage';
 import { lowestId, NewsItem, readNewsList } from './NewsItem';
 
 export interface Category {
@@ -22,59 +24,13 @@ export interface NewsFeedState {
   selectCategory: number;
   start: number | null;
   data: NewsItem[];
+  /** The opening refresh has been answered (or the feed opened with its rows): the feed is the app's own. */
+  openingDone: boolean;
 }
 
-interface EarlyPage {
-  catid: number;
-  answer: Promise<Outcome<NewsItem[]>>;
-  settled: Outcome<NewsItem[]> | null;
-  /** A row already pressed on the page's own drawing of these rows. */
-  tappedRow: () => number | null;
-}
-
-/** The first page as the browser page drew it before the app was up. */
-export interface DrawnFirstPage {
-  /** The page's answer for `catid`, once; null when it has none that fits. */
-  take(catid: number): Promise<unknown> | null;
-  tappedRow(): number | null;
-}
-
-let early: EarlyPage | null = null;
-
-/**
- * Asks for the first category's first page while the app is still starting, and waits for
- * it at most `waitMs`, so the feed can appear with its rows in one go. The feed takes this
- * answer, settled or not, in place of its opening refresh: nothing is asked twice. In the
- * browser the page itself may have asked and drawn the rows already (`drawn`).
- */
-export function prefetchFirstPage(api: Api, waitMs: number, drawn?: DrawnFirstPage): Promise<void> {
-  const catid = CATEGORIES[0].type;
-  // The page may have asked already, to draw the rows itself.
-  const asked = drawn?.take(catid) ?? null;
-  const page: EarlyPage = {
-    catid,
-    answer: toOutcome(asked ?? api.postRequest({ catid }, '/news/refresh'), readNewsList),
-    settled: null,
-    tappedRow: asked && drawn ? () => drawn.tappedRow() : () => null,
-  };
-  early = page;
-  void page.answer.then((o) => {
-    page.settled = o;
-  });
-  return new Promise<void>((resolve) => {
-    const t = setTimeout(resolve, waitMs);
-    void page.answer.then(() => {
-      clearTimeout(t);
-      resolve();
-    });
-  });
-}
-
-/** The early first page of `catid`, once. */
-function takeEarlyPage(catid: number): EarlyPage | null {
-  const page = early;
-  early = null;
-  return page && page.catid === catid ? page : null;
+export interface NewsFeedDeps extends ScreenDeps {
+  /** The first page asked for during start-up, taken in place of the opening refresh. */
+  firstPage?: FirstPage | null;
 }
 
 /**
@@ -96,9 +52,13 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
 
   /** An early first page still on its way (or refused), taken in place of the opening refresh. */
   private early: EarlyPage | null;
+  /** The early page was the one the browser page drew. */
+  private drawnRows: boolean;
+  private openingTicket = 0;
+  private drawingReplaced = false;
 
-  constructor(deps: ScreenDeps) {
-    const page = takeEarlyPage(CATEGORIES[0].type);
+  constructor(private feedDeps: NewsFeedDeps) {
+    const page = feedDeps.firstPage?.take(CATEGORIES[0].type) ?? null;
     const rows = page?.settled?.kind === 'ok' ? page.settled.data : null;
     super(
       {
@@ -107,24 +67,16 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
         selectCategory: CATEGORIES[0].type,
         start: rows ? lowestId(rows, null) : null,
         data: rows ?? [],
+        openingDone: rows !== null,
       },
-      deps,
+      feedDeps,
     );
     this.early = rows ? null : page;
-    this.openedWithRows = rows !== null;
-    this.tappedRow = page ? page.tappedRow : null;
-    this.openingDone = rows !== null;
+    this.drawnRows = page?.drawn ?? false;
   }
 
-  private openedWithRows: boolean;
-  private tappedRow: (() => number | null) | null;
-  private openingTicket = 0;
-  /** The opening refresh has been answered (or the feed opened with its rows). */
-  openingDone: boolean;
-
   open(): void {
-    if (this.openedWithRows) this.openTappedRow();
-    else {
+    if (!this.state.openingDone) {
       const page = this.early;
       this.early = null;
       this._refresh(this.state.selectCategory, page?.answer);
@@ -133,14 +85,40 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     this.listen('first_tap', () => this._refresh());
   }
 
-  /** A row pressed before the app was up opens now that its rows are here. */
-  private openTappedRow(): void {
-    const i = this.tappedRow?.() ?? null;
-    this.tappedRow = null;
-    const rows = this.state.data;
-    if (i === null || i >= rows.length) return;
+  /**
+   * The feed is drawn (called by the view in the frame its rows first show): the page's own
+   * drawing goes, and what was pressed on it takes effect now that the app is up.
+   */
+  replaceFirstScreen(): void {
+    if (this.drawingReplaced) return;
+    this.drawingReplaced = true;
+    const press = this.feedDeps.firstPage?.replaceDrawing() ?? null;
     // After the navigators have come up around the feed.
-    this.setTimer(() => this._rowTapAction(rows[i], i), 0);
+    if (press) this.setTimer(() => this.pagePressed(press), 0);
+  }
+
+  private pagePressed(press: PagePress): void {
+    switch (press.kind) {
+      case 'row': {
+        // Only the rows the page drew are the rows it showed.
+        const item = this.drawnRows ? this.state.data[press.index] : undefined;
+        if (item) this._rowTapAction(item, press.index);
+        return;
+      }
+      case 'category': {
+        const i = CATEGORIES.findIndex((c) => c.type === press.type);
+        if (i >= 0) this._topItemAction(CATEGORIES[i], i);
+        return;
+      }
+      case 'search':
+        this._gotoSearch();
+        return;
+      case 'tab': {
+        const tab = tabSpec(press.route);
+        if (tab) pressTab(this.feedDeps.bus, tab.route, () => this.nav.navigate(tab.route));
+        return;
+      }
+    }
   }
 
   _refresh(category?: number, answer?: Promise<Outcome<NewsItem[]>>): void {
@@ -158,21 +136,24 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     this.setState({ refreshing: true });
     const settled = answer ? answer.then((o) => (this.closed ? new Promise<never>(() => {}) : o)) : this.post('/news/refresh', { catid }, readNewsList);
     void settled.then((o) => {
-      if (ticket === this.openingTicket) this.openingDone = true;
+      // The opening's answer, whatever it is, ends the opening in the same update as its rows.
+      const opening: Partial<NewsFeedState> = ticket === this.openingTicket && !this.state.openingDone ? { openingDone: true } : {};
       if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
       // Superseded by a later refresh: dropped, the later one decides.
-      if (ticket !== this.wanted) return;
+      if (ticket !== this.wanted) {
+        if (opening.openingDone) this.setState(opening);
+        return;
+      }
       if (catid !== this.state.selectCategory) {
-        this.setState({ refreshing: false });
+        this.setState({ refreshing: false, ...opening });
         return;
       }
       if (o.kind === 'ok') {
         this.rowsCategory = catid;
-        this.setState({ data: o.data, refreshing: false, start: lowestId(o.data, null) });
-        if (ticket === this.openingTicket) this.openTappedRow();
+        this.setState({ data: o.data, refreshing: false, start: lowestId(o.data, null), ...opening });
         return;
       }
-      this.setState({ refreshing: false, ...this.highlightOfRows() });
+      this.setState({ refreshing: false, ...this.highlightOfRows(), ...opening });
       this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
     });
   }

@@ -1,15 +1,15 @@
-import React, { memo, useCallback, useLayoutEffect } from 'react';
+import React, { memo, useCallback, useContext, useLayoutEffect } from 'react';
 import { Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
-import { firstScreen } from '../../platform/firstScreen';
 import { Tappable } from '../../widgets/Tappable';
 import { useTabList } from '../../widgets/useTabList';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { FirstPageContext } from './FirstPageContext';
 import { CATEGORIES, Category, NewsFeed, SEARCH_HINT } from './NewsFeed';
 import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
@@ -66,7 +66,8 @@ const CategoryBar = memo(function CategoryBar({
 
 export default function NewsFeedScreen() {
   const deps = useScreenDeps();
-  const model = useScreenModel(() => new NewsFeed(deps));
+  const firstPage = useContext(FirstPageContext);
+  const model = useScreenModel(() => new NewsFeed({ ...deps, firstPage }));
   const s = useModelState(model);
 
   const onSearch = useCallback(() => model._gotoSearch(), [model]);
@@ -80,8 +81,8 @@ export default function NewsFeedScreen() {
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
   // The page's own drawing of the first rows goes in the same frame as these rows come.
   useLayoutEffect(() => {
-    if (s.data.length > 0 || model.openingDone) firstScreen.dismiss();
-  });
+    if (s.openingDone) model.replaceFirstScreen();
+  }, [model, s.openingDone]);
 
   return (
     <View style={styles.root}>
