@@ -205,7 +205,10 @@ for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
     const row = await see(page, article.title);
     await page.evaluate(() => {
       window.slides = 0;
-      document.addEventListener('animationstart', () => window.slides++);
+      // A card's slide, not the spinner turning inside it.
+      document.addEventListener('animationstart', (e) => {
+        if (e.target.querySelector?.('[role="heading"]')) window.slides++;
+      });
     });
     await row.click();
     await see(page, '新闻详情');
