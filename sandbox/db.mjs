@@ -126,10 +126,22 @@ const MIGRATIONS = [
     PRIMARY KEY (user_id, day, mission)
   ) WITHOUT ROWID;
   `,
+  `
+  CREATE TABLE videos (
+    id INTEGER PRIMARY KEY,
+    catid INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    thumb TEXT,
+    url TEXT,
+    video_time TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX videos_cat_id ON videos(catid, id);
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'users', 'meta'];
+const TABLES = ['user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {

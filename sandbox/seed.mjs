@@ -2,6 +2,7 @@ import { clearAll, getMeta, setMeta } from './db.mjs';
 import { hashPasswordSync } from './signing.mjs';
 import { AVATAR_COUNT } from './pictures.mjs';
 import { mulberry32 } from './random.mjs';
+import { seedVideosIfEmpty } from './videoSeed.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
 import { bindAlipay, bindBankCard, bindWechat } from './bindings.mjs';
 
@@ -569,6 +570,7 @@ export function seedIfEmpty(db, opts = {}) {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get();
   if (n === 0) seedBase(db);
   else seedBindings(db);
+  seedVideosIfEmpty(db);
   if (opts.benchSeed) seedBench(db, opts.benchSeed);
 }
 

@@ -17,6 +17,7 @@ import authRoutes from './routes/auth.mjs';
 import newsRoutes from './routes/news.mjs';
 import mineRoutes from './routes/mine.mjs';
 import missionRoutes from './routes/mission.mjs';
+import videoRoutes from './routes/videos.mjs';
 import uploadRoutes, { UPLOAD_LIMIT } from './routes/upload.mjs';
 import updateRoutes from './routes/update.mjs';
 import testingRoutes from './routes/testing.mjs';
@@ -188,6 +189,17 @@ export function createServer(options = {}) {
     index: false,
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
+  // The seeded clips and their covers; players fetch the clips in byte ranges.
+  app.register(fastifyStatic, {
+    root: path.join(SANDBOX_DIR, 'media', 'videos'),
+    prefix: '/media/videos/',
+    decorateReply: false,
+    dotfiles: 'ignore',
+    index: false,
+    acceptRanges: true,
+    allowedPath: (p) => /^\/[a-z0-9]+\.(mp4|jpg)$/.test(p),
+    maxAge: 86_400_000,
+  });
 
   const svgRoute = (make) => async (req, reply) => {
     const m = /^(.+)\.svg$/.exec(/** @type {{name: string}} */ (req.params).name);
@@ -199,7 +211,7 @@ export function createServer(options = {}) {
   app.get('/media/pictures/:name', svgRoute(pictureSvg));
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
-  const routes = [authRoutes, newsRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
+  const routes = [authRoutes, newsRoutes, videoRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
   routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes);
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });

@@ -43,8 +43,9 @@ export default async function newsRoutes(app, { ctx }) {
     return cid;
   });
 
-  /** What a comment's pid names. Videos will join here with ids of their own range. */
-  const commentTarget = (pid) => (exists.get(pid) ? 'news' : null);
+  const isVideo = db.prepare('SELECT 1 FROM videos WHERE id = ?');
+  /** What a comment's pid names: videos' ids lie in a range of their own, apart from the articles'. */
+  const commentTarget = (pid) => (exists.get(pid) ? 'news' : isVideo.get(pid) ? 'video' : null);
 
   const newsItem = (req, r) => ({
     id: r.id,

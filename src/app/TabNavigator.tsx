@@ -132,8 +132,9 @@ export function TabNavigator() {
           component={TAB_SCREENS[t.route]}
           options={
             t.route === 'Video'
-              ? ({ route }: { route: { params?: object } }) => ({
-                  tabBarStyle: (route.params as { fullScreen?: boolean } | undefined)?.fullScreen
+              ? // The video feed sets `fullScreen` to whether the bar shows: false while a video is full screen.
+                ({ route }: { route: { params?: object } }) => ({
+                  tabBarStyle: (route.params as { fullScreen?: boolean } | undefined)?.fullScreen === false
                     ? { display: 'none' }
                     : undefined,
                 })

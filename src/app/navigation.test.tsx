@@ -119,15 +119,15 @@ describe('tab bar', () => {
     done();
   });
 
-  it('the video feed’s full screen hides the bar', async () => {
+  it('the video feed’s full screen hides the bar: its `fullScreen` parameter says whether the bar shows', async () => {
     const { done } = mount();
     await screen.findByText('screen Home');
     fireEvent.press(screen.getByRole('tab', { name: '视频' }));
     const tabs = navigationRef.getRootState()!.routes[0].state!;
     const video = tabs.routes.find((r) => r.name === 'Video')!;
-    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }));
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
     act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: false } }, source: video.key, target: tabs.key }));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }));
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     done();
   });

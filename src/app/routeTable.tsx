@@ -9,7 +9,7 @@ import { registerScreens } from './screenRoutes';
 
 export const TAB_SCREENS: Record<TabRoute, Screen> = {
   Home: guarded(NewsFeedScreen, 'tab'),
-  Video: EmptyScreen,
+  Video: lazyScreen(() => import('../screens/news/VideoFeedScreen'), 'tab'),
   Life: lazyScreen(() => import('../screens/info/LifeScreen'), 'tab'),
   OTC: EmptyScreen,
   Mine: lazyScreen(() => import('../screens/mine/MineScreen'), 'tab'),

@@ -47,5 +47,7 @@ export function isTabRoute(name: string): name is TabRoute {
 export interface NavHandle<P = Record<string, unknown>> {
   navigate(route: RouteName, params?: Record<string, unknown>): void;
   goBack(): void;
+  /** Sets parameters of this screen's own route (merged). */
+  setParams(params: Record<string, unknown>): void;
   readonly params: P;
 }

@@ -11,11 +11,12 @@ import { appGoBack, appNavigate } from './navigation';
 /** The live dependencies of a screen model, fixed at the screen's creation. */
 export function useScreenDeps<P = Record<string, unknown>>(): ScreenDeps<P> {
   const route = useRoute();
-  useNavigation();
+  const navigation = useNavigation();
   const [deps] = useState<ScreenDeps<P>>(() => ({
     nav: {
       navigate: appNavigate,
       goBack: appGoBack,
+      setParams: (params) => navigation.setParams(params as never),
       params: (route.params ?? {}) as P,
     },
     bus: eventBus,

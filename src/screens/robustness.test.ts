@@ -7,6 +7,7 @@ import { CAPTCHA, PASSWORD, PHONE, SignIn } from './account/SignIn';
 import { Mine } from './mine/Mine';
 import { NewsDetails, NewsDetailsParams } from './news/NewsDetails';
 import { NewsFeed } from './news/NewsFeed';
+import { VideoFeed } from './news/VideoFeed';
 import { MineTask } from './tasks/MineTask';
 import { Task } from './tasks/Task';
 
@@ -84,6 +85,23 @@ async function feed(): Promise<Case> {
   return c;
 }
 
+const videos = (...ids: number[]) => ids.map((id) => ({ id, title: '视频' + id, thumb: '', url: 'http://svc.test/v.mp4', videoTime: '00:06' }));
+
+async function videoFeed(): Promise<Case & { model: VideoFeed }> {
+  const r = rig({ token: 'tok' });
+  r.service.on('/videos/refresh', ok(videos(30, 29))).on('/videos/more', ok(videos(28)));
+  const model = new VideoFeed(r.deps);
+  model.open();
+  await settle();
+  return {
+    r,
+    model,
+    act: () => model._refresh(),
+    shown: () => ({ data: model.state.data, start: model.state.start, topIndex: model.state.topIndex }),
+    busy: () => [model.state.refreshing],
+  };
+}
+
 async function details(): Promise<Case & { model: NewsDetails }> {
   const r = rig<NewsDetailsParams>({ token: 'tok', params: { data: ARTICLE } });
   r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', ok(comments(12, 11)));
@@ -153,6 +171,45 @@ const ROWS: Row[] = [
     arrange: async () => {
       const c = await feed();
       return { ...c, act: () => (c.model as NewsFeed)._onloadMore() };
+    },
+  },
+  {
+    endpoint: '/videos/refresh',
+    path: '/videos/refresh',
+    wrong: [{ list: [] }, '[]', [{ id: 'x', title: '视频' }], [{ id: 1 }]],
+    arrange: videoFeed,
+  },
+  {
+    endpoint: '/videos/more',
+    path: '/videos/more',
+    wrong: [{ list: [] }, [null], [{ id: 2, title: 7 }]],
+    arrange: async () => {
+      const c = await videoFeed();
+      return { ...c, act: () => c.model._onloadMore() };
+    },
+  },
+  {
+    endpoint: '/mission/action (view_video)',
+    path: '/mission/action',
+    wrong: [42],
+    dataIgnored: true,
+    silent: true,
+    arrange: async () => {
+      const c = await videoFeed();
+      c.model._playVideo(0);
+      c.model.onPlay(true);
+      await settle();
+      c.r.clock.advance(61_000);
+      return {
+        ...c,
+        act: () => c.model.onPlay(false),
+        shown: () => ({ data: c.model.state.data, start: c.model.state.start }),
+        after: async (fault, { r }) => {
+          expect(r.service.paths().filter((p) => p === '/mission/action')).toHaveLength(1);
+          const kept = fault.kind === 'badData' || fault.kind === 'pending';
+          expect(await r.globals.storage.load('videoTime')).toBe(kept ? 61 : 0);
+        },
+      };
     },
   },
   {

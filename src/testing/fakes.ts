@@ -131,6 +131,12 @@ export class FakeNav<P = Record<string, unknown>> implements NavHandle<P> {
   goBack(): void {
     this.calls.push({ route: 'back' });
   }
+  /** Every setParams call, in order. */
+  paramSets: Array<Record<string, unknown>> = [];
+  setParams(params: Record<string, unknown>): void {
+    this.paramSets.push(params);
+    this.params = { ...this.params, ...params } as P;
+  }
 }
 
 export function makeGlobals(token: string | null = null): Globals & { backend: MemoryBackend } {

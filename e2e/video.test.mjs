@@ -1,0 +1,132 @@
+import { apiData, assert, journey, see, shown, signIn, tab, until } from './harness.mjs';
+
+const RECOMMENDED = 0;
+const ENTERTAINMENT = 19;
+const three = (v) => Number(v).toFixed(3);
+
+/** The first rows of a video category, straight from the service. */
+const firstPage = (catid) => apiData('/videos/refresh', { catid });
+
+/** The video elements in the page: how far each has played and whether it plays. */
+const players = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc })));
+
+const category = (page, name) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+
+/** The play button of the row showing `title`. */
+const playButtonOf = (page, title) =>
+  page.getByTestId('video-row').filter({ visible: true, has: page.getByText(title, { exact: true }) }).getByRole('button', { name: '播放' });
+
+async function openVideoTab(page, traffic) {
+  const since = traffic.mark;
+  await tab(page, '视频').click();
+  const call = await traffic.next('/videos/refresh', { since });
+  assert.deepEqual(call.body, { catid: RECOMMENDED });
+  return call.response.data;
+}
+
+/** Plays the row of `video` inline and waits until its clip has really advanced. */
+async function playInline(page, video) {
+  await playButtonOf(page, video.title).click();
+  await until(async () => {
+    const p = await players(page);
+    return p.length === 1 && p[0].time > 0.3 && !p[0].paused && p[0].src === video.url;
+  }, { what: 'the clip to play inline', timeout: 15_000 });
+}
+
+const storedTally = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('videoTime') ?? 'null'));
+
+journey('the Video tab shows 推荐; 娱乐 and 推荐 again show their own rows', async ({ page, traffic }) => {
+  const recommended = await firstPage(RECOMMENDED);
+  const fun = await firstPage(ENTERTAINMENT);
+  const rows = await openVideoTab(page, traffic);
+  assert.deepEqual(rows.map((v) => v.id), recommended.map((v) => v.id));
+  await see(page, recommended[0].title);
+  await see(page, recommended[0].videoTime);
+  assert.equal(await category(page, '推荐').getAttribute('aria-selected'), 'true');
+
+  let since = traffic.mark;
+  await category(page, '娱乐').click();
+  assert.deepEqual((await traffic.next('/videos/refresh', { since })).body, { catid: ENTERTAINMENT });
+  await see(page, fun[0].title);
+  await until(async () => (await shown(page, recommended[1].title).count()) === 0, { what: '推荐 rows to be replaced' });
+  assert.equal(await category(page, '娱乐').getAttribute('aria-selected'), 'true');
+
+  since = traffic.mark;
+  await category(page, '推荐').click();
+  assert.deepEqual((await traffic.next('/videos/refresh', { since })).body, { catid: RECOMMENDED });
+  await see(page, recommended[1].title);
+  await until(async () => (await shown(page, fun[1].title).count()) === 0, { what: '娱乐 rows to be replaced' });
+});
+
+journey('a clip plays inline; a row without one keeps its cover; pausing and the Home tab stop it and count the time', async ({ page, traffic }) => {
+  await openVideoTab(page, traffic);
+  const fun = await firstPage(ENTERTAINMENT);
+  const since = traffic.mark;
+  await category(page, '娱乐').click();
+  await traffic.next('/videos/refresh', { since });
+  await see(page, fun[0].title);
+
+  // A row without an address: its play button changes nothing.
+  const silent = fun.find((v) => !v.url);
+  assert.ok(silent && fun.indexOf(silent) < 6, 'a row without a clip near the top');
+  await page.getByText(silent.title, { exact: true }).scrollIntoViewIfNeeded();
+  await playButtonOf(page, silent.title).click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await players(page), []);
+  assert.equal(await playButtonOf(page, silent.title).count(), 1);
+  await page.getByText(fun[0].title, { exact: true }).scrollIntoViewIfNeeded();
+
+  await playInline(page, fun[0]);
+  assert.equal(await playButtonOf(page, fun[0].title).count(), 0, 'the player took the cover’s place');
+  // The viewer pauses: the row shows its cover again and the time played is counted.
+  await page.evaluate(() => document.querySelector('video').pause());
+  await until(async () => (await players(page)).length === 0, { what: 'the player to go' });
+  await playButtonOf(page, fun[0].title).waitFor();
+  const first = await until(async () => (await storedTally(page)) || null, { what: 'the tally to be stored' });
+  assert.ok(first > 0.2 && first < 20, `tally ${first}`);
+
+  // Pressing the Home tab while a clip plays stops it.
+  await playInline(page, fun[1]);
+  await tab(page, '新闻').click();
+  await until(async () => (await players(page)).length === 0, { what: 'the Home tab to stop the clip' });
+  await until(async () => (await storedTally(page)) > first, { what: 'the second period to be counted' });
+  await tab(page, '视频').click();
+  await playButtonOf(page, fun[1].title).waitFor();
+  assert.equal(traffic.of('/mission/action').length, 0, 'a report before 60 s');
+});
+
+// The page clock starts behind the service's and jumps a minute while a clip plays, so
+// the report's time lands near the sandbox's own clock.
+journey(
+  'a minute of playing sends one view_video report that the service credits',
+  async ({ page, traffic }) => {
+    await signIn(page, traffic);
+    const before = (await traffic.next('/mine/info')).response.data.ability;
+    await see(page, three(before));
+
+    const rows = await openVideoTab(page, traffic);
+    const video = rows.find((v) => v.url);
+    await see(page, video.title);
+    await playInline(page, video);
+    const since = traffic.mark;
+    await page.clock.fastForward(60_000);
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    const report = await traffic.next('/mission/action', { since });
+    assert.equal(report.body.key, 'view_video');
+    assert.match(report.body.sig, /^[0-9a-f]{32}$/);
+    assert.equal(report.response.success, true, `report refused: ${JSON.stringify(report.response)}`);
+    const credited = report.response.data.credited;
+    assert.ok(credited > 0, 'nothing credited');
+    await page.waitForTimeout(1000);
+    assert.equal(traffic.of('/mission/action').length, 1, 'more than one report');
+    assert.ok((await storedTally(page)) >= 60);
+
+    const mark = traffic.mark;
+    await tab(page, '我的').click();
+    const again = await traffic.next('/mine/info', { since: mark });
+    assert.equal(again.response.data.ability, before + credited);
+    await see(page, three(before + credited));
+  },
+  { clock: Date.now() - 70_000 },
+);

@@ -1,0 +1,225 @@
+import type { ScreenDeps } from '../../lib/ScreenModel';
+import { ScreenModel } from '../../lib/ScreenModel';
+import { NETWORK_FAILURE } from '../../lib/request';
+import { ReadingTimer, VIDEO_TALLY } from '../../net/ReadingTimer';
+import type { Category } from './NewsFeed';
+import categories from './videoCategories.json';
+import { lowestVideoId, playableUrl, readVideoList, VideoItem } from './VideoItem';
+
+// The sandbox serves the same list (its test compares them).
+export const VIDEO_CATEGORIES: readonly Category[] = categories;
+
+/** After leaving full screen on this row or a later one, the list brings the row back to the middle. */
+export const SCROLL_BACK_FROM_ROW = 2;
+export const SCROLL_BACK_MS = 1500;
+
+export interface ScrollRequest {
+  index: number;
+  /** 0 at the top of the list, 0.5 in the middle. */
+  viewPosition: number;
+  /** Tells one request from the next. */
+  seq: number;
+}
+
+export interface VideoFeedState {
+  refreshing: boolean;
+  topIndex: number;
+  selectCategory: number;
+  start: number | null;
+  data: VideoItem[];
+  /** Row that shows the player; -1 when none. */
+  playIndex: number;
+  /** The player has reported that it plays, and a viewing period is open. */
+  isPlaying: boolean;
+  fullScreen: boolean;
+  inTime: number | null;
+  scrollTo: ScrollRequest | null;
+}
+
+/**
+ * The Video tab: one category's videos, one of them playing inside its row. Time played
+ * counts towards the day's viewing tally.
+ *
+ * As in the news feed, the rows shown always belong to one category (`rowsCategory`), only
+ * the latest wanted refresh may replace them, and `start` is the cursor of those rows. A
+ * refresh, a category change and opening a video's own screen stop inline playback first,
+ * so the player never shows another item than the one started and never plays unseen.
+ */
+export class VideoFeed extends ScreenModel<VideoFeedState> {
+  private timer: ReadingTimer;
+  /** Refresh in flight per category: its ticket. */
+  private inFlight = new Map<number, number>();
+  private tickets = 0;
+  /** The refresh whose answer the screen waits for. */
+  private wanted = 0;
+  private rowsCategory = VIDEO_CATEGORIES[0].type;
+  /** Next pages asked for and not answered yet, by category and cursor. */
+  private pagesInFlight = new Set<string>();
+  private cancelScrollBack: (() => void) | null = null;
+  private scrolls = 0;
+
+  constructor(deps: ScreenDeps) {
+    super(
+      {
+        refreshing: false,
+        topIndex: 0,
+        selectCategory: VIDEO_CATEGORIES[0].type,
+        start: null,
+        data: [],
+        playIndex: -1,
+        isPlaying: false,
+        fullScreen: false,
+        inTime: null,
+        scrollTo: null,
+      },
+      deps,
+    );
+    this.timer = new ReadingTimer(VIDEO_TALLY, { api: deps.api, globals: deps.globals, clock: deps.clock });
+  }
+
+  open(): void {
+    this._refresh();
+    this.listen('second_tap', () => this._refresh());
+    this.listen('stop_play_video', () => this.stopPlayback());
+  }
+
+  protected onClose(): void {
+    if (this.state.isPlaying) this._readEnd();
+  }
+
+  _readStart(): void {
+    this.timer._readStart();
+    this.setState({ inTime: this.timer.inTime });
+  }
+
+  _readEnd(): void {
+    this.timer._readEnd();
+    this.setState({ inTime: null });
+  }
+
+  /** Sets `fullScreen`; the route's parameter, whether the tab bar shows, follows it. */
+  private setFullScreen(full: boolean): void {
+    this.setState({ fullScreen: full });
+    this.nav.setParams({ fullScreen: !full });
+  }
+
+  /** Inline playback ends: the open period closes and the row shows its cover again. */
+  private stopPlayback(): void {
+    const { isPlaying, playIndex, fullScreen } = this.state;
+    if (isPlaying) this._readEnd();
+    if (playIndex !== -1 || isPlaying) this.setState({ playIndex: -1, isPlaying: false });
+    if (fullScreen) this.setFullScreen(false);
+  }
+
+  _refresh(category?: number): void {
+    const catid = category ?? this.state.selectCategory;
+    this.stopPlayback();
+    this.cancelScrollBack?.();
+    const running = this.inFlight.get(catid);
+    if (running !== undefined) {
+      // A second pull of the same category waits for the request already out.
+      this.wanted = running;
+      this.setState({ refreshing: true });
+      return;
+    }
+    const ticket = ++this.tickets;
+    this.inFlight.set(catid, ticket);
+    this.wanted = ticket;
+    this.setState({ refreshing: true });
+    void this.post('/videos/refresh', { catid }, readVideoList).then((o) => {
+      if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
+      // Superseded by a later refresh: dropped, the later one decides.
+      if (ticket !== this.wanted) return;
+      if (catid !== this.state.selectCategory) {
+        this.setState({ refreshing: false });
+        return;
+      }
+      if (o.kind === 'ok') {
+        this.rowsCategory = catid;
+        // Rows may have changed under a player started meanwhile.
+        this.stopPlayback();
+        this.setState({ data: o.data, refreshing: false, start: lowestVideoId(o.data, null) });
+        return;
+      }
+      this.setState({ refreshing: false, ...this.highlightOfRows() });
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+
+  /** After a failed switch the highlight goes back to the category of the rows kept. */
+  private highlightOfRows(): Partial<VideoFeedState> {
+    if (this.rowsCategory === this.state.selectCategory) return {};
+    const i = VIDEO_CATEGORIES.findIndex((c) => c.type === this.rowsCategory);
+    return { topIndex: i, selectCategory: this.rowsCategory };
+  }
+
+  _onloadMore(): void {
+    const { selectCategory: catid, start } = this.state;
+    // While a switch is on its way the rows are another category's; its first page comes with the refresh.
+    if (catid !== this.rowsCategory) return;
+    // The list reports its end again while new rows lay out; the same page asked twice would be shown twice.
+    const page = `${catid}:${start}`;
+    if (this.pagesInFlight.has(page)) return;
+    this.pagesInFlight.add(page);
+    void this.post('/videos/more', { catid, start }, readVideoList).then((o) => {
+      this.pagesInFlight.delete(page);
+      if (catid !== this.state.selectCategory || catid !== this.rowsCategory || start !== this.state.start) return;
+      if (o.kind === 'ok') {
+        if (o.data.length === 0) return;
+        this.setState((s) => ({ data: s.data.concat(o.data), start: lowestVideoId(o.data, s.start) }));
+        return;
+      }
+      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    });
+  }
+
+  _topItemAction(category: Category, index: number): void {
+    this._refresh(category.type);
+    this.setState({ topIndex: index, selectCategory: category.type });
+  }
+
+  _rowTapAction(item: VideoItem, _index: number): void {
+    // Two videos never play at once: the feed's stops before the video's own screen opens.
+    this.stopPlayback();
+    this.nav.navigate('VideoDetails', { data: item });
+  }
+
+  _playVideo(index: number): void {
+    const item = this.state.data[index];
+    if (!item || playableUrl(item) === null) return;
+    this.setState({ playIndex: index });
+    if (this.state.fullScreen) this.setFullScreen(false);
+  }
+
+  /** The player's playing state. */
+  onPlay(playing: boolean): void {
+    if (playing) {
+      if (this.state.playIndex === -1) return;
+      // Switching rows: the previous row's period ends when the new one starts.
+      if (this.state.isPlaying) this._readEnd();
+      this._readStart();
+      this.setState({ isPlaying: true });
+      return;
+    }
+    this.stopPlayback();
+  }
+
+  /** The player's full-screen state. */
+  onFullScreen(full: boolean): void {
+    const { playIndex } = this.state;
+    if (full && playIndex === -1) return;
+    this.setFullScreen(full);
+    if (!full && playIndex >= SCROLL_BACK_FROM_ROW) {
+      this.cancelScrollBack?.();
+      this.cancelScrollBack = this.setTimer(() => {
+        this.cancelScrollBack = null;
+        this.setState({ scrollTo: { index: playIndex, viewPosition: 0.5, seq: ++this.scrolls } });
+      }, SCROLL_BACK_MS);
+    }
+  }
+
+  /** The row's player went away while the row was still the one playing (scrolled far out of the list's window). */
+  playerGone(index: number): void {
+    if (this.state.playIndex === index) this.stopPlayback();
+  }
+}
