@@ -101,9 +101,11 @@ journey('a clip plays inline; a row without one keeps its cover; pausing and the
 journey(
   'a minute of playing sends one view_video report that the service credits',
   async ({ page, traffic }) => {
-    await signIn(page, traffic);
+    const token = await signIn(page, traffic);
     const before = (await traffic.next('/mine/info')).response.data.ability;
     await see(page, three(before));
+    // Viewing pays once its mission has been claimed.
+    await apiData('/mission/draw', { key: 'view_video' }, token);
 
     const rows = await openVideoTab(page, traffic);
     const video = rows.find((v) => v.url);
