@@ -7,15 +7,17 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { Tappable } from '../../widgets/Tappable';
+import { useTabList } from '../../widgets/useTabList';
 import type { Category } from './NewsFeed';
 import { VIDEO_CATEGORIES, VideoFeed } from './VideoFeed';
 import type { VideoItem } from './VideoItem';
 import { VIDEO_ROW_H, VideoRow } from './VideoRow';
 
 const CategoryBar = memo(function CategoryBar({ topIndex, onTap }: { topIndex: number; onTap: (category: Category, index: number) => void }) {
+  const keys = useTabList(VIDEO_CATEGORIES.length, topIndex);
   return (
-    <View style={styles.categoryBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories} accessibilityRole="tablist">
+    <View style={styles.categoryBar} accessibilityRole="tablist" {...(keys.list as object)}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
         {VIDEO_CATEGORIES.map((c, i) => {
           const on = i === topIndex;
           return (
@@ -25,6 +27,7 @@ const CategoryBar = memo(function CategoryBar({ topIndex, onTap }: { topIndex: n
               accessibilityLabel={c.name}
               accessibilityState={{ selected: on }}
               aria-selected={on}
+              {...keys.tab(i)}
               onPress={() => onTap(c, i)}
               style={styles.category}
             >
