@@ -2,10 +2,10 @@ import type { TakeSnapshot } from './types';
 
 export * from './types';
 
-// The view's DOM node drawn to a JPEG (a data: address), pictures and SVG included.
+// The view's DOM node drawn to a JPEG (a data: address) at the screen's pixel ratio, pictures and SVG included.
 export const takeSnapshot = (async (view, { quality }) => {
   const node = view.current as unknown as HTMLElement | null;
   if (!node || typeof node.getBoundingClientRect !== 'function') throw new Error('no view');
   const { toJpeg } = await import('html-to-image');
-  return toJpeg(node, { quality, backgroundColor: '#ffffff', pixelRatio: 1 });
+  return toJpeg(node, { quality, backgroundColor: '#ffffff' });
 }) satisfies TakeSnapshot;
