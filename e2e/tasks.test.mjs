@@ -116,6 +116,19 @@ journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the we
   assert.equal(share.body.platform, 'wechat_timeLine');
   assert.equal(share.body.text, 'Quorvel--简单阅读，轻松赚钱');
   assert.match(share.body.imagePath, /^data:image\/jpeg;base64,/);
+  // The second poster is the blue one: its picture is blue where the first one's is green.
+  const [r, g, b] = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return [...ctx.getImageData(Math.round(img.width * 0.1), Math.round(img.height * 0.5), 1, 1).data];
+  }, share.body.imagePath);
+  assert.ok(b > g && b > r, `the shared picture is not the second poster (rgb ${r}, ${g}, ${b})`);
   assert.equal(share.response.success, true, JSON.stringify(share.response));
   const report = await traffic.next('/mission/action', { since });
   assert.equal(report.body.key, 'wechat');
