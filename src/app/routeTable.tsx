@@ -27,6 +27,15 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['Task', lazyScreen(() => import('../screens/tasks/TaskScreen')), taskAddress],
   ['MineTask', lazyScreen(() => import('../screens/tasks/MineTaskScreen')), mineTaskAddress],
   ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen')), adShareAddress],
+  ['Bill', lazyScreen(() => import('../screens/mine/BillScreen'))],
+  ['BeanBill', lazyScreen(() => import('../screens/mine/BeanBillScreen'))],
+  ['Exchange', lazyScreen(() => import('../screens/mine/ExchangeScreen'))],
+  ['WithDraw', lazyScreen(() => import('../screens/mine/WithDrawScreen'))],
+  ['MineFamily', lazyScreen(() => import('../screens/mine/MineFamilyScreen'))],
+  ['Recruit', lazyScreen(() => import('../screens/mine/RecruitScreen'))],
+  ['ExpandUrl', lazyScreen(() => import('../screens/mine/ExpandUrlScreen'))],
+  ['Message', lazyScreen(() => import('../screens/info/MessageScreen'))],
+  ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen'))],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));

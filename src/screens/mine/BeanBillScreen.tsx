@@ -1,0 +1,4 @@
+import { BeanBill } from './Bill';
+import { BillScreenOf } from './BillScreen';
+
+export default BillScreenOf((deps) => new BeanBill(deps));

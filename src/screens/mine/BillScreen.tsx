@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { px } from '../../app/scale';
+import { useScreenDeps } from '../../app/useScreenDeps';
+import type { ScreenDeps } from '../../lib/ScreenModel';
+import { useModelState, useScreenModel } from '../../lib/useModel';
+import { AlertDialog } from '../../widgets/AlertDialog';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { BeanBill, Bill, BillEntry } from './Bill';
+import { BillRow, billRowLayout } from './BillRow';
+import { BillSwitch } from './BillSwitch';
+
+type AnyBill = Bill | BeanBill;
+
+function BillList({ model }: { model: AnyBill }) {
+  const s = useModelState(model);
+  const { data, sign } = model.shown();
+  return (
+    <View style={styles.root}>
+      {model instanceof BeanBill ? (
+        <NavigationBar
+          leftImageSource="back_black"
+          leftItemFunc={() => model._back()}
+          titleView={<BillSwitch index={s.topIndex} onChange={(i) => model._topItemAction(i)} />}
+        />
+      ) : (
+        <NavigationBar title="阅读力明细" leftImageSource="back_black" leftItemFunc={() => model._back()} />
+      )}
+      <RefreshableList<BillEntry>
+        data={data}
+        extraData={sign}
+        refreshing={s.refreshing}
+        onRefresh={() => model._refresh()}
+        getItemLayout={billRowLayout}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <BillRow entry={item} sign={sign} look={model.look} />}
+      />
+      <AlertDialog model={model.alert} />
+    </View>
+  );
+}
+
+export function BillScreenOf(make: (deps: ScreenDeps) => AnyBill) {
+  return function BillScreen() {
+    const deps = useScreenDeps();
+    const model = useScreenModel(() => make(deps));
+    return <BillList model={model} />;
+  };
+}
+
+export default BillScreenOf((deps) => new Bill(deps));
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f4f5f7' },
+  list: { paddingBottom: px(60) },
+});
