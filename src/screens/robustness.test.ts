@@ -4,7 +4,11 @@ import { NETWORK_FAILURE } from '../lib/request';
 import type { ScreenModel } from '../lib/ScreenModel';
 import { lost, never, ok, refuse, rig, Scripted, settle, TestRig } from '../testing/fakes';
 import { CAPTCHA, PASSWORD, PHONE, SignIn } from './account/SignIn';
+import { Message } from './info/Message';
+import { BeanBill, Bill } from './mine/Bill';
+import { Exchange, ExchangeParams } from './mine/Exchange';
 import { Mine } from './mine/Mine';
+import { MineFamily } from './mine/MineFamily';
 import { NewsDetails, NewsDetailsParams } from './news/NewsDetails';
 import { NewsFeed } from './news/NewsFeed';
 import { VideoFeed } from './news/VideoFeed';
@@ -34,6 +38,8 @@ interface Row {
   wrong: unknown[];
   /** The reply's `data` is not read: any success envelope is a success. */
   dataIgnored?: boolean;
+  /** What the alert says after a success, when it says anything. */
+  okMessage?: string;
   /** A background call that never shows anything. */
   silent?: boolean;
   /** A screen that has shown a good answer, with the request under test still to send. */
@@ -67,6 +73,12 @@ const comments = (...cids: number[]) => ({
   data: cids.map((cid) => ({ cid, headImg: '', nickname: '读者', createTime: 1700000000000, content: '评论' + cid })),
   total: cids.length,
 });
+const ENTRY = { id: 1, amount: 5, remark: '阅读新闻', createTime: 1700000000000 };
+const TEAM = {
+  totalMember: 2,
+  totalAbility: 3,
+  apprentice: [{ headImg: '', level: 1, nickname: '小满', mobile: '137****0004', ability: 0, familyAbility: 0, createTime: 1700000000000 }],
+};
 const USER = { nickname: '阅读达人', headImg: '', inviteCode: 'QV8K2M', level: 3, bean: 128.5, ability: 36.25 };
 
 async function feed(): Promise<Case> {
@@ -291,6 +303,92 @@ const ROWS: Row[] = [
     },
   },
   {
+    endpoint: '/bill/ability',
+    path: '/bill/ability',
+    wrong: [{ in: [] }, [{ ...ENTRY, amount: '很多' }], [{ ...ENTRY, id: null }], [null]],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/bill/ability', ok([ENTRY]));
+      const model = new Bill(r.deps);
+      model.open();
+      await settle();
+      expect(model.state.IncomeData).toHaveLength(1);
+      return { r, model, act: () => model._refresh(), shown: () => model.shown(), busy: () => [model.state.refreshing] };
+    },
+  },
+  {
+    endpoint: '/bill/bean',
+    path: '/bill/bean',
+    wrong: [[ENTRY], { in: [ENTRY] }, { in: [ENTRY], out: {} }, { in: [{ ...ENTRY, amount: null }], out: [] }],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/bill/bean', ok({ in: [ENTRY], out: [ENTRY, ENTRY] }));
+      const model = new BeanBill(r.deps);
+      model.open();
+      await settle();
+      model._topItemAction(1);
+      return {
+        r,
+        model,
+        act: () => model._refresh(),
+        shown: () => ({ ...model.shown(), income: model.state.IncomeData, topIndex: model.state.topIndex }),
+        busy: () => [model.state.refreshing],
+      };
+    },
+  },
+  {
+    endpoint: '/mine/convert',
+    path: '/mine/convert',
+    wrong: [42, 'x'],
+    dataIgnored: true,
+    okMessage: '提示: 转换成功',
+    arrange: async () => {
+      const called: number[][] = [];
+      const r = rig<ExchangeParams>({ token: 'tok', params: { bean: '10.000', ability: '3.000', callBack: (b, a) => called.push([b, a]) } });
+      const model = new Exchange(r.deps);
+      model.open();
+      model._editInput('4');
+      return {
+        r,
+        model,
+        act: () => model._payAction(),
+        shown: () => ({ bean: model.state.bean, ability: model.state.ability, called: [...called] }),
+        busy: () => [model.state.disabled, model.state.isShowHUD],
+        succeeded: () => expect(called).toEqual([[6, 7]]),
+      };
+    },
+  },
+  {
+    endpoint: '/team/info',
+    path: '/team/info',
+    wrong: [[], { totalMember: 1, totalAbility: 1 }, { ...TEAM, totalMember: 1.5 }, { ...TEAM, apprentice: [{ nickname: 'x' }] }],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/team/info', ok(TEAM));
+      const model = new MineFamily(r.deps);
+      model.open();
+      await settle();
+      expect(model.state.data).toHaveLength(1);
+      return {
+        r,
+        model,
+        act: () => model._refresh(),
+        shown: () => ({ ...model.state, refreshing: undefined }),
+        busy: () => [model.state.refreshing],
+      };
+    },
+  },
+  {
+    endpoint: '/info/list',
+    path: '/info/list',
+    wrong: [{ data: [] }, [null], [{ title: 5 }], 'x'],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      const model = new Message(r.deps);
+      return { r, model, act: () => model.open(), shown: () => model.state.data };
+    },
+  },
+  {
     endpoint: '/mission/action (read_news)',
     path: '/mission/action',
     wrong: [42],
@@ -395,7 +493,11 @@ describe.each(ROWS)('$endpoint', (row) => {
 
     const success = row.dataIgnored && fault.kind === 'badData';
     const message =
-      row.silent || fault.kind === 'pending' || success ? null : `提示: ${fault.kind === 'refused' ? REFUSAL : NETWORK_FAILURE}`;
+      row.silent || fault.kind === 'pending'
+        ? null
+        : success
+          ? (row.okMessage ?? null)
+          : `提示: ${fault.kind === 'refused' ? REFUSAL : NETWORK_FAILURE}`;
     expect(alertOf(model)).toBe(message);
     if (success) c.succeeded?.(c);
     else expect(c.shown()).toEqual(before);
