@@ -127,6 +127,9 @@ const MESSAGES = [
 
 const DAY_MS = 24 * 3600 * 1000;
 
+/** A spread of times of day, so seeded moments do not all fall on the hour. */
+const hoursBack = (i) => (((i * 7919) % 613) + 17) * 60 * 1000;
+
 /** Whole units (as seeded, at most three decimals) to thousandths. */
 const milli = (units) => Math.round(units * MILLI);
 
@@ -525,25 +528,25 @@ function seedAccounts(db, st) {
         .lastInsertRowid,
     );
     ids.set(u.phone, id);
-    for (const [days, currency, amount, reason] of u.ledger) {
+    u.ledger.forEach(([days, currency, amount, reason], i) => {
       const move = amount < 0 ? debit : credit;
-      move(db, id, currency, milli(Math.abs(amount)), reason, NEWEST_TIME - days * DAY_MS);
-    }
+      move(db, id, currency, milli(Math.abs(amount)), reason, NEWEST_TIME - days * DAY_MS - hoursBack(i));
+    });
   }
   const demoId = ids.get(DEMO_ACCOUNTS[0].phone);
   const family = [];
   DEMO_FAMILY.forEach((m, i) => {
     const inviter = m.of < 0 ? demoId : family[m.of];
-    const created = NEWEST_TIME - m.days * DAY_MS;
+    const created = NEWEST_TIME - m.days * DAY_MS - hoursBack(i + 3);
     const headImg = m.avatar ? `/media/avatars/${m.avatar}.svg` : null;
     // '!' matches no password: these accounts cannot sign in.
     const id = Number(st.user.run(m.phone, '!', m.nickname, headImg, `QVF${i + 1}00`, m.level, inviter, created).lastInsertRowid);
     family.push(id);
     if (m.ability > 0) credit(db, id, 'ability', milli(m.ability), '阅读新闻', created + 3600 * 1000);
   });
-  for (const m of MESSAGES) {
-    st.message.run(m.to ? ids.get(m.to) : null, m.title, m.remark, m.content, NEWEST_TIME - m.days * DAY_MS);
-  }
+  MESSAGES.forEach((m, i) => {
+    st.message.run(m.to ? ids.get(m.to) : null, m.title, m.remark, m.content, NEWEST_TIME - m.days * DAY_MS - hoursBack(i + 5));
+  });
 }
 
 /** Extra 娱乐 articles for benchmarks, newer than the base seed; tops up to n across restarts. */
