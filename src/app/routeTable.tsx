@@ -1,3 +1,4 @@
+import { inviteAddress, noAddress } from '../screens/mine/addresses';
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
 import { adShareAddress, mineTaskAddress, taskAddress } from '../screens/tasks/addresses';
@@ -29,13 +30,13 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen')), adShareAddress],
   ['Bill', lazyScreen(() => import('../screens/mine/BillScreen'))],
   ['BeanBill', lazyScreen(() => import('../screens/mine/BeanBillScreen'))],
-  ['Exchange', lazyScreen(() => import('../screens/mine/ExchangeScreen'))],
+  ['Exchange', lazyScreen(() => import('../screens/mine/ExchangeScreen')), noAddress],
   ['WithDraw', lazyScreen(() => import('../screens/mine/WithDrawScreen'))],
   ['MineFamily', lazyScreen(() => import('../screens/mine/MineFamilyScreen'))],
-  ['Recruit', lazyScreen(() => import('../screens/mine/RecruitScreen'))],
-  ['ExpandUrl', lazyScreen(() => import('../screens/mine/ExpandUrlScreen'))],
+  ['Recruit', lazyScreen(() => import('../screens/mine/RecruitScreen')), inviteAddress('recruit')],
+  ['ExpandUrl', lazyScreen(() => import('../screens/mine/ExpandUrlScreen')), inviteAddress('expandurl')],
   ['Message', lazyScreen(() => import('../screens/info/MessageScreen'))],
-  ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen'))],
+  ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen')), noAddress],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));

@@ -27,7 +27,7 @@ describe('the invitation link', () => {
 
   it('ExpandUrl: "复制链接" puts the link on the clipboard and shows nothing', async () => {
     const copied: string[] = [];
-    const m = new ExpandUrl(rig({ params: { inviteCode: 'AB12' } }).deps, { setString: async (t) => (copied.push(t), true) }, ORIGIN);
+    const m = new ExpandUrl(rig({ params: { inviteCode: 'AB12' } }).deps, async (t: string) => (copied.push(t), true), ORIGIN);
     expect(m.state.url).toBe(`${ORIGIN}/reg/?code=AB12`);
     m._copy();
     expect(copied).toEqual([`${ORIGIN}/reg/?code=AB12`]);
@@ -35,7 +35,7 @@ describe('the invitation link', () => {
   });
 
   it('a refused copy stays silent too', async () => {
-    const m = new ExpandUrl(rig({ params: { inviteCode: 'X' } }).deps, { setString: async () => false }, ORIGIN);
+    const m = new ExpandUrl(rig({ params: { inviteCode: 'X' } }).deps, async () => false, ORIGIN);
     m._copy();
     await Promise.resolve();
     expect(m.alert.state.isShow).toBe(false);
