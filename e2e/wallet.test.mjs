@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { DEMO, ORIGIN, apiData, apiSignIn, assert, button, gone, journey, see, shown, signIn, tab, until } from './harness.mjs';
+import { DEMO, ORIGIN, PHONE, apiData, apiSignIn, assert, button, gone, journey, see, shown, signIn, tab, until } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 const CODE = 'QV8K2M';
@@ -143,8 +143,9 @@ journey('a message opens on its page', async ({ page, traffic }) => {
   await page.getByRole('link', { name: '立即查看' }).filter({ visible: true }).nth(1).click();
   await see(page, '消息详情');
   await see(page, messages[1].content);
-  const d = new Date(messages[1].createTime);
-  await see(page, `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
+  // The phone's calendar day ("sv" writes YYYY-MM-DD).
+  const day = new Date(messages[1].createTime).toLocaleDateString('sv', { timeZone: PHONE.timezoneId });
+  await see(page, day);
   assert.equal(traffic.calls.slice(sent).filter((c) => c.path !== '/update/check').length, 0, 'the page asks for nothing');
   await back(page);
   await see(page, messages[0].title);

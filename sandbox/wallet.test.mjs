@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS, DEMO_FAMILY } from './seed.mjs';
+import { shownTime } from './routes/inbox.mjs';
 import { refusal, startApp } from './testkit.mjs';
 
 const [DEMO, SECOND] = DEMO_ACCOUNTS;
@@ -122,8 +123,9 @@ describe('bills, exchange, family and inbox', () => {
     assert.ok(mine.length > other.length && other.length > 0);
     assert.ok(other.every((m) => mine.some((x) => x.id === m.id)));
     assert.ok(mine.every((m, i) => i === 0 || mine[i - 1].createTime >= m.createTime));
+    assert.equal(shownTime(Date.UTC(2026, 11, 24, 16, 5)), '2026-12-25 00:05');
     for (const m of mine) {
-      assert.match(m.time, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      assert.equal(m.time, shownTime(m.createTime));
       for (const k of ['title', 'remark', 'content']) assert.equal(typeof m[k], 'string');
     }
     assert.ok(mine.some((m) => m.remark === ''));

@@ -1,10 +1,8 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 
-/** "YYYY-MM-DD HH:mm" in the service's time zone: the inbox shows it as sent. */
+/** "YYYY-MM-DD HH:mm" in the service's time zone (Asia/Shanghai, UTC+8): the inbox shows it as sent. */
 export function shownTime(ms) {
-  const d = new Date(ms);
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 /** @param {import('fastify').FastifyInstance} app @param {{ctx: import('../server.mjs').Ctx}} opts */
