@@ -26,6 +26,9 @@ import accountRoutes from './routes/account.mjs';
 import walletRoutes from './routes/wallet.mjs';
 import inboxRoutes from './routes/inbox.mjs';
 import inviteRoutes from './routes/invite.mjs';
+import simulatorRoutes from './routes/simulator.mjs';
+import { SmsStore } from './sms.mjs';
+import { SimulatedSdk } from './simulatedSdk.mjs';
 
 const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 
@@ -39,6 +42,7 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {string} [uploadsDir]
  * @property {() => number} [now]    clock in ms, for tests
  * @property {{signingKey: string, updateKeys: string[]}} [settings]
+ * @property {(mobile: string, code: string, type: number) => void} [deliverSms]  where SMS codes go (none: dropped)
  */
 
 /**
@@ -47,6 +51,8 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {{signingKey: string, updateKeys: string[]}} settings
  * @property {() => number} now
  * @property {CaptchaStore} captchas
+ * @property {SmsStore} sms
+ * @property {SimulatedSdk} sdk
  * @property {ReturnType<typeof makeSessions>} sessions
  * @property {string} uploadsDir
  * @property {{answer: Record<string, unknown> | null, downloadFails: boolean}} update
@@ -109,6 +115,8 @@ export function createServer(options = {}) {
     settings,
     now,
     captchas,
+    sms: new SmsStore(now, options.deliverSms),
+    sdk: new SimulatedSdk(now),
     sessions: makeSessions(db, now),
     uploadsDir,
     update: { answer: null, downloadFails: false },
@@ -122,6 +130,8 @@ export function createServer(options = {}) {
     reset() {
       reseed(db, { benchSeed });
       captchas.clear();
+      ctx.sms.clear();
+      ctx.sdk.clear();
       ctx.update = { answer: null, downloadFails: false };
     },
   };
@@ -212,7 +222,7 @@ export function createServer(options = {}) {
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
   const routes = [authRoutes, newsRoutes, videoRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
-  routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes);
+  routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes, simulatorRoutes);
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });
   app.register(inviteRoutes, { ctx });
@@ -245,7 +255,10 @@ function parseArgs(argv) {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const test = args.test || process.env.QUORVEL_SANDBOX_TEST === '1';
-  const app = createServer({ memory: args.memory, test, benchSeed: args.benchSeed });
+  // There is no SMS gateway here: codes are printed on this console.
+  const deliverSms = (mobile, code, type) =>
+    process.stdout.write(`短信验证码 ${mobile}: ${code}（${type === 1 ? '注册' : '找回密码'}，10分钟内有效）\n`);
+  const app = createServer({ memory: args.memory, test, benchSeed: args.benchSeed, deliverSms });
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port, host });

@@ -34,6 +34,15 @@ export function hashPasswordSync(password) {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+/** The same stored form, without blocking the server. */
+export async function hashPassword(password) {
+  const salt = crypto.randomBytes(16);
+  const key = await new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, k) => (err ? reject(err) : resolve(k)));
+  });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
 const DUMMY = hashPasswordSync(crypto.randomBytes(8).toString('hex'));
 
 /**

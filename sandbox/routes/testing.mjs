@@ -8,6 +8,11 @@ export default async function testingRoutes(app, { ctx }) {
     return ok(ctx.captchas.peek(uk));
   });
 
+  app.get('/__test/sms', async (req) => {
+    const mobile = /** @type {Record<string, unknown>} */ (req.query).mobile;
+    return ok(typeof mobile === 'string' ? ctx.sms.last(mobile) : null);
+  });
+
   app.post('/__test/update', async (req, reply) => {
     const b = bodyOf(req);
     if (!b || !(b.answer === null || b.answer === undefined || isRecord(b.answer))) return refuse(reply, 'badArgs');
