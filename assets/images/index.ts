@@ -202,6 +202,9 @@ export const images = {
   get x(): number {
     return require('./x.png');
   },
+  get xgmm(): number {
+    return require('./xgmm.png');
+  },
   get xie(): number {
     return require('./xie.png');
   },
@@ -210,6 +213,9 @@ export const images = {
   },
   get yaoqing(): number {
     return require('./yaoqing.png');
+  },
+  get yhk(): number {
+    return require('./yhk.png');
   },
   get yuedou(): number {
     return require('./yuedou.png');

@@ -301,6 +301,59 @@ function providerIllustration() {
   return px('fus', 1080, 560, body, defs);
 }
 
+function passwordIllustration() {
+  // 1080 × 560 px: a padlock with a key and a row of hidden characters
+  const defs =
+    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
+    linear('lk', [[0, '#5BE3A2'], [1, GREEN_DARK]], 0, 0, 0.5, 1) +
+    linear('ky', [[0, '#FFE07A'], [1, '#F5A500']], 0, 0, 0.6, 1) +
+    shadow('s', 10, 12, '#0E6B3E', 0.22);
+  const body =
+    `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
+    `<circle cx="540" cy="280" r="220" fill="${WHITE}" opacity="0.8"/>` +
+    `<g filter="url(#s)">` +
+    `<path d="M450 250 V190 A90 90 0 0 1 630 190 V250" fill="none" stroke="${GREEN_DARK}" stroke-width="34" stroke-linecap="round"/>` +
+    `<rect x="400" y="240" width="280" height="220" rx="36" fill="url(#lk)"/>` +
+    `<circle cx="540" cy="330" r="30" fill="${WHITE}"/>` +
+    `<rect x="527" y="340" width="26" height="62" rx="13" fill="${WHITE}"/>` +
+    `<g transform="rotate(-35 770 330)">` +
+    `<circle cx="770" cy="250" r="56" fill="url(#ky)"/><circle cx="770" cy="250" r="22" fill="${WHITE}"/>` +
+    `<rect x="757" y="300" width="26" height="160" rx="12" fill="url(#ky)"/>` +
+    `<rect x="783" y="390" width="34" height="20" rx="6" fill="url(#ky)"/><rect x="783" y="428" width="26" height="20" rx="6" fill="url(#ky)"/>` +
+    '</g>' +
+    '</g>' +
+    [0, 1, 2, 3].map((i) => `<circle cx="${190 + i * 40}" cy="420" r="12" fill="${GREEN}" opacity="0.55"/>`).join('') +
+    sparkle(150, 120, 18, GREEN, 0.5) +
+    sparkle(930, 130, 16, GOLD, 0.7) +
+    sparkle(900, 480, 12, GREEN, 0.5);
+  return px('xgmm', 1080, 560, body, defs);
+}
+
+function bankCardIllustration() {
+  // 1080 × 560 px: a bank card in front of a second one, with a shield of approval
+  const defs =
+    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
+    linear('cd', [[0, '#7AA2FF'], [1, '#3C6BE8']], 0, 0, 0.8, 1) +
+    linear('sh', [[0, '#5BE3A2'], [1, GREEN_DARK]], 0, 0, 0.5, 1) +
+    shadow('s', 10, 12, '#0E3E6B', 0.22);
+  const body =
+    `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
+    `<circle cx="540" cy="280" r="220" fill="${WHITE}" opacity="0.8"/>` +
+    `<g filter="url(#s)">` +
+    `<rect x="360" y="120" width="380" height="240" rx="28" fill="${tint('#5B8CFF', 0.45)}" transform="rotate(-8 550 240)"/>` +
+    `<rect x="320" y="180" width="400" height="250" rx="30" fill="url(#cd)"/>` +
+    `<rect x="320" y="236" width="400" height="44" fill="#2A4FB8" opacity="0.55"/>` +
+    `<rect x="360" y="312" width="64" height="46" rx="8" fill="#FFD66B"/>` +
+    [0, 1, 2, 3].map((i) => `<rect x="${450 + i * 62}" y="376" width="48" height="14" rx="7" fill="${WHITE}" opacity="0.85"/>`).join('') +
+    `<path d="M770 250 L850 282 V340 C850 392 814 428 770 444 C726 428 690 392 690 340 V282 Z" fill="url(#sh)"/>` +
+    `<path d="M738 344 L764 370 L808 322" ${line(WHITE, 16)}/>` +
+    '</g>' +
+    sparkle(170, 140, 18, GREEN, 0.5) +
+    sparkle(940, 140, 16, GOLD, 0.7) +
+    sparkle(200, 450, 12, GREEN, 0.5);
+  return px('yhk', 1080, 560, body, defs);
+}
+
 function clouds() {
   // 1080 × 160 px cloud band for the foot of a green header
   const c = (x, y, s) =>
@@ -327,6 +380,8 @@ export function artImages() {
     inviteBackground(),
     rulesIllustration(),
     providerIllustration(),
+    passwordIllustration(),
+    bankCardIllustration(),
     clouds(),
   ];
 }

@@ -1,6 +1,9 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
 import { Reader, recordWith, text } from '../../lib/shape';
+import { captchaAddress, WRONG_PHONE } from './captchaSms';
+
+export { captchaAddress, WRONG_PHONE };
 
 export interface SignInState {
   phone: string;
@@ -23,15 +26,8 @@ export const PHONE = 0;
 export const PASSWORD = 1;
 export const CAPTCHA = 2;
 
-export const WRONG_PHONE = '请输入正确的手机号';
-
 const nonEmptyText: Reader<string> = (v) => (typeof v === 'string' && v !== '' ? v : undefined);
 const readToken = recordWith<{ token: string }>({ token: nonEmptyText });
-
-/** The captcha image for key `uk` at time `now`; a missing key reads "null". */
-export function captchaAddress(baseUrl: string, uk: string | null, now: number): string {
-  return baseUrl + '/auth/captcha/?type=1&uk=' + encodeURIComponent(String(uk)) + '&r=' + String(now);
-}
 
 export class SignIn extends ScreenModel<SignInState, SignInParams> {
   constructor(deps: ScreenDeps<SignInParams>) {
