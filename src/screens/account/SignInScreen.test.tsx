@@ -18,7 +18,7 @@ it('draws the form and wires its controls', async () => {
 
   expect(screen.getByText('登录')).toBeTruthy();
   const phone = screen.getByPlaceholderText('请输入手机号');
-  expect(phone.props).toMatchObject({ keyboardType: 'numeric', clearButtonMode: 'while-editing' });
+  expect(phone.props.keyboardType).toBe('numeric');
   expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(true);
   expect(screen.getByPlaceholderText('请输入验证码').props.secureTextEntry).toBeFalsy();
 
@@ -27,6 +27,11 @@ it('draws the form and wires its controls', async () => {
   fireEvent.press(screen.getByRole('button', { name: '验证码' }));
 
   expect(colour('确定')).toBe('#C6C6C6');
+  fireEvent.changeText(phone, '1380000000');
+  // The phone field's own clear button, while it is edited.
+  fireEvent(phone, 'focus');
+  fireEvent(screen.getByRole('button', { name: '清除' }), 'pressIn');
+  expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
   fireEvent.changeText(phone, '1380000000');
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw');
   fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), 'c');

@@ -7,6 +7,7 @@ import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
+import { ClearableInput } from '../../widgets/ClearableInput';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { CAPTCHA, PASSWORD, PHONE, SignIn, SignInParams } from './SignIn';
 
@@ -43,13 +44,12 @@ export default function SignInScreen() {
         </View>
 
         <View style={styles.field}>
-          <TextInput
+          <ClearableInput
             style={styles.input}
             value={s.phone}
             placeholder="请输入手机号"
             placeholderTextColor={HINT}
             keyboardType="numeric"
-            clearButtonMode="while-editing"
             autoComplete="tel"
             onChangeText={(t) => model._editInput(t, PHONE)}
           />
