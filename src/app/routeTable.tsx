@@ -29,7 +29,8 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['Setting', lazyScreen(() => import('../screens/account/SettingScreen'))],
   ['ChangePwd', lazyScreen(() => import('../screens/account/ChangePwdScreen'))],
   ['Bank', lazyScreen(() => import('../screens/account/BankScreen'))],
-  ['ChoiseBank', lazyScreen(() => import('../screens/account/ChoiseBankScreen'))],
+  // Its caller's call-back does not survive a reload: the address opens the tab bar.
+  ['ChoiseBank', lazyScreen(() => import('../screens/account/ChoiseBankScreen')), { fromPath: () => undefined }],
   ['Newbie', lazyScreen(() => import('../screens/info/NewbieScreen'))],
   ['AboutUs', lazyScreen(() => import('../screens/info/AboutUsScreen'))],
   ['Task', lazyScreen(() => import('../screens/tasks/TaskScreen')), taskAddress],

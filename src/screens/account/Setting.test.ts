@@ -14,6 +14,7 @@ function fakeSdks() {
   let alipay: AlipayOutcome | Promise<never> = { ok: true, answer: { result: ALIPAY_RESULT, resultStatus: '9000' } };
   const social: SocialSdk = {
     setUp: () => false,
+    share: async () => ({ ok: false, error: { error_message: 'not used here' } }),
     authorize: async (p) => {
       calls.push(`authorize ${p}`);
       return wechat as SocialOutcome<Record<string, unknown>>;
