@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', left: 8, color: '#FF3B30', fontSize: 16 },
   label: { width: px(240), marginLeft: 20, fontSize: 16, color: '#333' },
   field: { width: px(540), fontSize: 16, color: '#000', height: 40, padding: 0 },
-  picked: { height: undefined },
+  picked: { lineHeight: 40 },
   locked: { color: '#666' },
   next: { width: 14, height: 14, marginLeft: 'auto', marginRight: 15 },
   notes: { paddingHorizontal: 20, paddingTop: 16 },
