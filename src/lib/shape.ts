@@ -61,3 +61,6 @@ export function recordWith<T extends Record<string, unknown>>(fields: { [K in ke
 export function optional<T>(reader: Reader<T>, fallback: T): Reader<T> {
   return (v) => (v === undefined || v === null ? fallback : reader(v));
 }
+
+/** For answers read for the envelope only: any `data`, or none, is fine. */
+export const envelopeOnly: Reader<true> = () => true;

@@ -3,7 +3,12 @@
 import { NETWORK_FAILURE } from '../lib/request';
 import type { ScreenModel } from '../lib/ScreenModel';
 import { lost, never, ok, refuse, rig, Scripted, settle, TestRig } from '../testing/fakes';
+import { Bank } from './account/Bank';
+import { ChangePwd, NEW_PASSWORD, OLD_PASSWORD, REPEAT_PASSWORD } from './account/ChangePwd';
+import * as Forgot from './account/ForgotPwd';
+import { Setting } from './account/Setting';
 import { CAPTCHA, PASSWORD, PHONE, SignIn } from './account/SignIn';
+import * as Up from './account/SignUp';
 import { Message } from './info/Message';
 import { BeanBill, Bill } from './mine/Bill';
 import { Exchange, ExchangeParams } from './mine/Exchange';
@@ -167,6 +172,47 @@ async function taskCenter(): Promise<Case & { model: Task }> {
   await settle();
   expect(model.state.data).toEqual(MISSIONS);
   return { r, model, act: () => model._refresh(), shown: () => model.state.data, busy: () => [model.state.refreshing] };
+}
+
+const SETTINGS = { mobile: '139****9000', bankNo: '', wechat: '', alipay: '' };
+const CARD = { realName: '王小明', bankCard: '6222020200112233445', bankName: '工商银行' };
+const withoutFlags = <S extends { isShowHUD?: boolean; disabled?: boolean }>(s: S) => {
+  const { isShowHUD, disabled, ...rest } = s;
+  return rest;
+};
+
+async function settingScreen(): Promise<Case & { model: Setting }> {
+  const r = rig({ token: 'tok' });
+  r.service.on('/mine/settings', ok(SETTINGS)).on('/alipay/infoStr', ok('target_id=t')).on('/alipay/bind', ok(null));
+  const model = new Setting(r.deps, {
+    social: {
+      setUp: () => false,
+      authorize: async () => ({ ok: true, result: { openid: 'o1' } }),
+      share: async () => ({ ok: true, result: null }),
+    },
+    alipay: { auth: async () => ({ ok: true, answer: { result: 'auth_code=AC' } }) },
+  });
+  model.open();
+  await settle();
+  return { r, model, act: () => undefined, shown: () => withoutFlags(model.state), busy: () => [model.state.isShowHUD, model.state.disabled] };
+}
+
+async function signUpScreen(): Promise<Case & { model: Up.SignUp }> {
+  const r = rig();
+  r.service.on('/auth/token', ok('uk-1'));
+  const model = new Up.SignUp(r.deps);
+  model.open();
+  await settle();
+  const fields: [string, number][] = [
+    ['QV8K2M', Up.INVITE_CODE],
+    ['13612345678', Up.PHONE],
+    ['ab12', Up.CAPTCHA],
+    ['123456', Up.SMS_CODE],
+    ['secret1', Up.PASSWORD],
+    ['secret1', Up.REPEAT_PASSWORD],
+  ];
+  for (const [v, f] of fields) model._editInput(v, f);
+  return { r, model, act: () => undefined, shown: () => withoutFlags(model.state), busy: () => [model.state.isShowHUD, model.state.disabled] };
 }
 
 const ROWS: Row[] = [
@@ -443,6 +489,128 @@ const ROWS: Row[] = [
       expect(model.state).toMatchObject(MINE_MISSIONS);
       const shown = () => ({ noFinishData: model.state.noFinishData, finishData: model.state.finishData });
       return { r, model, act: () => model._refresh(), shown, busy: () => [model.state.refreshing] };
+    },
+  },
+  {
+    endpoint: '/mine/settings',
+    path: '/mine/settings',
+    wrong: ['x', [SETTINGS], { ...SETTINGS, mobile: {} }, { ...SETTINGS, bankNo: ['6222'] }],
+    arrange: async () => {
+      const c = await settingScreen();
+      return { ...c, act: () => c.model._refresh() };
+    },
+  },
+  {
+    endpoint: '/wechat/bind',
+    path: '/wechat/bind',
+    wrong: [42],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await settingScreen();
+      return { ...c, act: () => c.model._rowTapAction(3), succeeded: () => expect(c.model.state.wechatBind).toBe('已绑定') };
+    },
+  },
+  {
+    endpoint: '/alipay/infoStr',
+    path: '/alipay/infoStr',
+    wrong: [42, { infoStr: 'x' }, null],
+    arrange: async () => {
+      const c = await settingScreen();
+      return { ...c, act: () => c.model._rowTapAction(4) };
+    },
+  },
+  {
+    endpoint: '/alipay/bind',
+    path: '/alipay/bind',
+    wrong: [42],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await settingScreen();
+      return { ...c, act: () => c.model._rowTapAction(4), succeeded: () => expect(c.model.state.alipayBind).toBe('已绑定') };
+    },
+  },
+  {
+    endpoint: '/auth/getSmsCode',
+    path: '/auth/getSmsCode',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 短信发送成功',
+    arrange: async () => {
+      const c = await signUpScreen();
+      return { ...c, act: () => c.model._sendCode(), succeeded: () => expect(c.model.state.sendState).toBe(1) };
+    },
+  },
+  {
+    endpoint: '/auth/register',
+    path: '/auth/register',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 注册成功',
+    arrange: async () => {
+      const c = await signUpScreen();
+      return { ...c, act: () => c.model._signUpAction() };
+    },
+  },
+  {
+    endpoint: '/auth/password/reset',
+    path: '/auth/password/reset',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 修改成功',
+    arrange: async () => {
+      const r = rig();
+      r.service.on('/auth/token', ok('uk-1'));
+      const model = new Forgot.ForgotPwd(r.deps);
+      model.open();
+      await settle();
+      model._editInput('13900139000', Forgot.PHONE);
+      model._editInput('123456', Forgot.SMS_CODE);
+      model._editInput('fresh-1', Forgot.PASSWORD);
+      model._editInput('fresh-1', Forgot.REPEAT_PASSWORD);
+      return { r, model, act: () => model._commit(), shown: () => withoutFlags(model.state), busy: () => [model.state.disabled] };
+    },
+  },
+  {
+    endpoint: '/mine/updatePassword',
+    path: '/mine/updatePassword',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 修改成功',
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      const model = new ChangePwd(r.deps);
+      model._editInput('old-1', OLD_PASSWORD);
+      model._editInput('new-1', NEW_PASSWORD);
+      model._editInput('new-1', REPEAT_PASSWORD);
+      return { r, model, act: () => model._commit(), shown: () => ({ ...model.state, token: r.globals.token }) };
+    },
+  },
+  {
+    endpoint: '/mine/bankInfo',
+    path: '/mine/bankInfo',
+    wrong: ['x', [CARD], { ...CARD, realName: 5 }, { ...CARD, bankCard: 6222 }],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      const model = new Bank(r.deps);
+      return { r, model, act: () => model.open(), shown: () => ({ ...model.state }) };
+    },
+  },
+  {
+    endpoint: '/mine/bindBank',
+    path: '/mine/bindBank',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 保存成功',
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/mine/bankInfo', ok({ realName: '', bankCard: '', bankName: '' }));
+      const model = new Bank(r.deps);
+      model.open();
+      await settle();
+      model._editInput('王小明', 0);
+      model._editInput('6222020200112233445', 1);
+      model._editInput('工商银行', 3);
+      return { r, model, act: () => model._commit(), shown: () => ({ ...model.state }), succeeded: () => expect(model.state.canEdit).toBe(false) };
     },
   },
 ];

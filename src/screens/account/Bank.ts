@@ -1,5 +1,5 @@
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { anyValue, optional, recordWith, text } from '../../lib/shape';
+import { envelopeOnly, optional, recordWith, text } from '../../lib/shape';
 
 export interface BankState {
   name: string;
@@ -75,7 +75,7 @@ export class Bank extends ScreenModel<BankState, BankParams> {
     const s = this.state;
     if (!s.canCommit) return;
     const body = { bankCard: s.bankCard, bankName: s.bankName, realName: s.name };
-    this.request('/mine/bindBank', body, anyValue, {
+    this.request('/mine/bindBank', body, envelopeOnly, {
       ok: () => {
         this.setState({ canEdit: false });
         const { updateBank } = this.nav.params;

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { anyValue } from '../../lib/shape';
+import { envelopeOnly } from '../../lib/shape';
 
 export interface ChangePwdState {
   oldPwd: string;
@@ -45,7 +45,7 @@ export class ChangePwd extends ScreenModel<ChangePwdState> {
     const done = () => {
       this.sending = false;
     };
-    this.request('/mine/updatePassword', { oldPassword: s.oldPwd, newPassword: s.newPwd }, anyValue, {
+    this.request('/mine/updatePassword', { oldPassword: s.oldPwd, newPassword: s.newPwd }, envelopeOnly, {
       ok: () => {
         done();
         this.showMessage(CHANGED);

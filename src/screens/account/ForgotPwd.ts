@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps } from '../../lib/ScreenModel';
-import { anyValue } from '../../lib/shape';
+import { envelopeOnly } from '../../lib/shape';
 import { CaptchaSmsModel, CaptchaSmsState, COUNTDOWN_FROM, ENTER_PHONE, RECOVERY_SMS, WRONG_PHONE } from './captchaSms';
 
 export interface ForgotPwdState extends CaptchaSmsState {
@@ -78,7 +78,7 @@ export class ForgotPwd extends CaptchaSmsModel<ForgotPwdState> {
     if (s.rePwd === '') return this.showMessage(ENTER_REPEAT);
     if (s.pwd !== s.rePwd) return this.showMessage(PASSWORDS_DIFFER);
     this.setState({ disabled: true });
-    this.request('/auth/password/reset', { mobile: s.phone, smsCode: s.code, password: s.pwd }, anyValue, {
+    this.request('/auth/password/reset', { mobile: s.phone, smsCode: s.code, password: s.pwd }, envelopeOnly, {
       ok: () => {
         this.showMessage(CHANGED, () => this.nav.navigate('SignIn'));
         this.setState({ disabled: false });

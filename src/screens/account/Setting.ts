@@ -2,7 +2,7 @@ import type { AlipaySdk } from '../../platform/alipay/types';
 import { NOT_INSTALLED, type SocialSdk } from '../../platform/social/types';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { anyValue, isRecord, optional, Reader, recordWith, text } from '../../lib/shape';
+import { anyValue, envelopeOnly, isRecord, optional, Reader, recordWith, text } from '../../lib/shape';
 import type { ImageName } from '../../../assets/images';
 
 export const UNBOUND = '未绑定';
@@ -148,7 +148,7 @@ export class Setting extends ScreenModel<SettingState, SettingParams> {
     const done = () => {
       this.wechatBusy = false;
     };
-    this.request('/wechat/bind', { code: JSON.stringify(r.result) }, anyValue, {
+    this.request('/wechat/bind', { code: JSON.stringify(r.result) }, envelopeOnly, {
       ok: () => {
         done();
         this.setState({ wechatBind: BOUND });
@@ -196,7 +196,7 @@ export class Setting extends ScreenModel<SettingState, SettingParams> {
       this.showMessage(ALIPAY_FAILED);
       return;
     }
-    this.request('/alipay/bind', { authCode }, anyValue, {
+    this.request('/alipay/bind', { authCode }, envelopeOnly, {
       ok: () => this.setState({ alipayBind: BOUND }),
     });
     this.setBusy(false);

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps } from '../../lib/ScreenModel';
-import { anyValue } from '../../lib/shape';
+import { envelopeOnly } from '../../lib/shape';
 import { CaptchaSmsModel, CaptchaSmsState, COUNTDOWN_FROM, SIGN_UP_SMS, WRONG_PHONE } from './captchaSms';
 
 export interface SignUpState extends CaptchaSmsState {
@@ -76,7 +76,7 @@ export class SignUp extends CaptchaSmsModel<SignUpState> {
     if (s.pwd !== s.rePwd) return this.showMessage(PASSWORDS_DIFFER);
     this.setBusy(true);
     const body = { mobile: s.phone, uk: s.uk, inviteCode: s.commandCode, password: s.pwd, smsCode: s.code };
-    this.request('/auth/register', body, anyValue, {
+    this.request('/auth/register', body, envelopeOnly, {
       ok: () => {
         this.showMessage(SIGNED_UP);
         // The button shows its counting look with the time it has; no countdown starts here.

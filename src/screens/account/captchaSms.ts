@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { anyValue, text } from '../../lib/shape';
+import { envelopeOnly, text } from '../../lib/shape';
 
 /** The captcha image for key `uk` at time `now`; a missing key reads "null". */
 export function captchaAddress(baseUrl: string, uk: string | null, now: number): string {
@@ -66,7 +66,7 @@ export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<stri
     if (s.captcha === '') return this.showMessage(ENTER_CAPTCHA);
     this.setBusy(true);
     const body = { uk: s.uk, mobile: s.phone, smsType: this.smsType, captcha: s.captcha };
-    this.request('/auth/getSmsCode', body, anyValue, {
+    this.request('/auth/getSmsCode', body, envelopeOnly, {
       ok: () => {
         this.showMessage(SMS_SENT);
         this.setState({ sendState: 1 } as Partial<S>);
