@@ -1,40 +1,102 @@
 import crypto from 'node:crypto';
+import { normalizeIP } from '@fastify/rate-limit';
 import svgCaptcha from 'svg-captcha';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
-const MAX_KEYS = 20000;
+/** Live keys one client (address) may hold; its oldest goes first. */
+export const KEYS_PER_CLIENT = 200;
+const MAX_CLIENTS = 50000;
 /** Characters that read alike in the image are never drawn. */
 const CONFUSABLE = '0oO1iIlL';
+
+const WIDTH = 120;
+const HEIGHT = 40;
+const between = (lo, hi) => lo + Math.random() * (hi - lo);
+
+/**
+ * A captcha image and its text. The library draws the glyphs (a random font size per
+ * image), its noise lines and colours; each glyph is then turned, scaled and shifted on
+ * its own, so that no two images draw a letter alike.
+ * @returns {{text: string, data: string}}
+ */
+export function makeCaptcha() {
+  const text = svgCaptcha.randomText({ size: 4, ignoreChars: CONFUSABLE });
+  const svg = svgCaptcha(text, {
+    width: WIDTH,
+    height: HEIGHT,
+    fontSize: Math.round(between(40, 52)),
+    noise: 3,
+    color: true,
+    background: '#f2f7f4',
+  });
+  // Glyphs are filled paths; the noise lines are stroked with fill="none".
+  const data = svg.replace(/<path fill="(#[0-9a-fA-F]{3,8})" d="([^"]+)"\/>/g, (_m, fill, d) => {
+    const nums = d.match(/-?\d+(?:\.\d+)?/g)?.map(Number) ?? [];
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i + 1 < nums.length; i += 2) {
+      x0 = Math.min(x0, nums[i]);
+      x1 = Math.max(x1, nums[i]);
+      y0 = Math.min(y0, nums[i + 1]);
+      y1 = Math.max(y1, nums[i + 1]);
+    }
+    if (!Number.isFinite(x0)) return _m;
+    const cx = ((x0 + x1) / 2).toFixed(1);
+    const cy = ((y0 + y1) / 2).toFixed(1);
+    const f = (v) => v.toFixed(2);
+    const move = `translate(${f(+cx + between(-4, 4))} ${f(+cy + between(-3, 3))})`;
+    const turn = `rotate(${f(between(-32, 32))}) scale(${f(between(0.75, 1.1))} ${f(between(0.8, 1.15))}) skewX(${f(between(-12, 12))})`;
+    return `<path fill="${fill}" d="${d}" transform="${move} ${turn} translate(${-cx} ${-cy})"/>`;
+  });
+  return { text, data };
+}
+
+/** The client a key belongs to: its address (IPv6 by /64). */
+export function clientOf(req) {
+  return normalizeIP(req.ip ?? '');
+}
 
 /**
  * Captcha keys and the latest text drawn for each. A key lives five minutes from its
  * latest image (or from its issue, before any image). Any sign-in attempt uses up the
- * drawn text: the next try needs a new image, which the same key may draw.
+ * drawn text: the next try needs a new image, which the same key may draw. Keys are
+ * counted per client: a client that asks for many only pushes out its own.
  */
 export class CaptchaStore {
   /** @param {() => number} now */
   constructor(now) {
     this.now = now;
-    /** @type {Map<string, {text: string | null, expires: number}>} */
+    /** @type {Map<string, {text: string | null, expires: number, client: string}>} */
     this.keys = new Map();
+    /** Each client's keys, oldest first; clients in order of their latest key. @type {Map<string, Set<string>>} */
+    this.clients = new Map();
   }
 
-  issue() {
+  /** @param {string} client */
+  issue(client) {
     this.sweep();
     const uk = crypto.randomBytes(16).toString('hex');
-    this.keys.set(uk, { text: null, expires: this.now() + CAPTCHA_TTL_MS });
-    while (this.keys.size > MAX_KEYS) this.keys.delete(this.keys.keys().next().value);
+    let own = this.clients.get(client);
+    if (own) this.clients.delete(client);
+    else own = new Set();
+    this.clients.set(client, own);
+    while (own.size >= KEYS_PER_CLIENT) this.drop(own.values().next().value);
+    own.add(uk);
+    this.keys.set(uk, { text: null, expires: this.now() + CAPTCHA_TTL_MS, client });
+    while (this.clients.size > MAX_CLIENTS) {
+      const [oldest, keys] = this.clients.entries().next().value;
+      for (const k of keys) this.keys.delete(k);
+      this.clients.delete(oldest);
+    }
     return uk;
   }
 
   /** A fresh image; for a live key its text becomes the one that counts. */
   draw(uk) {
-    const c = svgCaptcha.create({ size: 4, ignoreChars: CONFUSABLE, noise: 2, color: true, background: '#f2f7f4', width: 120, height: 40 });
+    const c = makeCaptcha();
     const entry = this.live(uk);
     if (entry) {
-      // Re-insert so that the map stays ordered by last use.
-      this.keys.delete(uk);
-      this.keys.set(uk, { text: c.text, expires: this.now() + CAPTCHA_TTL_MS });
+      entry.text = c.text;
+      entry.expires = this.now() + CAPTCHA_TTL_MS;
     }
     return c.data;
   }
@@ -61,21 +123,38 @@ export class CaptchaStore {
     const entry = this.keys.get(uk);
     if (!entry) return null;
     if (entry.expires <= this.now()) {
-      this.keys.delete(uk);
+      this.drop(uk);
       return null;
     }
     return entry;
   }
 
+  drop(uk) {
+    const entry = this.keys.get(uk);
+    if (!entry) return;
+    this.keys.delete(uk);
+    const own = this.clients.get(entry.client);
+    if (own) {
+      own.delete(uk);
+      if (own.size === 0) this.clients.delete(entry.client);
+    }
+  }
+
+  /** Drops a few expired keys of the least recent clients. */
   sweep() {
     let checked = 0;
-    for (const [uk, entry] of this.keys) {
-      if (++checked > 16) break;
-      if (entry.expires <= this.now()) this.keys.delete(uk);
+    const t = this.now();
+    for (const own of this.clients.values()) {
+      for (const uk of own) {
+        if (++checked > 16) return;
+        const entry = this.keys.get(uk);
+        if (entry && entry.expires <= t) this.drop(uk);
+      }
     }
   }
 
   clear() {
     this.keys.clear();
+    this.clients.clear();
   }
 }

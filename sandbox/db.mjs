@@ -138,10 +138,30 @@ const MIGRATIONS = [
   );
   CREATE INDEX videos_cat_id ON videos(catid, id);
   `,
+  // Signed pairs already used; each article's and video's comment count; who uploaded what.
+  `
+  CREATE TABLE used_signatures (
+    user_id INTEGER NOT NULL,
+    time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, time)
+  ) WITHOUT ROWID;
+  CREATE INDEX used_signatures_time ON used_signatures(time);
+  ALTER TABLE news ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE news SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'news' AND c.pid = news.id);
+  ALTER TABLE videos ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE videos SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'video' AND c.pid = videos.id);
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
+const TABLES = ['used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {

@@ -37,6 +37,9 @@ export const REFUSALS = {
   notValidUser: { code: 9000000000, msg: '您还不是有效用户，请先绑定微信、支付宝和银行卡', status: 403 },
   missionClosed: { code: 10201, msg: '未购买过阅豆的用户每天只能领取转发朋友圈和招募徒弟任务', status: 403 },
   missionClaimed: { code: 10202, msg: '今天已领取过该任务', status: 409 },
+  blankContent: { code: 10007, msg: '请填写评论内容', status: 400 },
+  badText: { code: 10002, msg: '内容含有无法识别的字符', status: 400 },
+  tooLarge: { code: 10413, msg: '请求内容不能超过1M', status: 413 },
   noRoute: { code: 10404, msg: '接口不存在', status: 404 },
   internal: { code: 10500, msg: '服务器繁忙，请稍后再试', status: 500 },
 };

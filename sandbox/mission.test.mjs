@@ -78,8 +78,9 @@ describe('reward reports and missions', () => {
     t.clock.t += 3600 * 1000;
     const time = t.clock.t;
     assert.equal((await report('view_video', time)).body.success, true);
-    refusal(assert, (await report('view_video', time)).body, '重复提交');
-    refusal(assert, (await report('read_news', time)).body, '重复提交');
+    // A replayed pair reads like a bad signature, whichever mission it names.
+    refusal(assert, (await report('view_video', time)).body, '签名错误');
+    refusal(assert, (await report('read_news', time)).body, '签名错误');
 
     const other = await t.signIn(...SECOND);
     assert.equal((await report('read_news', time, other)).body.success, true);

@@ -157,6 +157,7 @@ describe('comments', () => {
   });
 
   test('refusals: signed out, signature, freshness, length, unknown article', async () => {
+    t.clock.t += 1000;
     const now = t.clock.t;
     const ten = '一二三四五六七八九十';
     const post = (over, tok = token) => {
@@ -181,7 +182,7 @@ describe('comments', () => {
       assert.equal(r.body.success, false, name);
       assert.equal(r.body.msg, msg, name);
     }
-    for (const ok of [post({}), post({ time: now - 5 * 60 * 1000 }), post({ content: '           ' })]) {
+    for (const ok of [post({}), post({ time: now - 5 * 60 * 1000 })]) {
       assert.equal((await ok).body.success, true);
     }
   });

@@ -497,6 +497,7 @@ function seedBase(db) {
     // cids follow time, so "newest first" and "highest cid first" agree.
     comments.sort((x, y) => x[4] - y[4]);
     for (const c of comments) st.comment.run(...c);
+    db.prepare("UPDATE news SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'news' AND c.pid = news.id)").run();
     seedAccounts(db, st);
     seedBindings(db);
   })();

@@ -11,8 +11,11 @@ import { avatarSvg, pictureSvg } from './pictures.mjs';
 import { CaptchaStore } from './captcha.mjs';
 import { DEMO_ACCOUNTS, reseed, seedIfEmpty } from './seed.mjs';
 import { makeSessions } from './session.mjs';
-import { REPO_DIR, SANDBOX_DIR, checkSettings, loadSettings } from './settings.mjs';
-import { checkSignature, isFresh } from './signing.mjs';
+import { REPO_DIR, SANDBOX_DIR, checkSettings, loadOrigins, loadSettings } from './settings.mjs';
+import { registerHeaders } from './headers.mjs';
+import { registerInputRules } from './inputs.mjs';
+import { registerLimits } from './limits.mjs';
+import { makeSignatures } from './signatures.mjs';
 import authRoutes from './routes/auth.mjs';
 import newsRoutes from './routes/news.mjs';
 import mineRoutes from './routes/mine.mjs';
@@ -43,6 +46,7 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {() => number} [now]    clock in ms, for tests
  * @property {{signingKey: string, updateKeys: string[]}} [settings]
  * @property {(mobile: string, code: string, type: number) => void} [deliverSms]  where SMS codes go (none: dropped)
+ * @property {{api: string, web: string, update: string}} [origins]  default: loadOrigins()
  */
 
 /**
@@ -56,19 +60,14 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {ReturnType<typeof makeSessions>} sessions
  * @property {string} uploadsDir
  * @property {{answer: Record<string, unknown> | null, downloadFails: boolean}} update
- * @property {(req: import('fastify').FastifyRequest) => string} origin
+ * @property {{api: string, web: string, update: string}} origins
+ * @property {(req?: import('fastify').FastifyRequest) => string} origin  the configured public origin
  * @property {(req: import('fastify').FastifyRequest, p: string | null) => string | null} mediaUrl
- * @property {(time: number, sig: string) => 'badSignature' | 'expired' | null} checkSigned
+ * @property {(time: number, sig: unknown, userId: number) => 'badSignature' | 'expired' | null} checkSigned  a used pair is a bad signature
+ * @property {(userId: number, time: number) => boolean} spendSigned  in the write's transaction; false: a replay
+ * @property {ReturnType<typeof registerLimits>} limits
  * @property {() => void} reset
  */
-
-/** The origin the client reached us by, for absolute media addresses. */
-function originOf(req) {
-  const host = req.host;
-  const safe = typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
-  const port = req.socket?.localPort;
-  return `${req.protocol}://${safe ? host : `127.0.0.1${port ? `:${port}` : ''}`}`;
-}
 
 /** Files named by their content's hash (the bundles, the images) are kept for good; the rest are asked again. */
 export function cachePolicyOf(file) {
@@ -89,6 +88,7 @@ function noBuildPage() {
  */
 export function createServer(options = {}) {
   const settings = options.settings ? checkSettings(options.settings) : loadSettings();
+  const origins = options.origins ?? loadOrigins();
   const now = options.now ?? Date.now;
   const test = options.test === true;
   const benchSeed = options.benchSeed ?? 0;
@@ -109,6 +109,8 @@ export function createServer(options = {}) {
   const webDir = path.resolve(options.webDir ?? process.env.QUORVEL_WEB_DIR ?? path.join(REPO_DIR, 'dist'));
 
   const captchas = new CaptchaStore(now);
+  const signatures = makeSignatures(db, settings.signingKey, now);
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
   /** @type {Ctx} */
   const ctx = {
     db,
@@ -120,33 +122,27 @@ export function createServer(options = {}) {
     sessions: makeSessions(db, now),
     uploadsDir,
     update: { answer: null, downloadFails: false },
-    origin: originOf,
-    mediaUrl: (req, p) => (typeof p === 'string' && p.startsWith('/') ? originOf(req) + p : p),
-    checkSigned(time, sig) {
-      if (!checkSignature(settings.signingKey, time, sig)) return 'badSignature';
-      if (!isFresh(time, now())) return 'expired';
-      return null;
-    },
+    origins,
+    origin: () => origins.api,
+    mediaUrl: (req, p) => (typeof p === 'string' && p.startsWith('/') ? origins.api + p : p),
+    checkSigned: signatures.check,
+    spendSigned: signatures.spend,
+    limits: registerLimits(app, { test }),
     reset() {
       reseed(db, { benchSeed });
       captchas.clear();
       ctx.sms.clear();
       ctx.sdk.clear();
+      ctx.limits.reset();
       ctx.update = { answer: null, downloadFails: false };
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
   // Tests reach the sessions, the clock and the database through app.sandbox.
   app.decorate('sandbox', ctx);
 
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
-    reply.header('Access-Control-Max-Age', '600');
-  });
-  app.options('*', async (req, reply) => reply.code(204).send());
+  registerHeaders(app, { origins, webDir });
+  registerInputRules(app);
 
   const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
   const isUpdate = (url) => url.startsWith('/api/update/');
@@ -155,8 +151,11 @@ export function createServer(options = {}) {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (isUpdate(req.url)) {
       reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });
+    } else if (isApi(req.url) && err.envelope) {
+      // A limit's refusal, with its own message.
+      reply.code(status).send(err.envelope);
     } else if (isApi(req.url)) {
-      const body = refuse(reply, status === 500 ? 'internal' : 'badArgs');
+      const body = refuse(reply, status === 500 ? 'internal' : status === 413 ? 'tooLarge' : 'badArgs');
       reply.code(status).send(body);
     } else {
       reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? '服务器错误' : '请求无效');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { compressExport } from '../tools/compress.mjs';
-import { refusal, startApp } from './testkit.mjs';
+import { ORIGIN, refusal, startApp } from './testkit.mjs';
 
 describe('every /api answer is an envelope', () => {
   let t;
@@ -69,15 +69,22 @@ describe('every /api answer is an envelope', () => {
     }
   });
 
-  test('CORS: any origin, the two headers, a preflight answer', async () => {
-    const pre = await t.app.inject({ method: 'OPTIONS', url: '/api/news/refresh', headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST' } });
+  test('CORS: only the web app\'s own origin, with the two headers and a preflight answer', async () => {
+    const preflight = (origin) =>
+      t.app.inject({ method: 'OPTIONS', url: '/api/news/refresh', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' } });
+    const pre = await preflight(ORIGIN);
     assert.equal(pre.statusCode, 204);
-    assert.equal(pre.headers['access-control-allow-origin'], '*');
+    assert.equal(pre.headers['access-control-allow-origin'], ORIGIN);
     assert.match(pre.headers['access-control-allow-headers'], /Content-Type/);
     assert.match(pre.headers['access-control-allow-headers'], /Authorization/);
     assert.match(pre.headers['access-control-allow-methods'], /POST/);
-    const r = await send('/nope', '{}');
-    assert.equal(r.headers['access-control-allow-origin'], '*');
+    for (const other of ['http://evil.example', 'http://localhost:19006', 'null']) {
+      assert.equal((await preflight(other)).headers['access-control-allow-origin'], undefined, other);
+    }
+    const r = await t.app.inject({ method: 'POST', url: '/api/nope', payload: {}, headers: { origin: ORIGIN } });
+    assert.equal(r.headers['access-control-allow-origin'], ORIGIN);
+    const foreign = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 }, headers: { origin: 'http://evil.example' } });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
 });
 

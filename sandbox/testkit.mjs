@@ -6,10 +6,14 @@ export const KEYS = {
   updateKeys: ['android_key_android_key_android_', 'ios-key-ios-key-ios-key-ios-key-'],
 };
 
+/** The public origin of the test server: media addresses start with it. */
+export const ORIGIN = 'http://localhost:8080';
+export const ORIGINS = { api: ORIGIN, web: ORIGIN, update: ORIGIN };
+
 /** A fresh in-memory server with a clock the test can move. */
 export function startApp(opts = {}) {
   const clock = { t: opts.start ?? Date.UTC(2026, 5, 15, 4, 0, 0) };
-  const app = createServer({ memory: true, test: true, settings: KEYS, now: () => clock.t, ...opts });
+  const app = createServer({ memory: true, test: true, settings: KEYS, origins: ORIGINS, now: () => clock.t, ...opts });
   const call = async (path, body = {}, token, extra = {}) => {
     const headers = { ...(extra.headers ?? {}) };
     if (token !== undefined) headers.authorization = `Bearer ${token}`;

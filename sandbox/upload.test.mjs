@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { multipartBody, refusal, startApp } from './testkit.mjs';
+import { ORIGIN, multipartBody, refusal, startApp } from './testkit.mjs';
 
 const MB = 1024 * 1024;
 const png = (size) => {
@@ -47,7 +47,7 @@ describe('image upload', () => {
       for (let i = 0; i < 2; i++) {
         const r = await upload(data);
         assert.equal(r.body.success, true, ext);
-        assert.match(r.body.data, new RegExp(`^http://localhost:80/media/uploads/[0-9a-f]{32}\\.${ext}$`));
+        assert.match(r.body.data, new RegExp(`^${ORIGIN}/media/uploads/[0-9a-f]{32}\\.${ext}$`));
         const url = new URL(r.body.data);
         names.add(url.pathname);
         const back = await t.app.inject({ method: 'GET', url: url.pathname });

@@ -1,5 +1,7 @@
 import { bodyOf, isId, ok, refuse } from '../envelope.mjs';
 import { completeMission } from '../missions.mjs';
+import { commentProblem } from '../inputs.mjs';
+import { refuseLimited, waitText } from '../limits.mjs';
 
 const escapeHtml = (s) => String(s).replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
 
@@ -31,17 +33,28 @@ export default async function newsRoutes(app, { ctx }) {
     `SELECT cid, head_img, nickname, create_time, content FROM comments
      WHERE kind = ? AND pid = ? AND cid < ? ORDER BY cid DESC LIMIT ${COMMENT_PAGE_SIZE}`,
   );
-  const commentCount = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND pid = ?');
   const addComment = db.prepare(
     `INSERT INTO comments (kind, pid, user_id, nickname, head_img, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-
+  // Each target keeps its own comment count, written with the comment itself.
+  const counts = {
+    news: {
+      get: db.prepare('SELECT comment_count AS n FROM news WHERE id = ?'),
+      bump: db.prepare('UPDATE news SET comment_count = comment_count + 1 WHERE id = ?'),
+    },
+  };
   // A comment also finishes the day's comment mission, when claimed.
-  const postComment = db.transaction((kind, pid, user, content, now) => {
+  /** @returns {number | null} the new comment's cid; null when the signature was already used */
+  const postComment = db.transaction((kind, pid, user, content, time) => {
+    if (!ctx.spendSigned(user.id, time)) return null;
+    const now = ctx.now();
     const cid = Number(addComment.run(kind, pid, user.id, user.nickname, user.head_img, content, now).lastInsertRowid);
+    counts[kind].bump.run(pid);
     completeMission(db, user.id, 'comment', now);
     return cid;
   });
+  const burst = ctx.limits.limiter(app, 'commentBurst');
+  const daily = ctx.limits.limiter(app, 'commentDay');
 
   const isVideo = db.prepare('SELECT 1 FROM videos WHERE id = ?');
   /** What a comment's pid names: videos' ids lie in a range of their own, apart from the articles'. */
@@ -116,7 +129,7 @@ export default async function newsRoutes(app, { ctx }) {
         createTime: r.create_time,
         content: r.content,
       })),
-      total: commentCount.get(kind, b.pid).n,
+      total: counts[kind].get.get(b.pid)?.n ?? 0,
     });
   });
 
@@ -127,13 +140,25 @@ export default async function newsRoutes(app, { ctx }) {
     if (!b || !isId(b.pid) || typeof b.content !== 'string' || !isId(b.time) || typeof b.key !== 'string') {
       return refuse(reply, 'badArgs');
     }
-    const signed = ctx.checkSigned(b.time, b.key);
+    const signed = ctx.checkSigned(b.time, b.key, user.id);
     if (signed) return refuse(reply, signed);
-    if (b.content.length < COMMENT_MIN) return refuse(reply, 'contentTooShort');
-    if (b.content.length > COMMENT_MAX) return refuse(reply, 'contentTooLong');
+    const problem = commentProblem(b.content, COMMENT_MIN, COMMENT_MAX);
+    if (problem) return refuse(reply, problem);
     const kind = commentTarget(b.pid);
     if (!kind) return refuse(reply, 'noArticle');
-    const cid = postComment(kind, b.pid, user, b.content, ctx.now());
+    const soon = await burst.take(req, user.id);
+    if (soon.limited) return refuseLimited(reply, `评论太频繁，请${waitText(soon.retryMs)}后再试`, soon.retryMs);
+    const today = await daily.take(req, user.id);
+    if (today.limited) {
+      await burst.giveBack(req, user.id);
+      return refuseLimited(reply, `今天的评论已达上限，请${waitText(today.retryMs)}后再试`, today.retryMs);
+    }
+    const cid = postComment(kind, b.pid, user, b.content, b.time);
+    if (cid === null) {
+      await burst.giveBack(req, user.id);
+      await daily.giveBack(req, user.id);
+      return refuse(reply, 'badSignature');
+    }
     return ok({ cid });
   });
 }
