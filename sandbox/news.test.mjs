@@ -156,6 +156,22 @@ describe('comments', () => {
     assert.match(list.data[0].headImg, /\/media\/avatars\/a1\.svg$/);
   });
 
+  test('a signed pair is accepted once per user: a replay reads like a bad signature', async () => {
+    t.clock.t += 60_000;
+    const time = t.clock.t;
+    const body = { pid, content: '同一个签名只能用一次哦', time, key: t.sign(time) };
+    assert.equal((await t.call('/news/comment', body, token)).body.success, true);
+    refusal(assert, (await t.call('/news/comment', body, token)).body, '签名错误');
+    // Nor for a reward report of the same user; another user may use the same time.
+    refusal(assert, (await t.call('/mission/action', { key: 'read_news', time, sig: body.key }, token)).body, '签名错误');
+    const other = await t.signIn('13900139000', 'quorvel456');
+    assert.equal((await t.call('/news/comment', body, other)).body.success, true);
+    // A refused post spends nothing: the same pair goes through once the content is right.
+    const next = { ...body, time: time + 1, key: t.sign(time + 1), content: '太短' };
+    refusal(assert, (await t.call('/news/comment', next, token)).body, '评论内容不得少于10个字');
+    assert.equal((await t.call('/news/comment', { ...next, content: '这次内容足够长了吧' + '！' }, token)).body.success, true);
+  });
+
   test('refusals: signed out, signature, freshness, length, unknown article', async () => {
     t.clock.t += 1000;
     const now = t.clock.t;
