@@ -13,11 +13,12 @@ export const LIMITS = {
   signInAddress: { max: 20, timeWindow: 15 * MINUTE, perAddress: true }, // failed sign-ins per address
   captchaKey: { max: 60, timeWindow: MINUTE, perAddress: true },
   captchaImage: { max: 120, timeWindow: MINUTE, perAddress: true },
-  commentBurst: { max: 5, timeWindow: MINUTE },
-  commentDay: { max: 100, timeWindow: DAY },
+  commentBurst: { max: 10, timeWindow: MINUTE },
+  commentDay: { max: 200, timeWindow: DAY },
   uploadDay: { max: 30, timeWindow: DAY },
-  reportBurst: { max: 10, timeWindow: MINUTE },
-  reportDay: { max: 300, timeWindow: DAY },
+  // A reader sends one reward report per article closed: far fewer than these.
+  reportBurst: { max: 60, timeWindow: MINUTE },
+  reportDay: { max: 500, timeWindow: DAY },
 };
 export const UPLOAD_BYTES_PER_DAY = 20 * 1024 * 1024;
 export const TEST_ADDRESS_FACTOR = 10;

@@ -167,7 +167,7 @@ describe('writes per user', () => {
     return t.call('/news/comment', { pid, content: '这是一条认真写下的评论内容', time, key: t.sign(time) }, token);
   };
 
-  test('comments: five a minute, a hundred a day; each refusal says when; both lift', async () => {
+  test('comments: ten a minute, two hundred a day; each refusal says when; both lift', async () => {
     const token = await t.signIn();
     const pid = await firstArticle();
     for (let i = 0; i < LIMITS.commentBurst.max; i++) assert.equal((await comment(token, pid)).body.success, true);
@@ -203,7 +203,7 @@ describe('writes per user', () => {
     assert.equal((await t.call('/news/commentList', { pid })).body.data.total, rows);
   });
 
-  test('reward reports: ten a minute, then refused until it lifts', async () => {
+  test('reward reports: sixty a minute, then refused until it lifts', async () => {
     const token = await t.signIn();
     const report = () => {
       const time = t.clock.t + (seq++ % 250_000);
