@@ -191,16 +191,19 @@ describe('writes per user', () => {
     assert.equal((await comment(token, pid)).body.success, true);
   });
 
-  test('the comment count stays exact under a burst of posts side by side', async () => {
+  test('the comment count stays exact under a burst of posts side by side, for articles and videos', async () => {
     const [a, b] = [await t.signIn(), await t.signIn('13900139000', 'quorvel456')];
-    const pid = await firstArticle();
-    const before = (await t.call('/news/commentList', { pid })).body.data.total;
-    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => comment(i % 2 ? a : b, pid)));
-    const accepted = answers.filter((r) => r.body.success).length;
-    assert.equal(accepted, 2 * LIMITS.commentBurst.max);
-    const rows = t.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE kind = 'news' AND pid = ?").get(pid).n;
-    assert.equal(rows, before + accepted);
-    assert.equal((await t.call('/news/commentList', { pid })).body.data.total, rows);
+    const video = t.app.sandbox.db.prepare('SELECT id FROM videos ORDER BY id LIMIT 1').get().id;
+    for (const pid of [await firstArticle(), video]) {
+      const before = (await t.call('/news/commentList', { pid })).body.data.total;
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => comment(i % 2 ? a : b, pid)));
+      const accepted = answers.filter((r) => r.body.success).length;
+      assert.equal(accepted, 2 * LIMITS.commentBurst.max);
+      const rows = t.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE pid = ?').get(pid).n;
+      assert.equal(rows, before + accepted);
+      assert.equal((await t.call('/news/commentList', { pid })).body.data.total, rows);
+      wait(MINUTE);
+    }
   });
 
   test('reward reports: sixty a minute, then refused until it lifts', async () => {

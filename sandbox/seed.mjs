@@ -497,7 +497,6 @@ function seedBase(db) {
     // cids follow time, so "newest first" and "highest cid first" agree.
     comments.sort((x, y) => x[4] - y[4]);
     for (const c of comments) st.comment.run(...c);
-    db.prepare("UPDATE news SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'news' AND c.pid = news.id)").run();
     seedAccounts(db, st);
     seedBindings(db);
   })();
@@ -576,6 +575,15 @@ export function seedIfEmpty(db, opts = {}) {
   else seedBindings(db);
   seedVideosIfEmpty(db);
   if (opts.benchSeed) seedBench(db, opts.benchSeed);
+  countComments(db);
+}
+
+/** Each article's and video's comment count, from its comments (after seeding). */
+function countComments(db) {
+  db.transaction(() => {
+    db.prepare("UPDATE news SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'news' AND c.pid = news.id)").run();
+    db.prepare("UPDATE videos SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.kind = 'video' AND c.pid = videos.id)").run();
+  })();
 }
 
 /** Back to the seed: every table emptied and filled again. */

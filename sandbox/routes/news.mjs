@@ -42,6 +42,10 @@ export default async function newsRoutes(app, { ctx }) {
       get: db.prepare('SELECT comment_count AS n FROM news WHERE id = ?'),
       bump: db.prepare('UPDATE news SET comment_count = comment_count + 1 WHERE id = ?'),
     },
+    video: {
+      get: db.prepare('SELECT comment_count AS n FROM videos WHERE id = ?'),
+      bump: db.prepare('UPDATE videos SET comment_count = comment_count + 1 WHERE id = ?'),
+    },
   };
   // A comment also finishes the day's comment mission, when claimed.
   /** @returns {number | null} the new comment's cid; null when the signature was already used */
