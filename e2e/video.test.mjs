@@ -1,4 +1,4 @@
-import { apiData, assert, journey, see, shown, signIn, tab, until } from './harness.mjs';
+import { apiData, assert, button, journey, see, shown, signIn, tab, until } from './harness.mjs';
 
 const RECOMMENDED = 0;
 const ENTERTAINMENT = 19;
@@ -132,3 +132,50 @@ journey(
   },
   { clock: Date.now() - 70_000 },
 );
+
+journey('the lower bar opens the video with its comments, where a signed-in user posts one; the feed’s clip stops first', async ({ page, traffic }) => {
+  await signIn(page, traffic);
+  const rows = await openVideoTab(page, traffic);
+  const video = rows[0];
+  await see(page, video.title);
+  await playInline(page, video);
+
+  const since = traffic.mark;
+  await page.getByTestId('video-row').filter({ visible: true }).first().getByRole('button', { name: '评论' }).click();
+  const list = await traffic.next('/news/commentList', { since });
+  assert.deepEqual(list.body, { pid: video.id });
+  const { data: comments, total } = list.response.data;
+  assert.ok(comments.length > 0, 'the video has comments');
+  await see(page, `评论（${total}）`);
+  await see(page, comments[0].content);
+  assert.deepEqual(await players(page), [], 'the feed’s clip still there');
+  assert.deepEqual(traffic.calls.slice(since).map((c) => c.path).filter((p) => p !== '/news/commentList'), []);
+
+  // The video plays here on request, the only one in the page.
+  await button(page, '播放').click();
+  await until(async () => {
+    const p = await players(page);
+    return p.length === 1 && p[0].time > 0.3 && p[0].src === video.url;
+  }, { what: 'the clip to play on the video’s screen' });
+
+  const text = '这个视频拍得真好看！';
+  await page.getByPlaceholder('我要评论~').fill(text);
+  const mark = traffic.mark;
+  await button(page, '评论').click();
+  const post = await traffic.next('/news/comment', { since: mark });
+  assert.equal(post.body.pid, video.id);
+  assert.equal(post.response.success, true, JSON.stringify(post.response));
+  await traffic.next('/news/commentList', { since: mark });
+  await see(page, `评论（${total + 1}）`);
+  await see(page, text);
+  await until(async () => (await page.getByPlaceholder('我要评论~').inputValue()) === '', { what: 'the field to empty' });
+
+  // Its comments are the video's own: an article's list has none of them.
+  const [article] = await apiData('/news/refresh', { catid: 19 });
+  const theirs = await apiData('/news/commentList', { pid: article.id });
+  assert.ok(!theirs.data.some((c) => c.content === text));
+
+  await button(page, '返回').click();
+  await see(page, video.title);
+  assert.equal(traffic.of('/mission/action').length, 0, 'the video’s own screen counts no viewing time');
+});

@@ -1,6 +1,7 @@
 import { inviteAddress, noAddress } from '../screens/mine/addresses';
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
+import { videoAddress } from '../screens/news/videoAddress';
 import { adShareAddress, mineTaskAddress, taskAddress } from '../screens/tasks/addresses';
 import { EmptyScreen } from './EmptyScreen';
 import { guarded, lazyScreen, Screen } from './lazyScreen';
@@ -22,6 +23,7 @@ export const TAB_SCREENS: Record<TabRoute, Screen> = {
  */
 export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'>, Screen, RouteAddress?]> = [
   ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen')), articleAddress],
+  ['VideoDetails', lazyScreen(() => import('../screens/news/VideoDetailsScreen')), videoAddress],
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
   ['SignUp', lazyScreen(() => import('../screens/account/SignUpScreen'))],
   ['ForgotPwd', lazyScreen(() => import('../screens/account/ForgotPwdScreen'))],

@@ -16,6 +16,7 @@ import { Mine } from './mine/Mine';
 import { MineFamily } from './mine/MineFamily';
 import { NewsDetails, NewsDetailsParams } from './news/NewsDetails';
 import { NewsFeed } from './news/NewsFeed';
+import { VideoDetails, VideoDetailsParams } from './news/VideoDetails';
 import { VideoFeed } from './news/VideoFeed';
 import { MineTask } from './tasks/MineTask';
 import { Task } from './tasks/Task';
@@ -116,6 +117,24 @@ async function videoFeed(): Promise<Case & { model: VideoFeed }> {
     act: () => model._refresh(),
     shown: () => ({ data: model.state.data, start: model.state.start, topIndex: model.state.topIndex }),
     busy: () => [model.state.refreshing],
+  };
+}
+
+async function videoDetails(): Promise<Case & { model: VideoDetails }> {
+  const r = rig<VideoDetailsParams>({ token: 'tok', params: { data: videos(40)[0] } });
+  r.service.on('/news/commentList', ok(comments(12, 11)));
+  const model = new VideoDetails(r.deps);
+  model.open();
+  await settle();
+  return {
+    r,
+    model,
+    act: () => undefined,
+    shown: () => {
+      const s = model.state;
+      return { commits: s.commits, commitNum: s.commitNum, start: s.start, commentValue: s.commentValue };
+    },
+    busy: () => [model.state.isShowHUD, model.state.disabled],
   };
 }
 
@@ -267,6 +286,39 @@ const ROWS: Row[] = [
           const kept = fault.kind === 'badData' || fault.kind === 'pending';
           expect(await r.globals.storage.load('videoTime')).toBe(kept ? 61 : 0);
         },
+      };
+    },
+  },
+  {
+    endpoint: '/news/commentList (a video’s first page)',
+    path: '/news/commentList',
+    wrong: [[], { data: {}, total: 1 }, { data: [{ cid: 'a', content: 'x' }], total: 1 }],
+    arrange: async () => {
+      const c = await videoDetails();
+      return { ...c, act: () => c.model._refresh(40) };
+    },
+  },
+  {
+    endpoint: '/news/commentList (a video’s next page)',
+    path: '/news/commentList',
+    wrong: [[], { data: [{ cid: 3 }], total: 3 }],
+    arrange: async () => {
+      const c = await videoDetails();
+      return { ...c, act: () => c.model._onloadMore() };
+    },
+  },
+  {
+    endpoint: '/news/comment (on a video)',
+    path: '/news/comment',
+    wrong: [42, 'x'],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await videoDetails();
+      c.model._commentInput('一二三四五六七八九十');
+      return {
+        ...c,
+        act: () => c.model._commentAction(),
+        succeeded: ({ r }) => expect(r.service.paths().slice(-2)).toEqual(['/news/comment', '/news/commentList']),
       };
     },
   },

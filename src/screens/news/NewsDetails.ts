@@ -5,14 +5,13 @@ import { integer, isRecord, Reader, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
 import { sign } from '../../net/signature';
 import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
+import { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
 import { notInstalled, type SocialShare } from '../../platform/social/types';
 
-export const COMMENT_EMPTY = '请填写评论内容';
-export const COMMENT_TOO_SHORT = '评论内容不得少于10个字';
-export const COMMENT_MIN_LENGTH = 10;
+export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
 export const LINK_COPIED = '链接已复制';
 export const COPY_FAILED = '复制失败，请稍后重试';
 export const CHECK_WECHAT = '请检查是否安装微信';

@@ -6,10 +6,8 @@ import {
   LayoutChangeEvent,
   ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { images } from '../../../assets/images';
@@ -23,6 +21,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
 import type { CommentItem } from './CommentItem';
+import { CommentBar } from './CommentBar';
 import { CommentRow, CommentSeparator } from './CommentRow';
 import { NewsDetails, NewsDetailsParams } from './NewsDetails';
 import { ReadingProgressRing } from './ReadingProgressRing';
@@ -103,27 +102,7 @@ export default function NewsDetailsScreen() {
         </View>
       </View>
       {model.canComment && (
-        <View style={styles.bar}>
-          <View style={styles.field}>
-            <Image source={images.xie} style={styles.fieldIcon} resizeMode="contain" />
-            <TextInput
-              style={styles.input}
-              placeholder="我要评论~"
-              placeholderTextColor="#aaa"
-              value={s.commentValue}
-              onChangeText={(t) => model._commentInput(t)}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: s.disabled }}
-            disabled={s.disabled}
-            onPress={() => model._commentAction()}
-            style={[styles.send, s.disabled && styles.sendOff]}
-          >
-            <Text style={styles.sendText}>评论</Text>
-          </Pressable>
-        </View>
+        <CommentBar value={s.commentValue} disabled={s.disabled} onChangeText={(t) => model._commentInput(t)} onSend={() => model._commentAction()} />
       )}
       {s.shareVisible && <ShareSheet onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />}
       <LoadingOverlay isShowHUD={s.isShowHUD} />
@@ -147,38 +126,4 @@ const styles = StyleSheet.create({
   headingIcon: { width: px(50), height: px(50), marginRight: px(16) },
   headingText: { fontSize: 15, color: '#333' },
   ring: { position: 'absolute', top: 2, right: 8 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(30),
-    paddingTop: px(20),
-    paddingBottom: px(20) + (Theme.isIos ? Theme.bottom : 0),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-    backgroundColor: '#fafafa',
-  },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(100),
-    borderRadius: px(50),
-    backgroundColor: '#fff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    paddingHorizontal: px(30),
-  },
-  fieldIcon: { width: px(46), height: px(46), marginRight: px(16) },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#333' },
-  send: {
-    marginLeft: px(24),
-    height: px(100),
-    paddingHorizontal: px(44),
-    borderRadius: px(50),
-    backgroundColor: Theme.publicColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendOff: { opacity: 0.5 },
-  sendText: { color: '#fff', fontSize: 15 },
 });

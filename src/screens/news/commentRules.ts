@@ -1,0 +1,5 @@
+/** What a comment must be before it is sent, for articles and videos alike. */
+export const COMMENT_EMPTY = '请填写评论内容';
+export const COMMENT_TOO_SHORT = '评论内容不得少于10个字';
+/** Counted in UTF-16 code units, spaces included, nothing trimmed. */
+export const COMMENT_MIN_LENGTH = 10;
