@@ -26,9 +26,9 @@ export default function SignUpScreen() {
     >
       <Field placeholder="推荐码" value={s.commandCode} onChangeText={edit(INVITE_CODE)} />
       <Field placeholder="请输入手机号" keyboardType="numeric" value={s.phone} onChangeText={edit(PHONE)} autoComplete="tel" />
+      {/* The captcha has letters too: the ordinary keyboard, as on the other two screens. */}
       <Field
         placeholder="请输入验证码"
-        keyboardType="numeric"
         value={s.captcha}
         onChangeText={edit(CAPTCHA)}
         beside={<CaptchaImage url={s.captchaUrl} onPress={() => model._getCaptcha()} />}
