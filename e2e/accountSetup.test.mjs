@@ -248,3 +248,11 @@ journey('sign out, then sign in as the other account: the first account never sh
   await see(page, '139****9000');
   await notShown(page, '138****8000');
 });
+
+journey('the invitation page opens sign-up with its code filled in', async ({ page }) => {
+  await page.goto(`${ORIGIN}/reg/?code=QV8K2M`, { waitUntil: 'load' });
+  await page.getByText('立即注册', { exact: true }).click();
+  await see(page, '注册');
+  await until(async () => (await field(page, '推荐码').inputValue()) === 'QV8K2M', { what: 'the invitation code in its field' });
+  assert.equal(await field(page, '请输入手机号').inputValue(), '');
+}, { open: false });

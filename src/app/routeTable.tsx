@@ -1,4 +1,5 @@
 import { inviteAddress, noAddress } from '../screens/mine/addresses';
+import { signUpAddress } from '../screens/account/addresses';
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
 import { videoAddress } from '../screens/news/videoAddress';
@@ -25,7 +26,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen')), articleAddress],
   ['VideoDetails', lazyScreen(() => import('../screens/news/VideoDetailsScreen')), videoAddress],
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
-  ['SignUp', lazyScreen(() => import('../screens/account/SignUpScreen'))],
+  ['SignUp', lazyScreen(() => import('../screens/account/SignUpScreen')), signUpAddress],
   ['ForgotPwd', lazyScreen(() => import('../screens/account/ForgotPwdScreen'))],
   ['ResetPwd', lazyScreen(() => import('../screens/account/ResetPwdScreen'))],
   ['Setting', lazyScreen(() => import('../screens/account/SettingScreen'))],

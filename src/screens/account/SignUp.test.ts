@@ -1,5 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { signUpAddress } from './addresses';
 import { smsButtonLook } from './captchaSms';
 import { CAPTCHA, INVITE_CODE, PASSWORD, PHONE, REPEAT_PASSWORD, SignUp, SMS_CODE } from './SignUp';
 
@@ -90,5 +91,16 @@ describe('registration', () => {
     const r = await setup();
     r.model._backAction();
     expect(r.nav.calls).toEqual([{ route: 'back' }]);
+  });
+});
+
+describe('opened from the invitation page', () => {
+  it('starts with the code of the address; odd codes are left out of it', () => {
+    const r = rig<{ code?: string }>({ params: signUpAddress.fromPath!({ code: 'QV8K2M' }) as { code?: string } });
+    expect(new SignUp(r.deps).state.commandCode).toBe('QV8K2M');
+    expect(signUpAddress.fromPath!({ code: '<b>x</b>' })).toEqual({});
+    expect(signUpAddress.toPath!({ code: 'QV8K2M' })).toEqual({ code: 'QV8K2M' });
+    expect(signUpAddress.toPath!({})).toEqual({});
+    expect(new SignUp(rig().deps).state.commandCode).toBe('');
   });
 });

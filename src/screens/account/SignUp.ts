@@ -32,11 +32,17 @@ const FIELDS: Record<number, keyof SignUpState> = {
   [REPEAT_PASSWORD]: 'rePwd',
 };
 
-export class SignUp extends CaptchaSmsModel<SignUpState> {
-  constructor(deps: ScreenDeps) {
+export interface SignUpParams {
+  /** An invitation code to start with (from the invitation page). */
+  code?: string;
+}
+
+export class SignUp extends CaptchaSmsModel<SignUpState, SignUpParams> {
+  constructor(deps: ScreenDeps<SignUpParams>) {
+    const code = deps.nav.params.code;
     super(
       {
-        commandCode: '',
+        commandCode: typeof code === 'string' ? code : '',
         phone: '',
         captcha: '',
         code: '',

@@ -4,10 +4,10 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { AuthPage, CaptchaImage, Field, MainButton, SmsButton } from './AuthForm';
-import { CAPTCHA, INVITE_CODE, PASSWORD, PHONE, REPEAT_PASSWORD, SignUp, SMS_CODE } from './SignUp';
+import { CAPTCHA, INVITE_CODE, PASSWORD, PHONE, REPEAT_PASSWORD, SignUp, SignUpParams, SMS_CODE } from './SignUp';
 
 export default function SignUpScreen() {
-  const deps = useScreenDeps();
+  const deps = useScreenDeps<SignUpParams>();
   const model = useScreenModel(() => new SignUp(deps));
   const s = useModelState(model);
   const edit = (field: number) => (t: string) => model._editInput(t, field);
