@@ -25,6 +25,7 @@ export const TAB_SCREENS: Record<TabRoute, Screen> = {
 export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'>, Screen, RouteAddress?]> = [
   ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen')), articleAddress],
   ['VideoDetails', lazyScreen(() => import('../screens/news/VideoDetailsScreen')), videoAddress],
+  ['Search', lazyScreen(() => import('../screens/news/SearchScreen'))],
   ['SignIn', lazyScreen(() => import('../screens/account/SignInScreen'))],
   ['SignUp', lazyScreen(() => import('../screens/account/SignUpScreen')), signUpAddress],
   ['ForgotPwd', lazyScreen(() => import('../screens/account/ForgotPwdScreen'))],

@@ -1,0 +1,46 @@
+import { assert, button, gone, journey, notShown, ORIGIN, see, shown, until } from './harness.mjs';
+
+const HOT = '老年人才用9键盘输入';
+const HISTORY = '来了，老弟';
+const RESULT = '我是标题我是标题';
+
+journey('the search page by its address: samples, clearing the history, two results, and an article that asks nothing', async ({ page, traffic }) => {
+  await page.goto(`${ORIGIN}/search`, { waitUntil: 'load' });
+  await see(page, '近期热点', 30_000);
+  await see(page, '历史搜索');
+  assert.equal(await shown(page, HOT).count(), 7);
+  assert.equal(await shown(page, HISTORY).count(), 7);
+  const field = page.getByPlaceholder('请输入搜索内容');
+  await until(async () => field.evaluate((el) => el === document.activeElement), { what: 'the field to take the focus' });
+
+  // Chips and their delete icons lead nowhere yet.
+  await shown(page, HOT).first().click();
+  await page.getByRole('button', { name: '删除' + HISTORY }).first().click();
+  assert.equal(await shown(page, HISTORY).count(), 7);
+
+  await button(page, '清除历史记录').click();
+  await gone(page, HISTORY);
+  await notShown(page, '清除历史记录');
+  await see(page, '历史搜索');
+
+  // An empty search shows the two samples.
+  await field.press('Enter');
+  await until(async () => (await shown(page, RESULT).count()) === 2, { what: 'the two results' });
+  await notShown(page, '近期热点');
+  await see(page, '新华社新闻');
+
+  const since = traffic.mark;
+  await shown(page, RESULT).first().click();
+  await see(page, '新闻详情');
+  await page.waitForTimeout(800);
+  assert.deepEqual(traffic.calls.slice(since).map((c) => c.path), [], 'the sample article asked for something');
+  await see(page, '评论（0）');
+  await button(page, '返回').click();
+  await gone(page, '新闻详情');
+  await until(async () => (await shown(page, RESULT).count()) === 2, { what: 'the results again' });
+
+  await button(page, '取消').click();
+  await gone(page, RESULT);
+  await see(page, '大家都在搜：资本寒冬怎么办');
+  assert.equal(new URL(page.url()).pathname, '/');
+}, { open: false });
