@@ -1,12 +1,14 @@
 import { articleDocument, heightOf, navigationVerdict } from './document';
 import { filterStyle, sanitizeHtml } from './sanitize';
+import { STYLE_CASES } from './styleCases';
 
 describe('sanitizeHtml', () => {
   it.each([
     ['script element', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['script in upper case with attributes', '<SCRIPT type="x">alert(1)</SCRIPT >x', 'x'],
     ['unclosed script drops the rest', '<p>a</p><script>alert(1)', '<p>a</p>'],
-    ['split script tag', '<scr<script>x</script>ipt>alert(1)</script>', 'xipt&gt;alert(1)'],
+    // "<scr" stays text, the script goes, and what follows is text: no tag comes out.
+    ['split script tag', '<scr<script>x</script>ipt>alert(1)</script>', '&lt;script&gt;alert(1)'],
     ['event handler', '<img src="http://i.test/a.png" onerror="alert(1)">', '<img src="http://i.test/a.png">'],
     ['unquoted handler', '<p onclick=alert(1)>x</p>', '<p>x</p>'],
     ['javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -38,6 +40,18 @@ describe('sanitizeHtml', () => {
     );
     expect(filterStyle('width: expression(alert(1)); text-align: center !important')).toBe('');
     expect(sanitizeHtml('<p style="text-align:center;behavior:url(x.htc)">x</p>')).toBe('<p style="text-align: center">x</p>');
+  });
+
+  it.each(STYLE_CASES)('style: %s', (_name, css, kept) => {
+    expect(sanitizeHtml(`<div style="${css}">x</div>`)).toBe(kept ? `<div style="${kept}">x</div>` : '<div>x</div>');
+  });
+
+  it.each([
+    ['table', '<table width="2000"><tr><td width="50%">x</td></tr></table>', '<table><tr><td width="50%">x</td></tr></table>'],
+    ['image', '<img src="https://i.test/a.png" width="300" height="2000">', '<img src="https://i.test/a.png" width="300" height="2000">'],
+    ['column', '<colgroup><col width="120%"></colgroup>', '<colgroup><col></colgroup>'],
+  ])('width attributes that fit the screen (%s)', (_name, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
   });
 });
 

@@ -1,0 +1,22 @@
+/**
+ * @jest-environment jsdom
+ */
+import { sanitizeForPage } from './purify';
+import { STYLE_CASES } from './styleCases';
+
+describe('the web page sanitiser', () => {
+  it.each(STYLE_CASES)('style: %s', (_name, css, kept) => {
+    expect(sanitizeForPage(`<div style="${css}">x</div>`)).toBe(kept ? `<div style="${kept}">x</div>` : '<div>x</div>');
+  });
+
+  it.each([
+    ['scripts and handlers', '<p onclick="alert(1)">a</p><script>alert(1)</script><img src="x" onerror="alert(1)">', '<p>a</p><img style="max-width: 100%; height: auto">'],
+    ['attributes another tag may keep', '<p href="https://e.test" width="10" src="https://i.test/a.png">x</p>', '<p>x</p>'],
+    ['tags off the list keep their text', '<form><button>ok</button></form><details><summary>s</summary></details>', 'oks'],
+    ['links: web only, protocol-relative made https', '<a href="javascript:alert(1)">a</a><a href="//e.test/b">b</a>', '<a>a</a><a href="https://e.test/b">b</a>'],
+    ['alignment and spans kept', '<p align="center">x</p><table><tbody><tr><td colspan="2" valign="top">y</td></tr></tbody></table>', '<p align="center">x</p><table><tbody><tr><td colspan="2" valign="top">y</td></tr></tbody></table>'],
+    ['wide tables', '<table width="2000"><tbody><tr><td width="50%">x</td></tr></tbody></table>', '<table><tbody><tr><td width="50%">x</td></tr></tbody></table>'],
+  ])('%s', (_name, input, output) => {
+    expect(sanitizeForPage(input)).toBe(output);
+  });
+});

@@ -1,0 +1,48 @@
+import DOMPurify from 'dompurify';
+import { ALL_ATTRS, ATTRS_OF, TAGS, attrValue } from './allowList';
+import { filterStyle } from './styles';
+
+type Purifier = ReturnType<typeof DOMPurify>;
+let purifier: Purifier | null = null;
+
+/** A purifier of our own (hooks stay off the shared instance), with the phones' allow-list. */
+function getPurifier(): Purifier | null {
+  if (typeof window === 'undefined') return null;
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const tag = node.nodeName.toLowerCase();
+    if (!ATTRS_OF[tag]?.includes(data.attrName)) {
+      data.keepAttr = false;
+      return;
+    }
+    const kept = data.attrName === 'style' ? filterStyle(data.attrValue) || null : attrValue(data.attrName, data.attrValue);
+    if (kept === null) data.keepAttr = false;
+    else data.attrValue = kept;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG') {
+      const style = node.getAttribute('style');
+      node.setAttribute('style', (style ? style + '; ' : '') + 'max-width: 100%; height: auto');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+const CONFIG = {
+  ALLOWED_TAGS: [...TAGS],
+  ALLOWED_ATTR: ALL_ATTRS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|data:image\/(?:png|gif|jpe?g|webp);base64,)/i,
+  // Only href and src hold addresses; the others' values are checked in the hook.
+  ADD_URI_SAFE_ATTR: ALL_ATTRS.filter((a) => a !== 'href' && a !== 'src'),
+};
+
+/** Sanitised markup for the page; empty where it cannot be sanitised. */
+export function sanitizeForPage(html: string): string {
+  const p = getPurifier();
+  return p ? String(p.sanitize(html, CONFIG)) : '';
+}
