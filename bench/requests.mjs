@@ -157,6 +157,55 @@ async function touchDrag(page, from, to, steps = 12) {
   await cdp.detach();
 }
 
+const VIDEO_ROW = '[data-testid="video-row"]';
+const VIDEO_CATEGORY = { name: '娱乐', type: 19 };
+
+/** The video feed's own actions, from its first page shown. */
+async function videoActions(page, rec, step, opened) {
+  const seen = [...opened];
+  const track = (c) => {
+    seen.push(...c);
+    return c;
+  };
+  const firstVideoRow = () => page.locator(VIDEO_ROW).filter({ visible: true }).first();
+  track(await step(`video category tap (${VIDEO_CATEGORY.name})`, [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
+    await page.getByRole('tab', { name: VIDEO_CATEGORY.name, exact: true }).filter({ visible: true }).click();
+  }));
+  track(await step('video pull-to-refresh', [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
+    const box = await firstVideoRow().boundingBox();
+    const x = box.x + box.width / 4;
+    await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
+  }));
+  const lastRefresh = seen.filter((c) => c.path === '/videos/refresh' && c.body?.catid === VIDEO_CATEGORY.type).slice(-1);
+  await step('video reaching the end', [post('/videos/more', { catid: VIDEO_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
+    // The news list carried the mark so far.
+    await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller'));
+    if (!(await markScroller(page, VIDEO_ROW))) throw new Error('no scroll container around the video rows');
+    const mark = rec.mark;
+    const until = Date.now() + 5000;
+    while (Date.now() < until && !rec.since(mark).some((c) => c.path === '/videos/more')) {
+      await scrollToEnd(page);
+      await sleep(100);
+    }
+  });
+  const first = lastRefresh[0]?.response?.data?.[0];
+  await step('playing a clip inline (under 60 s)', [], async () => {
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-scroller]').scrollTop = 0;
+    });
+    await sleep(300);
+    await firstVideoRow().getByRole('button', { name: '播放', exact: true }).click();
+    const until = Date.now() + 10_000;
+    while (Date.now() < until && !(await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0.2)))) await sleep(50);
+  });
+  await step('opening a video (its comment icon)', [post('/news/commentList', { pid: first?.id ?? null })], async () => {
+    await firstVideoRow().getByRole('button', { name: '评论', exact: true }).click();
+  });
+  await step('leaving it', [], async () => {
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
+  });
+}
+
 /**
  * Runs the actions in one signed-out session (and, given a token, the signed-in ones).
  * @param {import('playwright-core').Browser} browser
@@ -196,7 +245,12 @@ export async function requestsRun(browser, { origin, token = null }) {
       });
       return calls;
     };
-    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    // The tab bar's: the video feed's categories are tabs too, and it has a 生活 of its own.
+    const tab = (name) =>
+      page
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: '新闻', exact: true }) })
+        .getByRole('tab', { name, exact: true });
     try {
       // The update service's protocol is the update client's own: only its path is checked.
       const updateCheck = [{ call: 'POST /update/check', keys: null, values: null }];
@@ -249,7 +303,8 @@ export async function requestsRun(browser, { origin, token = null }) {
       }
       await step('tab 新闻 (Home)', [post('/news/refresh', { catid: signedIn ? 19 : HOME_CATEGORY.type })], () => tab('新闻').click());
       const videoBuilt = tabBuilt('Video');
-      await step(`tab 视频 (Video)${videoBuilt ? '' : ', screen not built yet'}`, videoBuilt ? [post('/videos/refresh', { catid: 0 })] : [], () => tab('视频').click());
+      const video = await step(`tab 视频 (Video)${videoBuilt ? '' : ', screen not built yet'}`, videoBuilt ? [post('/videos/refresh', { catid: 0 })] : [], () => tab('视频').click());
+      if (videoBuilt && !signedIn) await videoActions(page, rec, step, video);
       await step('tab 生活 (Life)', [], () => tab('生活').click());
       const otcBuilt = tabBuilt('OTC');
       await step(

@@ -174,6 +174,12 @@ function printDetails(res) {
         `scroll ${k}: ${f(med(r.map((x) => x.frames)))} frames in 10 s, ${f(med(r.map((x) => x.longFrames)))} long frames (${f(med(r.map((x) => x.longFrameMs)))} ms), blocking ${f(med(r.map((x) => x.blocking)), 1)} ms`,
       );
     }
+    const v = res.scroll.video;
+    if (v.length) {
+      lines.push(
+        `scroll video: the first row's clip played ${f(med(v.map((x) => x.playingMs)) / 1000, 1)} s of the 10 s (until it ends, or the list's window drops its row); at most ${Math.max(...v.map((x) => x.maxVideos))} video element in the page`,
+      );
+    }
     if (res.scroll.listBox) lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
   }
   if (res.sandbox) {
@@ -285,7 +291,7 @@ async function main() {
           ];
           if (video) {
             jobs.push(
-              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频' }).then((r) =>
+              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', play: true }).then((r) =>
                 s.video.push(r),
               ),
             );

@@ -6,9 +6,22 @@ import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller
 export const SCROLL_SECONDS = 10;
 export const SCROLL_SPEED = 1200; // px per second
 
+/** Starts the first row's clip (a press on its play button) and waits until it really plays. */
+async function playFirstClip(page, rowSelector) {
+  await page.locator(rowSelector).first().getByRole('button', { name: '播放', exact: true }).click();
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    const playing = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2));
+    if (playing) return;
+    await sleep(50);
+  }
+  throw new Error('scroll: the first row’s clip does not play');
+}
+
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string}} o
+ * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string, play?: boolean}} o
+ *   play: the first row plays its clip while the list scrolls; the page's video elements are counted on every frame
  */
 export async function scrollSession(browser, o) {
   const context = await phoneContext(browser, { watchSelector: o.rowSelector, watchPaths: o.watchPaths ?? [], ...o.config });
@@ -38,6 +51,10 @@ export async function scrollSession(browser, o) {
       document.querySelector('[data-bench-scroller]').scrollTop = 0;
     });
     await settle(page, 800);
+    if (o.play) {
+      await playFirstClip(page, o.rowSelector);
+      await settle(page, 300);
+    }
     await sleep(300);
     await throttle(cdp, 4);
     const r = await page.evaluate(
@@ -46,13 +63,26 @@ export async function scrollSession(browser, o) {
           const el = document.querySelector('[data-bench-scroller]');
           const t0 = performance.now();
           let frames = 0;
+          // Video elements: the most at once (every change and every frame), and how long one played.
+          let maxVideos = document.querySelectorAll('video').length;
+          let playingMs = 0;
+          let last = t0;
+          const count = () => {
+            maxVideos = Math.max(maxVideos, document.querySelectorAll('video').length);
+          };
+          const mo = new MutationObserver(count);
+          mo.observe(document.body, { childList: true, subtree: true });
           const step = (now) => {
             frames++;
+            count();
+            if ([...document.querySelectorAll('video')].some((v) => !v.paused)) playingMs += now - last;
+            last = now;
             const t = Math.min(now - t0, seconds * 1000);
             el.scrollTop = (t / 1000) * speed;
             if (t < seconds * 1000) requestAnimationFrame(step);
             else {
               const t1 = performance.now();
+              mo.disconnect();
               // Frames still being reported land after the last rAF: wait a moment.
               setTimeout(() => {
                 const inside = window.__bench.longFrames.filter((f) => f.startTime >= t0 && f.startTime < t1);
@@ -62,6 +92,8 @@ export async function scrollSession(browser, o) {
                   longFrameMs: inside.reduce((s, f) => s + f.duration, 0),
                   frames,
                   reached: el.scrollTop,
+                  maxVideos,
+                  playingMs,
                   supported: window.__bench.loafSupported,
                 });
               }, 500);
@@ -74,6 +106,7 @@ export async function scrollSession(browser, o) {
     await throttle(cdp, 1);
     if (!r.supported) throw new Error('scroll: this Chromium reports no long animation frames');
     if (r.reached < distance * 0.95) throw new Error(`scroll: reached only ${Math.round(r.reached)}px of ${distance}px`);
+    if (r.maxVideos > 1) throw new Error(`scroll: ${r.maxVideos} video elements in the page at once`);
     return r;
   } finally {
     await context.close();

@@ -287,7 +287,12 @@ export async function openApp(page) {
   await tab(page, '新闻').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+/** A tab of the tab bar (the video feed's categories are tabs too: its 生活 is not the bar's). */
+export const tab = (page, name) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '新闻', exact: true }) })
+    .getByRole('tab', { name, exact: true });
 
 /** Elements showing exactly `text` that are visible (tabs kept in the background are not). */
 export const shown = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
