@@ -142,6 +142,18 @@ journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the we
   await see(page, '转发朋友圈');
 });
 
+journey('the second demo account is refused with 9000000000 and sent to Setting', async ({ page, traffic }) => {
+  await signIn(page, traffic, SECOND);
+  await openTaskCenter(page, traffic);
+  const draw = await claim(page, traffic, '转发朋友圈');
+  assert.equal(draw.response.code, 9000000000);
+  assert.equal(traffic.of('/mission/status').length, 1, 'the refused claim reloaded the list');
+  const since = traffic.mark;
+  await acknowledge(page, draw.response.msg);
+  await page.getByRole('heading', { name: '设置', exact: true }).waitFor({ state: 'visible' });
+  await traffic.next('/mine/settings', { since });
+});
+
 journey("the article's share sheet copies its address to the clipboard", async ({ page, context, traffic }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
   const [article] = await apiData('/news/refresh', { catid: 19 });

@@ -130,6 +130,21 @@ describe('reward reports and missions', () => {
     assert.equal(await ability(), start + 0.5);
   });
 
+  test('an apprentice registering with the invitation code finishes 招募徒弟', async () => {
+    t.clock.t += DAY;
+    assert.equal((await draw('recruit')).body.success, true);
+    const start = await ability();
+    const mobile = '13612340000';
+    const uk = await t.newKey();
+    const asked = await t.call('/auth/getSmsCode', { uk, mobile, smsType: 1, captcha: await t.captchaFor(uk) });
+    assert.equal(asked.body.success, true, JSON.stringify(asked.body));
+    const smsCode = (await t.app.inject({ method: 'GET', url: `/api/__test/sms?mobile=${mobile}` })).json().data;
+    const reg = await t.call('/auth/register', { mobile, uk, inviteCode: 'QV8K2M', password: 'newpass1', smsCode });
+    assert.equal(reg.body.success, true, JSON.stringify(reg.body));
+    assert.equal(await statusOf('recruit'), '1');
+    assert.equal(await ability(), start + 2);
+  });
+
   test('the three mission endpoints refuse what they cannot read', async () => {
     const raw = (path, payload, tok = token) =>
       t.app.inject({ method: 'POST', url: `/api${path}`, payload, headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' } });

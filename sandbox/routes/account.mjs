@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { bankCardOf, bindAlipay, bindBankCard, bindWechat, bindingsOf, cardRefusal, maskCard } from '../bindings.mjs';
+import { completeMission } from '../missions.mjs';
 import { AVATAR_COUNT } from '../pictures.mjs';
 import { bearerOf } from '../session.mjs';
 import { hashPassword, verifyPassword } from '../signing.mjs';
@@ -65,6 +66,12 @@ export default async function accountRoutes(app, { ctx }) {
     return ok(null);
   });
 
+  // A new apprentice also counts for the inviter's recruiting mission of the day.
+  const registerApprentice = db.transaction((mobile, hash, avatar, inviterId, now) => {
+    insertUser.run(mobile, hash, `阅友${mobile.slice(-4)}`, avatar, newInviteCode(), inviterId, now);
+    completeMission(db, inviterId, 'recruit', now);
+  });
+
   app.post('/auth/register', async (req, reply) => {
     const b = bodyOf(req);
     if (!b || !isText(b.mobile) || !isText(b.inviteCode) || !isText(b.password) || !isText(b.smsCode)) {
@@ -80,7 +87,7 @@ export default async function accountRoutes(app, { ctx }) {
     const hash = await hashPassword(b.password);
     const avatar = `/media/avatars/a${1 + crypto.randomInt(AVATAR_COUNT)}.svg`;
     try {
-      insertUser.run(b.mobile, hash, `阅友${b.mobile.slice(-4)}`, avatar, newInviteCode(), inviter.id, ctx.now());
+      registerApprentice(b.mobile, hash, avatar, inviter.id, ctx.now());
     } catch (err) {
       if (isConstraint(err)) return refuse(reply, 'phoneTaken');
       throw err;
