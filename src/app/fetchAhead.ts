@@ -10,11 +10,18 @@ import { STACK_SCREENS, TAB_SCREENS } from './routeTable';
  */
 export async function fetchAhead(): Promise<void> {
   const screens = [...STACK_SCREENS.map(([, s]) => s), ...Object.values(TAB_SCREENS)];
-  for (const s of screens) if (s.preload) await s.preload();
-  // The alert's picture and the back arrow of every stacked screen.
-  await warmup.keepPicture(images.alert_top_icon);
-  await warmup.keepPicture(images.back_black);
-  await preloadSystemAlert();
+  const steps: Array<() => Promise<unknown>> = [
+    ...screens.flatMap((s) => (s.preload ? [s.preload] : [])),
+    // The alert's picture and the back arrow of every stacked screen.
+    () => warmup.keepPicture(images.alert_top_icon),
+    () => warmup.keepPicture(images.back_black),
+    preloadSystemAlert,
+  ];
+  // Each step in a quiet moment of its own: a scroll or a tap meanwhile goes first.
+  for (const step of steps) {
+    await new Promise<void>((resolve) => warmup.whenIdle(resolve));
+    await step();
+  }
 }
 
 /** Once the first screen is up and the page idle: the first rows never wait for this. */
