@@ -3,6 +3,7 @@ import { signUpAddress } from '../screens/account/addresses';
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
 import { videoAddress } from '../screens/news/videoAddress';
+import { tradeDetailsAddress } from '../screens/trade/addresses';
 import { adShareAddress, mineTaskAddress, taskAddress } from '../screens/tasks/addresses';
 import { EmptyScreen } from './EmptyScreen';
 import { guarded, lazyScreen, Screen } from './lazyScreen';
@@ -14,7 +15,7 @@ export const TAB_SCREENS: Record<TabRoute, Screen> = {
   Home: guarded(NewsFeedScreen, 'tab'),
   Video: lazyScreen(() => import('../screens/news/VideoFeedScreen'), 'tab'),
   Life: lazyScreen(() => import('../screens/info/LifeScreen'), 'tab'),
-  OTC: EmptyScreen,
+  OTC: lazyScreen(() => import('../screens/trade/TradeHomeScreen'), 'tab'),
   Mine: lazyScreen(() => import('../screens/mine/MineScreen'), 'tab'),
 };
 
@@ -49,6 +50,11 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['ExpandUrl', lazyScreen(() => import('../screens/mine/ExpandUrlScreen')), inviteAddress('expandurl')],
   ['Message', lazyScreen(() => import('../screens/info/MessageScreen'))],
   ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen')), noAddress],
+  ['Order', lazyScreen(() => import('../screens/trade/OrderScreen'))],
+  ['TradeDetails', lazyScreen(() => import('../screens/trade/TradeDetailsScreen')), tradeDetailsAddress],
+  ['TradeRule', lazyScreen(() => import('../screens/trade/TradeRuleScreen'))],
+  ['BeServer', lazyScreen(() => import('../screens/trade/BeServerScreen'))],
+  ['Server', lazyScreen(() => import('../screens/trade/ServerScreen'))],
 ];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));

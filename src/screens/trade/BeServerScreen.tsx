@@ -1,0 +1,1 @@
+export { BeServerScreen as default } from './TradeRuleScreen';

@@ -1,0 +1,56 @@
+import { NETWORK_FAILURE } from '../../lib/request';
+import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
+import { listOf, recordWith } from '../../lib/shape';
+import { opensDetails, readOrder, TradeOrder } from './TradeOrder';
+
+export interface OrderListState {
+  topIndex: number;
+  buyData: TradeOrder[];
+  saleData: TradeOrder[];
+  refreshing: boolean;
+}
+
+const readOrders = recordWith<{ buyOrder: TradeOrder[]; sellOrder: TradeOrder[] }>({
+  buyOrder: listOf(readOrder),
+  sellOrder: listOf(readOrder),
+});
+
+/** The user's buy and sell orders, both from one request. */
+export class Order extends ScreenModel<OrderListState> {
+  constructor(deps: ScreenDeps) {
+    super({ topIndex: 0, buyData: [], saleData: [], refreshing: false }, deps);
+  }
+
+  open(): void {
+    this._refresh();
+  }
+
+  get shownOrders(): TradeOrder[] {
+    return this.state.topIndex === 0 ? this.state.buyData : this.state.saleData;
+  }
+
+  _refresh(): void {
+    this.setState({ refreshing: true });
+    this.request('/trade/orders', {}, readOrders, {
+      ok: (d) => this.setState({ buyData: d.buyOrder, saleData: d.sellOrder, refreshing: false }),
+      refused: (msg) => {
+        this.setState({ refreshing: false });
+        this.showMessage(msg);
+      },
+      failed: () => {
+        this.setState({ refreshing: false });
+        this.showMessage(NETWORK_FAILURE);
+      },
+    });
+  }
+
+  _titleViewTapAction(index: number): void {
+    this.setState({ topIndex: index === 1 ? 1 : 0 });
+  }
+
+  /** A row's tap: waiting orders open their details, which reload this list when they act. */
+  _rowTapAction(order: TradeOrder): void {
+    if (!opensDetails(order.status)) return;
+    this.nav.navigate('TradeDetails', { data: order, callback: () => this._refresh() });
+  }
+}
