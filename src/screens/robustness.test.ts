@@ -20,6 +20,9 @@ import { VideoDetails, VideoDetailsParams } from './news/VideoDetails';
 import { VideoFeed } from './news/VideoFeed';
 import { MineTask } from './tasks/MineTask';
 import { Task } from './tasks/Task';
+import { Order } from './trade/Order';
+import { TradeDetails, TradeDetailsParams, UPLOAD_FAILED } from './trade/TradeDetails';
+import { TradeHome } from './trade/TradeHome';
 
 interface Case {
   r: TestRig<any>;
@@ -48,6 +51,8 @@ interface Row {
   okMessage?: string;
   /** A background call that never shows anything. */
   silent?: boolean;
+  /** What a failed or unreadable answer says, when not the network text. */
+  failureText?: string;
   /** A screen that has shown a good answer, with the request under test still to send. */
   arrange(): Promise<Case>;
 }
@@ -232,6 +237,67 @@ async function signUpScreen(): Promise<Case & { model: Up.SignUp }> {
   ];
   for (const [v, f] of fields) model._editInput(v, f);
   return { r, model, act: () => undefined, shown: () => withoutFlags(model.state), busy: () => [model.state.isShowHUD, model.state.disabled] };
+}
+
+const MERCHANTS = [{ headImage: '', nickname: '诚信豆行', limit: 20000 }];
+
+async function market(): Promise<Case & { model: TradeHome }> {
+  const r = rig({ token: 'tok' });
+  r.service
+    .on('/mine/settings', ok({ bankNo: '6214****8000' }))
+    .on('/mine/info', ok(USER))
+    .on('/trade/merchants', ok(MERCHANTS));
+  const model = new TradeHome(r.deps);
+  model.open();
+  await settle();
+  model.reminder._sureAction();
+  expect(model.state.bean).toBe('128.500');
+  return {
+    r,
+    model,
+    act: () => model._refresh(),
+    shown: () => ({ ...model.state, reminder: model.reminder.state.isShow, nav: r.nav.calls }),
+    busy: () => [model.state.showToast],
+  };
+}
+
+async function placeOrder(side: '_buy' | '_sale'): Promise<Case> {
+  const c = await market();
+  return {
+    ...c,
+    act: () => {
+      c.model[side]();
+      c.model.amountDialog._editValue('500');
+      c.model.amountDialog._sureAction();
+    },
+    // The overlay stays up while the order is out.
+    shown: () => ({ ...c.model.state, showToast: false, nav: c.r.nav.calls }),
+  };
+}
+
+const ORDER = { orderId: 'Q1001', time: 1766541600000, amount: 500, status: 5 };
+const DETAIL_OK = { leftTime: 600, status: 5, realName: '王服务', bankCard: '6222020200112233445', bankName: '工商银行', transferShortcut: 'http://svc.test/media/uploads/a.png', isBuyer: true };
+
+async function tradeDetails(over: Record<string, unknown> = {}): Promise<Case & { model: TradeDetails }> {
+  const r = rig<TradeDetailsParams>({ token: 'tok', params: { data: ORDER, callback: () => {} } });
+  r.service.on('/trade/orderDetail', ok({ ...DETAIL_OK, ...over }));
+  const model = new TradeDetails(r.deps, {
+    pickImage: async () => ({ uri: 'file:///cache/IMG_0002.jpg' }),
+    uploadPath: (u) => u,
+    copyText: async () => true,
+  });
+  model.open();
+  await settle();
+  return {
+    r,
+    model,
+    act: () => model._refresh('Q1001'),
+    shown: () => {
+      const { minute, second, disabled, isShowHUD, ...rest } = model.state;
+      return { ...rest, nav: r.nav.calls };
+    },
+    busy: () => [model.state.disabled, model.state.isShowHUD],
+  };
 }
 
 const ROWS: Row[] = [
@@ -665,6 +731,119 @@ const ROWS: Row[] = [
       return { r, model, act: () => model._commit(), shown: () => ({ ...model.state }), succeeded: () => expect(model.state.canEdit).toBe(false) };
     },
   },
+  {
+    endpoint: '/mine/settings (the market gate)',
+    path: '/mine/settings',
+    wrong: [[], 'x', { bankNo: {} }],
+    arrange: async () => {
+      const c = await market();
+      return { ...c, act: () => c.model._inAction() };
+    },
+  },
+  {
+    endpoint: '/mine/info (the market)',
+    path: '/mine/info',
+    wrong: [[USER], { ...USER, bean: '很多' }, { nickname: 'x' }],
+    arrange: market,
+  },
+  {
+    endpoint: '/trade/merchants',
+    path: '/trade/merchants',
+    wrong: [{}, [{ nickname: 5, limit: 1 }], [{ nickname: 'x', limit: null }], [null]],
+    arrange: market,
+  },
+  {
+    endpoint: '/trade/buyBean',
+    path: '/trade/buyBean',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 购买成功',
+    arrange: () => placeOrder('_buy'),
+  },
+  {
+    endpoint: '/trade/sellBean',
+    path: '/trade/sellBean',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 出售成功',
+    arrange: () => placeOrder('_sale'),
+  },
+  {
+    endpoint: '/trade/orders',
+    path: '/trade/orders',
+    wrong: [[], { buyOrder: [] }, { buyOrder: [{ ...ORDER, status: '待付款' }], sellOrder: [] }, { buyOrder: [{ orderId: 1 }], sellOrder: [] }],
+    arrange: async () => {
+      const r = rig({ token: 'tok' });
+      r.service.on('/trade/orders', ok({ buyOrder: [ORDER], sellOrder: [] }));
+      const model = new Order(r.deps);
+      model.open();
+      await settle();
+      return {
+        r,
+        model,
+        act: () => model._refresh(),
+        shown: () => ({ ...model.state, refreshing: false }),
+        busy: () => [model.state.refreshing],
+      };
+    },
+  },
+  {
+    endpoint: '/trade/orderDetail',
+    path: '/trade/orderDetail',
+    wrong: [[], { ...DETAIL_OK, leftTime: '很久' }, { ...DETAIL_OK, status: null }, { ...DETAIL_OK, isBuyer: 'yes' }, { ...DETAIL_OK, realName: {} }],
+    arrange: () => tradeDetails(),
+  },
+  {
+    endpoint: '/trade/pay',
+    path: '/trade/pay',
+    wrong: [42],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await tradeDetails();
+      return {
+        ...c,
+        act: () => c.model._sureAction(),
+        succeeded: ({ r }) => expect(r.service.paths().slice(-2)).toEqual(['/trade/pay', '/trade/orderDetail']),
+      };
+    },
+  },
+  {
+    endpoint: '/trade/finish',
+    path: '/trade/finish',
+    wrong: [42],
+    dataIgnored: true,
+    arrange: async () => {
+      const c = await tradeDetails({ status: 6, isBuyer: false });
+      return { ...c, act: () => c.model._sureAction(), succeeded: ({ r }) => expect(r.nav.calls).toEqual([{ route: 'back' }]) };
+    },
+  },
+  {
+    endpoint: '/trade/report',
+    path: '/trade/report',
+    wrong: [42],
+    dataIgnored: true,
+    okMessage: '提示: 投诉成功',
+    arrange: async () => {
+      const c = await tradeDetails();
+      return {
+        ...c,
+        act: () => {
+          c.model._tousu();
+          c.model.complaint._selectFunc(1);
+        },
+      };
+    },
+  },
+  {
+    endpoint: '/upload/ (payment screenshot)',
+    path: '/upload/',
+    wrong: [42, { url: 'x' }, null],
+    failureText: UPLOAD_FAILED,
+    arrange: async () => {
+      const c = await tradeDetails();
+      return { ...c, act: () => c.model._imagePicker() };
+    },
+  },
 ];
 
 /** Throws inside promise callbacks: with nothing to catch them they would be unhandled rejections. */
@@ -717,7 +896,7 @@ describe.each(ROWS)('$endpoint', (row) => {
         ? null
         : success
           ? (row.okMessage ?? null)
-          : `提示: ${fault.kind === 'refused' ? REFUSAL : NETWORK_FAILURE}`;
+          : `提示: ${fault.kind === 'refused' ? REFUSAL : (row.failureText ?? NETWORK_FAILURE)}`;
     expect(alertOf(model)).toBe(message);
     if (success) c.succeeded?.(c);
     else expect(c.shown()).toEqual(before);
