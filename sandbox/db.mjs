@@ -158,10 +158,45 @@ const MIGRATIONS = [
   ) WITHOUT ROWID;
   CREATE INDEX uploads_user ON uploads(user_id, created_at);
   `,
+  // The bean market: the service providers and the orders; deadlines are stored so that
+  // a restart goes on where it stopped.
+  `
+  CREATE TABLE merchants (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    nickname TEXT NOT NULL,
+    head_img TEXT NOT NULL,
+    limit_text TEXT NOT NULL,
+    real_name TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    bank_card TEXT NOT NULL
+  );
+  CREATE TABLE trade_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    side TEXT NOT NULL CHECK (side IN ('buy', 'sell')),
+    amount_milli INTEGER NOT NULL CHECK (amount_milli > 0),
+    fee_milli INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL CHECK (status IN (1, 5, 6, 9, 10)),
+    merchant_id INTEGER REFERENCES merchants(id) ON DELETE SET NULL,
+    payee_name TEXT,
+    payee_card TEXT,
+    payee_bank TEXT,
+    transfer_shortcut TEXT,
+    next_at INTEGER,
+    deadline_at INTEGER,
+    report_reason TEXT,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX trade_orders_user ON trade_orders(user_id, side, created_at);
+  CREATE INDEX trade_orders_status ON trade_orders(status, next_at);
+  ALTER TABLE users ADD COLUMN missed_payments INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
+const TABLES = ['trade_orders', 'merchants', 'used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {

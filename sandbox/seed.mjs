@@ -5,6 +5,7 @@ import { mulberry32 } from './random.mjs';
 import { seedVideosIfEmpty } from './videoSeed.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
 import { bindAlipay, bindBankCard, bindWechat } from './bindings.mjs';
+import { seedMerchants } from './trade.mjs';
 
 /** Feed categories: caption and the catid the client sends. */
 export const CATEGORIES = [
@@ -574,6 +575,7 @@ export function seedIfEmpty(db, opts = {}) {
   if (n === 0) seedBase(db);
   else seedBindings(db);
   seedVideosIfEmpty(db);
+  seedMerchants(db);
   if (opts.benchSeed) seedBench(db, opts.benchSeed);
   countComments(db);
 }

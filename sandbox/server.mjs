@@ -32,6 +32,8 @@ import inviteRoutes from './routes/invite.mjs';
 import simulatorRoutes from './routes/simulator.mjs';
 import { SmsStore } from './sms.mjs';
 import { SimulatedSdk } from './simulatedSdk.mjs';
+import tradeRoutes from './routes/trade.mjs';
+import { createTradeEngine } from './trade.mjs';
 
 const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 
@@ -44,6 +46,9 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {string} [webDir]       the web build to serve at /
  * @property {string} [uploadsDir]
  * @property {() => number} [now]    clock in ms, for tests
+ * @property {{pair: number, provider: number} | null} [tradeDelays]  the providers' delays in ms;
+ *   null: they act only when stepped (the default in test mode)
+ * @property {boolean} [tradeHours]  trading only in market hours (QUORVEL_TRADING_HOURS=1)
  * @property {{signingKey: string, updateKeys: string[]}} [settings]
  * @property {(mobile: string, code: string, type: number) => void} [deliverSms]  where SMS codes go (none: dropped)
  * @property {{api: string, web: string, update: string}} [origins]  default: loadOrigins()
@@ -67,6 +72,7 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {(userId: number, time: number) => boolean} spendSigned  in the write's transaction; false: a replay
  * @property {ReturnType<typeof registerLimits>} limits
  * @property {() => void} reset
+ * @property {ReturnType<typeof createTradeEngine>} trade
  */
 
 /** Files named by their content's hash (the bundles, the images) are kept for good; the rest are asked again. */
@@ -109,6 +115,13 @@ export function createServer(options = {}) {
   const webDir = path.resolve(options.webDir ?? process.env.QUORVEL_WEB_DIR ?? path.join(REPO_DIR, 'dist'));
 
   const captchas = new CaptchaStore(now);
+  const tradeDelays = options.tradeDelays !== undefined ? options.tradeDelays : test ? null : { pair: 3000, provider: 5000 };
+  const trade = createTradeEngine(db, {
+    now,
+    uploadsDir,
+    delays: tradeDelays,
+    hours: options.tradeHours ?? process.env.QUORVEL_TRADING_HOURS === '1',
+  });
   const signatures = makeSignatures(db, settings.signingKey, now);
   const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
   /** @type {Ctx} */
@@ -122,6 +135,7 @@ export function createServer(options = {}) {
     sessions: makeSessions(db, now),
     uploadsDir,
     update: { answer: null, downloadFails: false },
+    trade,
     origins,
     origin: () => origins.api,
     mediaUrl: (req, p) => (typeof p === 'string' && p.startsWith('/') ? origins.api + p : p),
@@ -221,12 +235,18 @@ export function createServer(options = {}) {
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
   const routes = [authRoutes, newsRoutes, videoRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
-  routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes, simulatorRoutes);
+  routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes, simulatorRoutes, tradeRoutes);
   if (test) routes.push(testingRoutes);
   for (const r of routes) app.register(r, { prefix: '/api', ctx });
   app.register(inviteRoutes, { ctx });
 
+  // The providers' steps and the deadlines come due by themselves; they are stored, so a
+  // restart picks them up.
+  const tradeTimer = setInterval(() => trade.advance(), 1000);
+  tradeTimer.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(tradeTimer);
     db.close();
     if (ownsUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });

@@ -22,6 +22,12 @@ export default async function testingRoutes(app, { ctx }) {
     return ok(ctx.update.answer);
   });
 
+  // Every step that waits on a provider happens now, and every deadline that is due.
+  app.post('/__test/trade/step', async (req, reply) => {
+    if (!bodyOf(req)) return refuse(reply, 'badArgs');
+    return ok({ moved: ctx.trade.advance(true) });
+  });
+
   app.post('/__test/reset', async (req, reply) => {
     if (!bodyOf(req)) return refuse(reply, 'badArgs');
     ctx.reset();

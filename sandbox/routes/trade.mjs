@@ -1,0 +1,120 @@
+import { bodyOf, ok, refuse } from '../envelope.mjs';
+import { InsufficientBalance, parseMilli, toAmount } from '../ledger.mjs';
+import { REASONS, TradeRefusal, orderNumber } from '../trade.mjs';
+
+/** An upload of ours: the address `/upload/` answered with. */
+const UPLOADED = /^\/media\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
+
+/** The market: providers, buying and selling, the orders and each side's part in them. */
+/** @param {import('fastify').FastifyInstance} app @param {{ctx: import('../server.mjs').Ctx}} opts */
+export default async function tradeRoutes(app, { ctx }) {
+  const engine = ctx.trade;
+  const uploadedBy = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?');
+
+  /** Signed in, a JSON record, and the market brought up to now. */
+  const begin = (req, reply) => {
+    const user = ctx.sessions.userOf(req);
+    if (!user) return { error: refuse(reply, 'notSignedIn') };
+    const b = bodyOf(req);
+    if (!b) return { error: refuse(reply, 'badArgs') };
+    engine.advance();
+    return { user, b };
+  };
+
+  const run = (reply, fn) => {
+    try {
+      return fn();
+    } catch (e) {
+      if (e instanceof TradeRefusal) return refuse(reply, e.kind);
+      if (e instanceof InsufficientBalance) return refuse(reply, e.kind);
+      throw e;
+    }
+  };
+
+  app.post('/trade/merchants', async (req, reply) => {
+    const { error } = begin(req, reply);
+    if (error) return error;
+    return ok(engine.merchants().map((m) => ({ headImage: ctx.mediaUrl(req, m.head_img), nickname: m.nickname, limit: m.limit_text })));
+  });
+
+  const place = (side) => async (req, reply) => {
+    const { error, user, b } = begin(req, reply);
+    if (error) return error;
+    if (typeof b.amount !== 'string' && typeof b.amount !== 'number') return refuse(reply, 'badTradeAmount');
+    const milli = parseMilli(b.amount);
+    if (milli === null || milli <= 0) return refuse(reply, 'badTradeAmount');
+    return run(reply, () => {
+      const o = engine.place(user.id, side, milli);
+      return ok({ orderId: orderNumber(o.id) });
+    });
+  };
+  app.post('/trade/buyBean', place('buy'));
+  app.post('/trade/sellBean', place('sell'));
+
+  const row = (o) => ({ orderId: orderNumber(o.id), time: o.created_at, amount: toAmount(o.amount_milli), status: o.status });
+
+  app.post('/trade/orders', async (req, reply) => {
+    const { error, user } = begin(req, reply);
+    if (error) return error;
+    return ok({ buyOrder: engine.orders(user.id, 'buy').map(row), sellOrder: engine.orders(user.id, 'sell').map(row) });
+  });
+
+  app.post('/trade/orderDetail', async (req, reply) => {
+    const { error, user, b } = begin(req, reply);
+    if (error) return error;
+    return run(reply, () => {
+      const o = engine.order(user.id, b.orderId);
+      return ok({
+        ...row(o),
+        leftTime: engine.leftTime(o),
+        realName: o.payee_name ?? '',
+        bankCard: o.payee_card ?? '',
+        bankName: o.payee_bank ?? '',
+        transferShortcut: o.transfer_shortcut ? ctx.mediaUrl(req, o.transfer_shortcut) : '',
+        isBuyer: o.side === 'buy',
+        // What the provider pays for a sale, the fee taken.
+        payAmount: toAmount(o.amount_milli - o.fee_milli),
+        fee: toAmount(o.fee_milli),
+      });
+    });
+  });
+
+  app.post('/trade/pay', async (req, reply) => {
+    const { error, user, b } = begin(req, reply);
+    if (error) return error;
+    const shot = typeof b.transferShortcut === 'string' ? b.transferShortcut.trim() : '';
+    if (shot === '') return refuse(reply, 'noScreenshot');
+    let p = null;
+    try {
+      p = new URL(shot).pathname;
+    } catch {
+      // not an address
+    }
+    const m = p ? UPLOADED.exec(p) : null;
+    // Only a picture this user uploaded.
+    if (!m || !uploadedBy.get(m[1], user.id)) return refuse(reply, 'badScreenshot');
+    return run(reply, () => {
+      engine.pay(user.id, b.orderId, p);
+      return ok(null);
+    });
+  });
+
+  app.post('/trade/finish', async (req, reply) => {
+    const { error, user, b } = begin(req, reply);
+    if (error) return error;
+    return run(reply, () => {
+      engine.finish(user.id, b.orderId);
+      return ok(null);
+    });
+  });
+
+  app.post('/trade/report', async (req, reply) => {
+    const { error, user, b } = begin(req, reply);
+    if (error) return error;
+    if (!REASONS.includes(b.reason)) return refuse(reply, 'badReason');
+    return run(reply, () => {
+      engine.report(user.id, b.orderId, b.reason);
+      return ok(null);
+    });
+  });
+}
