@@ -4,6 +4,7 @@ import path from 'node:path';
 import { getMeta, setMeta } from './db.mjs';
 import { bankCardOf } from './bindings.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
+import { BEANS_BOUGHT } from './missions.mjs';
 
 /**
  * The bean market: orders, their pairing with a service provider, and every status move.
@@ -175,7 +176,8 @@ export function createTradeEngine(db, opts) {
 
   function providerConfirms(order) {
     const o = move(order, STATUS.done, { next_at: null, deadline_at: null });
-    credit(db, order.user_id, 'bean', order.amount_milli, '买入阅豆', now());
+    // The missions read this entry: a user who bought beans may claim every mission.
+    credit(db, order.user_id, 'bean', order.amount_milli, BEANS_BOUGHT, now());
     return o;
   }
 
