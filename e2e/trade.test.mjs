@@ -61,10 +61,13 @@ async function placeOrder(page, traffic, side, amount) {
   return sent.response.data.orderId;
 }
 
-/** Pulls the order list down to reload it. */
+/** Pulls the order list down to reload it, once the list has settled from its last load. */
 async function reloadOrders(page, traffic) {
+  const row = page.getByTestId('order-row').filter({ visible: true }).first();
+  await row.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
   const since = traffic.mark;
-  const box = await page.getByTestId('order-row').filter({ visible: true }).first().boundingBox();
+  const box = await row.boundingBox();
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 5 }, { x, y: box.y + 260 });
   return traffic.next('/trade/orders', { since });
@@ -188,6 +191,7 @@ journey('a complaint cancels an order', async ({ page, traffic }) => {
   const orderId = await placeOrder(page, traffic, 'buy', '300');
   await acknowledge(page, '购买成功');
   await traffic.next('/trade/orders');
+  await see(page, '等待匹配');
   await step();
   await reloadOrders(page, traffic);
   await page.getByTestId('order-row').first().click();
