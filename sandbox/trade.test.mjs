@@ -46,7 +46,7 @@ describe('the bean market', () => {
     assert.equal(list.length, MERCHANTS.length);
     for (const m of list) {
       assert.deepEqual(Object.keys(m).sort(), ['headImage', 'limit', 'nickname']);
-      assert.match(m.headImage, /^http:\/\/localhost:80\/media\/avatars\/a\d\.svg$/);
+      assert.match(m.headImage, /^http:\/\/localhost:\d+\/media\/avatars\/a\d\.svg$/);
     }
     refusal(assert, (await t.call('/trade/merchants', {})).body, '请先登录');
   });
@@ -168,8 +168,12 @@ describe('the bean market', () => {
     refusal(assert, await call('/trade/report', { orderId: id, reason: '对方上传假图' }), '订单已结束，无法投诉');
     assert.equal((await detail(id)).status, 9);
 
-    // Someone else's order, or none at all.
+    // Someone else's order, or none at all; someone else's picture.
     const other = await t.signIn('13900139000', 'quorvel456');
+    const theirs = await upload(other);
+    const again = await buy('500');
+    await step();
+    refusal(assert, await call('/trade/pay', { transferShortcut: theirs, orderId: again }), '付款截图无效，请重新上传');
     refusal(assert, await call('/trade/orderDetail', { orderId: id }, other), '订单不存在');
     for (const orderId of [undefined, 'x', 99999999, { id }]) refusal(assert, await call('/trade/orderDetail', { orderId }), '订单不存在');
     const sale = await sell('10');
