@@ -72,7 +72,8 @@ export function registerHeaders(app, { origins, webDir }) {
         imgSrc: [...own, 'data:', 'blob:'],
         mediaSrc: [...own, 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: [...new Set([...own, origins.update])],
+        // blob: is the picture the page itself picked, read for its upload.
+        connectSrc: [...new Set([...own, origins.update]), 'blob:'],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
