@@ -24,7 +24,7 @@ describe('every /api answer is an envelope', () => {
       headers: { 'content-type': contentType, ...(auth ? { authorization: `Bearer ${token}` } : {}) },
     });
 
-  const endpoints = ['/auth/token', '/auth/', '/news/refresh', '/news/more', '/news/detail?pid=1', '/news/commentList', '/news/comment', '/mine/info', '/mission/action', '/mine/settings', '/bill/ability', '/bill/bean', '/mine/convert', '/team/info', '/info/list', '/auth/getSmsCode', '/auth/register', '/auth/password/reset', '/mine/updatePassword', '/wechat/bind', '/alipay/infoStr', '/alipay/bind', '/mine/bankInfo', '/mine/bindBank'];
+  const endpoints = ['/auth/token', '/auth/', '/news/refresh', '/news/more', '/news/detail?pid=1', '/news/commentList', '/news/comment', '/mine/info', '/mission/action', '/mine/settings', '/bill/ability', '/bill/bean', '/mine/convert', '/team/info', '/info/list', '/auth/getSmsCode', '/auth/register', '/auth/password/reset', '/mine/updatePassword', '/wechat/bind', '/alipay/infoStr', '/alipay/bind', '/mine/bankInfo', '/mine/bindBank', '/__sim/wechat/authorize', '/__sim/alipay/auth'];
 
   test('malformed JSON, a non-object body, an empty body and a foreign content type', async () => {
     for (const url of endpoints) {
