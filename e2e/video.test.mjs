@@ -179,3 +179,49 @@ journey('the lower bar opens the video with its comments, where a signed-in user
   await see(page, video.title);
   assert.equal(traffic.of('/mission/action').length, 0, 'the video’s own screen counts no viewing time');
 });
+
+journey('full screen hides the tab bar and the categories; left on a row past the second, that row comes to the middle 1.5 s later', async ({ page, context, traffic }) => {
+  const rows = await openVideoTab(page, traffic);
+  await see(page, rows[0].title);
+  // The longest clip among the rows drawn past the second, so it still plays when the list moves.
+  const seconds = (v) => Number(v.videoTime.slice(0, 2)) * 60 + Number(v.videoTime.slice(3));
+  const i = rows.reduce((best, v, k) => (k >= 2 && k <= 6 && v.url && (best < 0 || seconds(v) > seconds(rows[best])) ? k : best), -1);
+  assert.ok(i >= 2 && seconds(rows[i]) >= 6, 'a clip of six seconds or more');
+  await page.getByTestId('video-row').nth(i).scrollIntoViewIfNeeded();
+  await playInline(page, rows[i]);
+  // The playing row at the top of the list.
+  const listTop = await page.evaluate(() => {
+    const v = document.querySelector('video');
+    let el = v.parentElement;
+    while (!['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
+    el.scrollTop += v.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    return el.getBoundingClientRect().top;
+  });
+  const videoTop = () => page.evaluate(() => document.querySelector('video').getBoundingClientRect().top);
+  assert.ok(Math.abs((await videoTop()) - listTop) < 2);
+
+  // The player's own control, as a press on it would: the browser's full screen.
+  const cdp = await context.newCDPSession(page);
+  const pressed = (expression) => cdp.send('Runtime.evaluate', { expression, userGesture: true, awaitPromise: true });
+  await pressed("document.querySelector('video').requestFullscreen()");
+  await until(async () => (await page.getByRole('tab').count()) === 0, { what: 'the tab bar and the categories to go' });
+  await pressed('document.exitFullscreen()');
+  await tab(page, '视频').waitFor();
+  await category(page, '推荐').waitFor();
+  const left = Date.now();
+  assert.ok(Math.abs((await videoTop()) - listTop) < 2, 'scrolled before the 1.5 s');
+  const middle = await until(async () => {
+    const top = await videoTop();
+    return Math.abs(top - listTop) > 2 ? top : null;
+  }, { what: 'the row to come back to the middle', timeout: 5000 });
+  assert.ok(Date.now() - left >= 1200, `scrolled after ${Date.now() - left} ms`);
+  const { listBottom, rowHeight } = await page.evaluate(() => {
+    const v = document.querySelector('video');
+    let el = v.parentElement;
+    while (!['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
+    return { listBottom: el.getBoundingClientRect().bottom, rowHeight: v.closest('[data-testid="video-row"]').getBoundingClientRect().height };
+  });
+  const rowMiddle = middle + rowHeight / 2;
+  assert.ok(Math.abs(rowMiddle - (listTop + listBottom) / 2) < 6, `row middle ${rowMiddle}, list ${listTop}–${listBottom}`);
+  assert.equal((await players(page)).length, 1, 'the clip still plays inline');
+});
