@@ -196,6 +196,14 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
   await page.keyboard.press('Enter');
   await gone(page, '新闻详情');
   await until(async () => (await focused(page)).text.includes(article.title), { what: 'the focus back on the row' });
+
+  await tab(page, '我的').click();
+  await button(page, '立即登录').focus();
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)).text === '登录', { what: "the sign-in screen's heading to take the focus" });
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)).text.includes('立即登录'), { what: 'the focus back on 立即登录' });
 });
 
 for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {

@@ -39,7 +39,9 @@ export default function SignInScreen() {
           </Pressable>
         </View>
         <View style={styles.still}>
-          <Text style={styles.title}>登录</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            登录
+          </Text>
           <Image source={images.logo_three} style={styles.logo} resizeMode="contain" />
         </View>
 
