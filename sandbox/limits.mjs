@@ -19,6 +19,8 @@ export const LIMITS = {
   // A reader sends one reward report per article closed: far fewer than these.
   reportBurst: { max: 60, timeWindow: MINUTE },
   reportDay: { max: 500, timeWindow: DAY },
+  // A complaint cancels its order, so orders and complaints could go round for ever.
+  complaintDay: { max: 10, timeWindow: DAY },
 };
 export const UPLOAD_BYTES_PER_DAY = 20 * 1024 * 1024;
 export const TEST_ADDRESS_FACTOR = 10;

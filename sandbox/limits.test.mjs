@@ -220,6 +220,23 @@ describe('writes per user', () => {
     assert.equal((await report()).body.success, true);
   });
 
+  test('complaints: ten taken a day; refused ones do not count; the limit lifts', async () => {
+    t.clock.t = Date.UTC(2026, 11, 24, 4, 0, 0); // noon in China: the market is open
+    const token = await t.signIn();
+    const complain = async (orderId) => t.call('/trade/report', { orderId, reason: '对方资料错误' }, token);
+    const newOrder = async () => (await t.call('/trade/buyBean', { amount: '500' }, token)).body.data.orderId;
+    const first = await newOrder();
+    assert.equal((await complain(first)).body.success, true);
+    refusal(assert, (await complain(first)).body, '订单已结束，无法投诉');
+    for (let i = 1; i < LIMITS.complaintDay.max; i++) assert.equal((await complain(await newOrder())).body.success, true, `complaint ${i}`);
+    const order = await newOrder();
+    const over = await complain(order);
+    assert.equal(over.status, 429);
+    refusal(assert, over.body, '今天的投诉已达上限，请24小时后再试');
+    wait(DAY);
+    assert.equal((await complain(order)).body.success, true);
+  });
+
   const upload = async (token, size) => {
     const data = Buffer.alloc(size, 1);
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(data);

@@ -1,5 +1,6 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { InsufficientBalance, parseMilli, toAmount } from '../ledger.mjs';
+import { refuseLimited, waitText } from '../limits.mjs';
 import { REASONS, TradeRefusal, orderNumber } from '../trade.mjs';
 
 /** An upload of ours: the address `/upload/` answered with. */
@@ -108,13 +109,19 @@ export default async function tradeRoutes(app, { ctx }) {
     });
   });
 
+  const complaints = ctx.limits.limiter(app, 'complaintDay');
   app.post('/trade/report', async (req, reply) => {
     const { error, user, b } = begin(req, reply);
     if (error) return error;
     if (!REASONS.includes(b.reason)) return refuse(reply, 'badReason');
-    return run(reply, () => {
+    const today = await complaints.take(req, user.id);
+    if (today.limited) return refuseLimited(reply, `今天的投诉已达上限，请${waitText(today.retryMs)}后再试`, today.retryMs);
+    const answer = run(reply, () => {
       engine.report(user.id, b.orderId, b.reason);
       return ok(null);
     });
+    // Only complaints that were taken count.
+    if (!answer.success) await complaints.giveBack(req, user.id);
+    return answer;
   });
 }
