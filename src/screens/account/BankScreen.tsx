@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f7f7f7' },
   star: { position: 'absolute', left: 8, color: '#FF3B30', fontSize: 16 },
-  label: { width: px(240), marginLeft: 20, fontSize: 16, color: '#333' },
+  label: { width: px(240), marginLeft: 20, fontSize: 15, color: '#333' },
   field: { width: px(540), fontSize: 16, color: '#000', height: 40, padding: 0 },
   picked: { lineHeight: 40 },
   locked: { color: '#666' },
