@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { billsRun } from './bills.mjs';
 import { feedSession, ROW_NAME, ROW_TEST_ID } from './feed.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
@@ -163,6 +164,7 @@ function printDetails(res) {
       );
     }
     lines.push(`feed rows counted by ${fd[0].rows1000.by}; loaded ${fd[0].loadedRows}; /news/more repeated for a cursor already asked for (answered empty): ${fd.reduce((n, r) => n + r.doubles, 0)}`);
+    if (res.bills) lines.push(`bill list: ${res.bills[0].entries} entries in the answer; ${res.bills[0].rows20.n} rows drawn from its first 20`);
     const notes = [...new Set(fd.flatMap((r) => r.notes))];
     if (notes.length) lines.push(`feed notes: ${notes.join('; ')}`);
   }
@@ -275,6 +277,11 @@ async function main() {
       log('feed to 1000 rows, and the requests per action …');
       await guard('feed', async () => {
         res.feed = await inParallel(opts.runs, 2, () => feedSession(browser, { url: `${app.origin}/` }));
+      });
+      log('bill list with 1000 entries …');
+      await guard('bills', async () => {
+        const token = await apiToken(app.origin);
+        res.bills = await inParallel(opts.runs, 2, () => billsRun(browser, { origin: app.origin, token }));
       });
     }
     if (requestsJob) await requestsJob;
@@ -400,6 +407,33 @@ async function main() {
         error: err,
         value: f && pick(f, (r) => r.heap1000),
         baseline: f && pick(f, (r) => r.heap20),
+        target: 'ratio ≤ 2',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+  }
+  if (want('feed')) {
+    const b = res.bills;
+    const err = errors.bills;
+    rows.push(
+      row({
+        name: 'bill list: mounted rows (1000 entries, at the end)',
+        unit: '',
+        error: err,
+        value: b && pick(b, (r) => r.rows1000.n),
+        baseline: b && pick(b, (r) => r.rows20.n),
+        countedBy: b && b[0].rows1000.by,
+        target: 'ratio ≤ 2',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'bill list: memory (JS heap after GC, 1000 entries)',
+        unit: 'MB',
+        error: err,
+        value: b && pick(b, (r) => r.heap1000),
+        baseline: b && pick(b, (r) => r.heap20),
         target: 'ratio ≤ 2',
         check: (q) => q !== null && q <= 2,
       }),

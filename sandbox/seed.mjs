@@ -565,6 +565,22 @@ function seedBench(db, n) {
   })();
 }
 
+/** The demo account's reading-power bill topped up to n entries, for the bill list's benchmark. */
+function seedBenchLedger(db, n) {
+  const demo = db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO_ACCOUNTS[0].phone);
+  if (!demo) return;
+  const { have } = db
+    .prepare("SELECT COUNT(*) AS have FROM ledger WHERE user_id = ? AND currency = 'ability' AND amount_milli > 0")
+    .get(demo.id);
+  if (n <= have) return;
+  const kinds = ['阅读新闻', '观看视频', '分享到朋友圈', '徒弟阅读奖励'];
+  db.transaction(() => {
+    for (let i = have; i < n; i++) {
+      credit(db, demo.id, 'ability', 250 + ((i * 7919) % 4750), kinds[i % kinds.length], NEWEST_TIME - 40 * DAY_MS - i * 3600 * 1000);
+    }
+  })();
+}
+
 /**
  * Seeds an empty database; an existing one is kept as it is (bench articles topped up).
  * @param {import('better-sqlite3').Database} db
@@ -576,7 +592,10 @@ export function seedIfEmpty(db, opts = {}) {
   else seedBindings(db);
   seedVideosIfEmpty(db);
   seedMerchants(db);
-  if (opts.benchSeed) seedBench(db, opts.benchSeed);
+  if (opts.benchSeed) {
+    seedBench(db, opts.benchSeed);
+    seedBenchLedger(db, opts.benchSeed);
+  }
   countComments(db);
 }
 
