@@ -63,6 +63,7 @@ export default function WithDrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  clo: { alignSelf: 'center', width: px(300), height: px(60), marginTop: -px(110), marginBottom: px(50) },
+  // The white band that rounds off the bottom of the head.
+  clo: { width: '100%', height: px(160), marginTop: -px(160), marginBottom: px(70) },
   dim: { opacity: 0.7 },
 });
