@@ -207,6 +207,60 @@ async function videoActions(page, rec, step, opened) {
 }
 
 /**
+ * The market, signed in, from the trading home: a buy, its order paired by the sandbox and
+ * opened, a complaint, and a sale.
+ */
+async function marketActions(page, step, origin) {
+  const button = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  const sure = () => button('确定').click();
+  const seeText = (text) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 5000 });
+  const firstOrder = page.locator('[data-testid="order-row"]').filter({ visible: true }).first();
+  await step('buy 500 (OTC)', [post('/trade/buyBean', { amount: '500' })], async () => {
+    await button('买入').click();
+    await page.getByPlaceholder('请输入购买阅豆').fill('500');
+    await sure();
+    await seeText('购买成功');
+  });
+  const listed = await step('购买成功 opens the orders', [post('/trade/orders', {})], sure);
+  const orderId = listed.find((c) => c.path === '/trade/orders')?.response?.data?.buyOrder?.[0]?.orderId ?? null;
+  // The service pairs it: the sandbox's test step, not a request of the page.
+  const paired = await fetch(`${origin}/api/__test/trade/step`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  if (!paired.ok) throw new Error('requests: the sandbox did not pair the order');
+  await step('pull the order list', [post('/trade/orders', {})], async () => {
+    await firstOrder.waitFor({ timeout: 5000 });
+    await sleep(300);
+    const box = await firstOrder.boundingBox();
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 5 }, { x, y: box.y + 260 });
+  });
+  await step('open the paired order', [post('/trade/orderDetail', { orderId })], async () => {
+    await seeText('等待打款');
+    await firstOrder.click();
+    await seeText('待付款');
+  });
+  await step('complaint 对方资料错误', [post('/trade/report', { orderId, reason: '对方资料错误' })], async () => {
+    await button('投诉').click();
+    await button('对方资料错误').click();
+    await seeText('投诉成功');
+    await sure();
+  });
+  await step('back to the orders and the market', [], async () => {
+    await button('返回').click();
+    // A complaint does not reload the list behind it.
+    await seeText('等待打款');
+    await button('返回').click();
+    await button('卖出').waitFor({ timeout: 5000 });
+  });
+  await step('sell 100 (OTC)', [post('/trade/sellBean', { amount: '100' }), post('/mine/info', {}), post('/trade/merchants', {})], async () => {
+    await button('卖出').click();
+    await page.getByPlaceholder('请输入出售阅豆').fill('100');
+    await sure();
+    await seeText('出售成功');
+    await sure();
+  });
+}
+
+/**
  * Runs the actions in one signed-out session (and, given a token, the signed-in ones).
  * @param {import('playwright-core').Browser} browser
  * @param {{origin: string, token?: string | null}} o
@@ -322,8 +376,14 @@ export async function requestsRun(browser, { origin, token = null }) {
             await page.getByText('登陆后才能进入', { exact: true }).waitFor({ timeout: 5000 });
             await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).last().click();
           }
+          if (otcBuilt && signedIn) {
+            // The gate passed: the reminder's button closes it and sends nothing.
+            await page.getByText('重要提醒', { exact: true }).waitFor({ timeout: 5000 });
+            await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).last().click();
+          }
         },
       );
+      if (otcBuilt && signedIn) await marketActions(page, step, origin);
       await step('tab 我的 (Mine)', signedIn ? [post('/mine/info', {})] : [], () => tab('我的').click());
     } finally {
       await context.close();

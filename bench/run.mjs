@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { billsRun } from './bills.mjs';
 import { feedSession, ROW_NAME, ROW_TEST_ID } from './feed.mjs';
+import { ordersSession } from './orders.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
 import { pinned } from './lib/proc.mjs';
@@ -168,6 +169,14 @@ function printDetails(res) {
     const notes = [...new Set(fd.flatMap((r) => r.notes))];
     if (notes.length) lines.push(`feed notes: ${notes.join('; ')}`);
   }
+  if (res.orders) {
+    const o = res.orders;
+    for (const k of ['short', 'long']) {
+      lines.push(
+        `order list ${o[0][k].orders} orders: first rows ${f(med(o.map((r) => r[k].ms)), 1)} ms, all ${f(med(o.map((r) => r[k].shown)))} rows drawn ${f(med(o.map((r) => r[k].allMs)), 1)} ms after the answer; ${f(med(o.map((r) => r[k].rows)))} rows mounted`,
+      );
+    }
+  }
   if (res.scroll) {
     for (const k of ['news', 'video', 'baseline']) {
       const r = res.scroll[k];
@@ -282,6 +291,21 @@ async function main() {
       await guard('bills', async () => {
         const token = await apiToken(app.origin);
         res.bills = await inParallel(opts.runs, 2, () => billsRun(browser, { origin: app.origin, token }));
+      });
+    }
+    if (want('feed') && tabBuilt('OTC')) {
+      log('order list, 20 orders and 1000 …');
+      await guard('orders', async () => {
+        const short = await apiToken(app.origin);
+        const long = await apiToken(app.origin, { phone: '13900139000', password: 'quorvel456' });
+        const runs = [];
+        for (let i = 0; i < opts.runs; i++) {
+          runs.push({
+            short: await ordersSession(browser, { origin: app.origin, token: short }),
+            long: await ordersSession(browser, { origin: app.origin, token: long }),
+          });
+        }
+        res.orders = runs;
       });
     }
     if (requestsJob) await requestsJob;
@@ -436,6 +460,20 @@ async function main() {
         baseline: b && pick(b, (r) => r.heap20),
         target: 'ratio ≤ 2',
         check: (q) => q !== null && q <= 2,
+      }),
+    );
+  }
+  if (want('feed') && (res.orders || errors.orders)) {
+    const o = res.orders;
+    rows.push(
+      row({
+        name: 'order list scaling (answer→rows drawn, 1000 orders vs 20)',
+        unit: 'ms',
+        error: errors.orders,
+        value: o && pick(o, (r) => r.long.ms),
+        baseline: o && pick(o, (r) => r.short.ms),
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
       }),
     );
   }

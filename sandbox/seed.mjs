@@ -5,7 +5,7 @@ import { mulberry32 } from './random.mjs';
 import { seedVideosIfEmpty } from './videoSeed.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
 import { bindAlipay, bindBankCard, bindWechat } from './bindings.mjs';
-import { seedMerchants } from './trade.mjs';
+import { seedBenchOrders, seedMerchants } from './trade.mjs';
 
 /** Feed categories: caption and the catid the client sends. */
 export const CATEGORIES = [
@@ -595,6 +595,7 @@ export function seedIfEmpty(db, opts = {}) {
   if (opts.benchSeed) {
     seedBench(db, opts.benchSeed);
     seedBenchLedger(db, opts.benchSeed);
+    seedBenchOrders(db, opts.benchSeed);
   }
   countComments(db);
 }

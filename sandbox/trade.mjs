@@ -79,6 +79,32 @@ export function seedMerchants(db) {
   })();
 }
 
+/**
+ * Finished purchases for benchmarks: 20 for the demo account and `n` for the second one,
+ * so that the order list can be timed short and long. Once per database.
+ * @param {import('better-sqlite3').Database} db @param {number} n
+ */
+export function seedBenchOrders(db, n) {
+  if (getMeta(db, 'bench_orders')) return;
+  const byPhone = db.prepare('SELECT id FROM users WHERE phone = ?');
+  const put = db.prepare(
+    `INSERT INTO trade_orders (user_id, side, amount_milli, status, merchant_id, day, created_at, updated_at)
+     VALUES (?, 'buy', ?, 9, 1, ?, ?, ?)`,
+  );
+  const start = Date.UTC(2026, 0, 1);
+  db.transaction(() => {
+    for (const [phone, count] of [['13800138000', 20], ['13900139000', n]]) {
+      const user = byPhone.get(phone);
+      if (!user) continue;
+      for (let i = 0; i < count; i++) {
+        const t = start + i * 3600 * 1000;
+        put.run(user.id, (200 + (i % 50) * 10) * MILLI, chinaDay(t), t, t);
+      }
+    }
+    setMeta(db, 'bench_orders', String(n));
+  })();
+}
+
 /** The receipt a provider "uploads" for a sale: a plain picture with the order's figures. */
 function receiptSvg(orderNo, yuan, when) {
   const esc = (s) => String(s).replace(/[<>&"]/g, '');

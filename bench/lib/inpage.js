@@ -104,6 +104,16 @@
   // ---------------------------------------------------------------- answers of paged requests
 
   // Answers of the watched paths, with the items' titles, and when their rows were drawn.
+  // A path in `watchLists` answers a record: its rows are the list under `list`, each
+  // shown as `prefix` followed by its `field` (the order list: "订单号:" + orderId).
+  const titlesOf = (path, j) => {
+    const spec = (cfg.watchLists || {})[path];
+    if (spec) {
+      const list = j && j.data && j.data[spec.list];
+      return Array.isArray(list) ? list.map((d) => spec.prefix + String(d && d[spec.field])) : [];
+    }
+    return Array.isArray(j && j.data) ? j.data.map((d) => String(d && d.title)) : [];
+  };
   const origFetch = window.fetch;
   window.fetch = function (input, init) {
     const p = origFetch.apply(this, arguments);
@@ -132,7 +142,7 @@
           .json()
           .then((j) => {
             entry.parsedAt = performance.now();
-            entry.titles = Array.isArray(j && j.data) ? j.data.map((d) => String(d && d.title)) : [];
+            entry.titles = titlesOf(watched, j);
             if (entry.titles.length > 0) watch.titles(entry.titles);
             else watch.stop();
           }),
