@@ -1,7 +1,7 @@
 import { fixed3, toAmount } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import type { Reader } from '../../lib/shape';
+import { envelopeOnly } from '../../lib/shape';
 
 export interface ExchangeParams {
   /** Three-decimal texts from the Mine page. */
@@ -23,9 +23,6 @@ export interface ExchangeState {
 export const ENTER_AMOUNT = '请输入转换数值';
 export const NOT_A_NUMBER = '请填写合法的转换数值';
 export const CONVERTED = '转换成功';
-
-/** `data` is not read. */
-const ignored: Reader<true> = () => true;
 
 const WHOLE_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -85,7 +82,7 @@ export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
     }
     this.setState({ disabled: true, isShowHUD: true });
     const unlock = () => this.setState({ disabled: false, isShowHUD: false });
-    this.request('/mine/convert', { amount: value }, ignored, {
+    this.request('/mine/convert', { amount: value }, envelopeOnly, {
       ok: () => {
         unlock();
         const bean = exact((toAmount(this.state.bean) ?? 0) - amount);
