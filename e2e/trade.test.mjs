@@ -188,6 +188,14 @@ journey('a sale of 100: beans held at once, the provider pays, the seller confir
 
 journey('a complaint cancels an order', async ({ page, traffic }) => {
   await enterMarket(page, traffic);
+  // Pressing the tab it is on runs the gate again: settings, beans, providers, the reminder.
+  const again = traffic.mark;
+  await tab(page, '交易').click();
+  await traffic.next('/mine/settings', { since: again });
+  await traffic.next('/trade/merchants', { since: again });
+  await see(page, '重要提醒');
+  await button(page, '确定').click();
+  await gone(page, '重要提醒');
   const orderId = await placeOrder(page, traffic, 'buy', '300');
   await acknowledge(page, '购买成功');
   await traffic.next('/trade/orders');
