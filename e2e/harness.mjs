@@ -284,6 +284,8 @@ export function journey(name, fn, opts = {}) {
 
 export async function openApp(page) {
   await page.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+  // The page's own drawing (its tabs are tabs too) goes once the app's feed is up.
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
   await tab(page, '新闻').waitFor({ state: 'visible', timeout: 30_000 });
 }
 

@@ -1,4 +1,4 @@
-import { acknowledge, apiData, assert, button, gone, journey, ORIGIN, see, tab, until } from './harness.mjs';
+import { acknowledge, apiData, assert, button, gone, journey, ORIGIN, see, shown, tab, until } from './harness.mjs';
 
 const FIRST_SCREEN_ROWS = '#first-screen [data-testid="news-row"]';
 
@@ -25,7 +25,7 @@ journey(
     const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents();
     assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
     assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
-    assert.equal(await tab(page, '新闻').count(), 0, 'the app is not up yet');
+    assert.equal(await page.locator('#root [data-testid="news-row"]').count(), 0, 'the app is not up yet');
 
     await page.locator(FIRST_SCREEN_ROWS).nth(1).click();
     const since = traffic.mark;
@@ -90,3 +90,140 @@ journey(
   },
   { open: false, update: { answer: { expired: true, upToDate: false } } },
 );
+
+/**
+ * Pixels of two screenshots of one size that differ to the eye (by more than 32 of 255 in a
+ * channel), compared in the page by a canvas. The browser rasterises the same picture with a
+ * few levels of noise from one paint to the next; a shifted line or a wrong colour is far more.
+ */
+async function visiblyDiffering(page, a, b) {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (b64) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      if (p.width !== q.width || p.height !== q.height) return Infinity;
+      let n = 0;
+      for (let i = 0; i < p.data.length; i += 4) {
+        const d = Math.max(Math.abs(p.data[i] - q.data[i]), Math.abs(p.data[i + 1] - q.data[i + 1]), Math.abs(p.data[i + 2] - q.data[i + 2]));
+        if (d > 32) n++;
+      }
+      return n;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+/** Resolves once every picture the page drew has loaded. */
+const drawnPictures = (page) =>
+  page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll('#first-screen [data-src]')).map(
+        (e) => new Promise((done) => Object.assign(new Image(), { onload: done, onerror: done, src: e.getAttribute('data-src') })),
+      ),
+    ),
+  );
+
+for (const size of [{ width: 360, height: 640 }, { width: 414, height: 896 }]) {
+  journey(
+    `at ${size.width}×${size.height} the page's drawing and the app's feed are the same picture`,
+    async ({ page }) => {
+      await page.setViewportSize(size);
+      const release = await holdAppScript(page);
+      await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+      await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
+      await drawnPictures(page);
+      const drawing = await page.screenshot();
+      release();
+      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      const app = await page.screenshot();
+      assert.equal(await visiblyDiffering(page, drawing, app), 0);
+    },
+    { open: false },
+  );
+}
+
+journey(
+  'the page reads an answer as the app does: a text id is a row, an item without a title is left out by both',
+  async ({ page }) => {
+    const rows = [
+      { id: '42', title: '文字编号的新闻', thumb: '', sourceName: '来源', readNum: 1 },
+      { id: 41, thumb: '', sourceName: '无题' },
+      { id: 40, title: '另一条新闻', thumb: '', sourceName: '来源', readNum: 1 },
+    ];
+    await page.route('**/api/news/refresh', (route) => route.fulfill({ json: { success: true, code: 10000, msg: '', data: rows } }), { times: 1 });
+    const release = await holdAppScript(page);
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
+    const expected = ['文字编号的新闻', '另一条新闻'];
+    assert.deepEqual(await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents(), expected);
+    release();
+    await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    for (const t of expected) await see(page, t);
+    // The app goes on to the next page itself (two rows do not fill the screen): the first two are these.
+    assert.deepEqual((await page.locator('[data-testid="news-row"]').allTextContents()).slice(0, 2), ['文字编号的新闻来源', '另一条新闻来源']);
+    assert.equal(await shown(page, '无题').count(), 0);
+  },
+  { open: false },
+);
+
+// Presses on the drawing before the app is up: each shows on the drawing and takes effect once the app is.
+const PRESSES = [
+  {
+    what: 'a category',
+    press: (page) => page.locator('#first-screen [data-category="3"]').click(),
+    async drawn(page) {
+      assert.equal(await page.locator('#first-screen [data-category="3"]').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.locator(FIRST_SCREEN_ROWS).first().isVisible(), false, "娱乐's rows are not 健康's");
+    },
+    async effect(page, traffic) {
+      const rows = await apiData('/news/refresh', { catid: 3 });
+      await see(page, rows[0].title);
+      assert.equal(await page.getByRole('tab', { name: '健康', selected: true }).count(), 1);
+      assert.deepEqual(
+        traffic.of('/news/refresh').map((c) => c.body),
+        [{ catid: 19 }, { catid: 3 }],
+      );
+    },
+  },
+  {
+    what: 'the 我的 tab',
+    press: (page) => page.locator('#first-screen [data-tab="Mine"]').click(),
+    async drawn(page) {
+      assert.equal(await page.locator('#first-screen [data-tab="Mine"]').getAttribute('aria-selected'), 'true');
+    },
+    async effect(page) {
+      await until(async () => (await tab(page, '我的').getAttribute('aria-selected')) === 'true', { what: 'the 我的 tab to be shown' });
+      await see(page, '登录后轻松阅读赚现金');
+    },
+  },
+  {
+    what: 'the search bar',
+    press: (page) => page.locator('#first-screen .fs-search').click(),
+    drawn: async () => {},
+    effect: (page) => acknowledge(page, '暂时无法搜索, 尽请期待'),
+  },
+];
+
+for (const p of PRESSES) {
+  journey(
+    `${p.what} pressed on the page's drawing before the app is up takes effect once it is`,
+    async ({ page, traffic }) => {
+      const release = await holdAppScript(page);
+      await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+      await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
+      await p.press(page);
+      await p.drawn(page);
+      release();
+      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+      await p.effect(page, traffic);
+    },
+    { open: false },
+  );
+}

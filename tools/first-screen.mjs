@@ -1,8 +1,10 @@
 // The feed's first screen, drawn by index.html itself while the app's script loads
-// (web/first-screen.*): written into the web export after the bundler is done.
+// (web/first-screen.*): written into the web export after the bundler is done, its look and
+// its row reader made from the app's own sources.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import esbuild from 'esbuild';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const readJson = (p) => JSON.parse(fs.readFileSync(path.join(ROOT, p), 'utf8'));
@@ -37,36 +39,122 @@ export function apiOriginOf(distDir) {
   throw new Error(`no service address found in the bundle under ${js}`);
 }
 
+/** A module of the app's sources, bundled and run here: the build reads the same values the app does. */
+function appModule(entry) {
+  const { outputFiles } = esbuild.buildSync({ entryPoints: [path.join(ROOT, entry)], bundle: true, format: 'cjs', platform: 'node', write: false, logLevel: 'silent' });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputFiles[0].text)(module, module.exports);
+  return module.exports;
+}
+
+const kebab = (k) => k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const UNITLESS = new Set(['fontWeight', 'flex', 'zIndex', 'opacity']);
+/** Sides a shorthand of the app's styles stands for. */
+const SIDES = { paddingHorizontal: ['padding-left', 'padding-right'], paddingVertical: ['padding-top', 'padding-bottom'], marginHorizontal: ['margin-left', 'margin-right'], marginVertical: ['margin-top', 'margin-bottom'] };
+
+/** One of the app's look values in CSS: design pixels in units of the page's width, hairlines as the browser's 1px. */
+function cssValue(key, v) {
+  if (typeof v === 'object' && v !== null) {
+    if ('design' in v) return `calc(var(--u) * ${v.design})`;
+    if (v.hairline) return '1px';
+  }
+  if (typeof v === 'number') return UNITLESS.has(key) ? String(v) : `${v}px`;
+  if (typeof v === 'string') return v;
+  throw new Error(`no CSS for ${key}: ${JSON.stringify(v)}`);
+}
+
+export function cssDeclarations(style) {
+  return Object.entries(style)
+    .flatMap(([k, v]) => (SIDES[k] ?? [kebab(k)]).map((prop) => `${prop}: ${cssValue(k, v)};`))
+    .join(' ');
+}
+
+/** Which of the app's styles each part of the drawing takes. */
+const LOOK_RULES = [
+  ['.fs-top', ['topRow']],
+  ['.fs-logo', ['logo']],
+  ['.fs-search', ['search']],
+  ['.fs-search-icon', ['searchIcon']],
+  ['.fs-hint', ['searchHint']],
+  ['.fs-categories', ['categoryBar', 'categories']],
+  ['.fs-category', ['category', 'categoryText']],
+  ['.fs-category.fs-on', ['categoryTextOn']],
+  ['.fs-category i', ['underline']],
+  ['.fs-category.fs-on i', ['underlineOn']],
+  ['.fs-row', ['row']],
+  ['.fs-row.fs-pressed', ['rowPressed']],
+  ['.fs-beside', ['textsBeside']],
+  ['.fs-title', ['title']],
+  ['.fs-sub', ['subtitle']],
+  ['.fs-gap', ['subtitleGap']],
+  ['.fs-picture', ['picture']],
+  ['.fs-play', ['play']],
+  ['.fs-separator', ['separator']],
+  ['.fs-tabs', ['tabBar']],
+  ['.fs-tab', ['tab', 'tabLabel']],
+  ['.fs-icon', ['tabIcon']],
+  ['.fs-icon.fs-large', ['tabIconLarge']],
+  ['.fs-tab.fs-on', ['tabLabelOn']],
+];
+
+/** The drawing's style: how its parts are laid out (web/first-screen.css), then the app's own look. */
+export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK) {
+  const base = fs.readFileSync(path.join(ROOT, 'web', 'first-screen.css'), 'utf8');
+  const rules = LOOK_RULES.map(([sel, names]) => {
+    const decls = names.map((n) => {
+      if (!look[n]) throw new Error(`the app's look has no ${n}`);
+      return cssDeclarations(look[n]);
+    });
+    return `#first-screen ${sel} { ${decls.join(' ')} }`;
+  });
+  return `${base}\n${rules.join('\n')}`;
+}
+
+/** The page's script, with the app's own reader and row layout bundled in. */
+export function firstScreenScript() {
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(ROOT, 'web', 'first-screen.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2018',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  // Nothing in it may end the inline script it sits in.
+  return outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+}
+
 /** Markup, style and script of the first screen. */
 export function firstScreenHtml({ apiOrigin, asset, scripts }) {
   const { categories, searchHint } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
   // Pictures are box backgrounds, as the app draws them, so the two look the same.
-  const img = (name, cls) => {
+  const img = (name, cls, extra = '') => {
     const uri = asset(name);
-    return `<div class="fs-image ${cls}" data-src="${escapeHtml(uri)}" style="background-image:url(${escapeHtml(JSON.stringify(uri))})"></div>`;
+    return `<div class="fs-image ${cls}" data-src="${escapeHtml(uri)}"${extra} style="background-image:url(${escapeHtml(JSON.stringify(uri))})"></div>`;
   };
   const cats = categories
-    .map((c, i) => `<div class="fs-category${i === 0 ? ' fs-on' : ''}">${escapeHtml(c.name)}<i></i></div>`)
+    .map((c, i) => `<div class="fs-category${i === 0 ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${i === 0}" data-category="${escapeHtml(c.type)}">${escapeHtml(c.name)}<i></i></div>`)
     .join('');
   const tabItems = tabs
     .map((t, i) => {
       const on = i === 0;
-      return `<div class="fs-tab${on ? ' fs-on' : ''}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon')}<span>${escapeHtml(t.label)}</span></div>`;
+      const icons = ` data-icon="${escapeHtml(asset(t.icon))}" data-icon-on="${escapeHtml(asset(t.iconSelected))}"`;
+      return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
   const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), scripts, holdMs: HOLD_MS };
-  const css = fs.readFileSync(path.join(ROOT, 'web', 'first-screen.css'), 'utf8');
-  const js = fs.readFileSync(path.join(ROOT, 'web', 'first-screen.js'), 'utf8').replace('/*CONFIG*/', scriptJson(config));
   return [
-    `<style>${css}</style>`,
+    `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
-    `<div class="fs-top">${img('logo_two', 'fs-logo')}<div class="fs-search">${img('search', 'fs-search-icon')}<div class="fs-hint">${escapeHtml(searchHint)}</div></div></div>`,
-    `<div class="fs-categories">${cats}</div>`,
+    `<div class="fs-top">${img('logo_two', 'fs-logo')}<div class="fs-search" role="button" tabindex="0" aria-label="搜索">${img('search', 'fs-search-icon')}<div class="fs-hint">${escapeHtml(searchHint)}</div></div></div>`,
+    `<div class="fs-categories" role="tablist">${cats}</div>`,
     '<div class="fs-list"></div>',
-    `<div class="fs-tabs">${tabItems}</div>`,
+    `<div class="fs-tabs" role="tablist">${tabItems}</div>`,
     '</div>',
-    `<script>${js}</script>`,
+    `<script type="application/json" id="first-screen-config">${scriptJson(config)}</script>`,
+    `<script>${firstScreenScript()}</script>`,
   ].join('\n');
 }
 

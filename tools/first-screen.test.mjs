@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { apiOriginOf, assetFinder, firstScreenHtml, injectFirstScreen } from './first-screen.mjs';
+import { apiOriginOf, assetFinder, cssDeclarations, firstScreenCss, firstScreenHtml, injectFirstScreen } from './first-screen.mjs';
 
 const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select'];
 
@@ -37,7 +37,7 @@ test('the export gets the first screen, and its scripts are started by the page 
   const head = html.slice(0, html.indexOf('</head>'));
   assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/);
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
-  const config = JSON.parse(html.match(/\}\)\((\{.*\})\);/)[1]);
+  const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   assert.deepEqual(config, {
     api: 'http://localhost:9999/api',
     catid: 19,
@@ -45,12 +45,14 @@ test('the export gets the first screen, and its scripts are started by the page 
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
     holdMs: 300,
   });
-  assert.match(html, /<div class="fs-category fs-on">娱乐<i><\/i><\/div>/);
+  assert.match(html, /<div class="fs-category fs-on" role="tab" tabindex="0" aria-selected="true" data-category="19">娱乐<i><\/i><\/div>/);
+  assert.match(html, /<div class="fs-category" role="tab" tabindex="0" aria-selected="false" data-category="3">健康<i><\/i><\/div>/);
   assert.ok(
     html.includes(
-      '<div class="fs-tab fs-on"><div class="fs-image fs-icon" data-src="/assets/assets/images/home_select.0123abcd.png" style="background-image:url(&#34;/assets/assets/images/home_select.0123abcd.png&#34;)"></div><span>新闻</span></div>',
+      '<div class="fs-tab fs-on" role="tab" tabindex="0" aria-selected="true" aria-label="新闻" data-tab="Home"><div class="fs-image fs-icon" data-src="/assets/assets/images/home_select.0123abcd.png" data-icon="/assets/assets/images/home.0123abcd.png" data-icon-on="/assets/assets/images/home_select.0123abcd.png" style="background-image:url(&#34;/assets/assets/images/home_select.0123abcd.png&#34;)"></div><span>新闻</span></div>',
     ),
   );
+  assert.match(html, /data-tab="Mine"/);
 });
 
 test('what goes into the page cannot end its script or its markup', () => {
@@ -59,7 +61,7 @@ test('what goes into the page cannot end its script or its markup', () => {
     asset: (n) => `/i/${n}"><b>.png`,
     scripts: ['/x.js</script>'],
   });
-  assert.equal(html.split('</script>').length - 1, 1, 'one script end: its own');
+  assert.equal(html.split('</script>').length - 1, 2, 'two script ends: the config\'s and the script\'s own');
   assert.doesNotMatch(html, /"><b>/);
 });
 
@@ -76,4 +78,18 @@ test('finds an image by its name, not by a longer one that starts with it', () =
   const find = assetFinder(fixture());
   assert.equal(find('play'), '/assets/assets/images/play.0123abcd.png');
   assert.equal(apiOriginOf(fixture({ origin: 'https://api.example.com' })), 'https://api.example.com');
+});
+
+test("the drawing's style is the app's look: design pixels in units of the width, points as pixels", () => {
+  assert.equal(
+    cssDeclarations({ paddingHorizontal: { design: 40 }, height: 55, fontWeight: '600', borderBottomWidth: { hairline: true }, color: '#222' }),
+    'padding-left: calc(var(--u) * 40); padding-right: calc(var(--u) * 40); height: 55px; font-weight: 600; border-bottom-width: 1px; color: #222;',
+  );
+  const css = firstScreenCss();
+  assert.match(css, /#first-screen \.fs-row \{ padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/);
+  assert.match(css, /#first-screen \.fs-tabs \{ height: 55px; background-color: #fff; box-shadow: [^;]+; \}/);
+  // Only the laying out is the page's own: no size or colour of the look is written in its file.
+  const own = fs.readFileSync(new URL('../web/first-screen.css', import.meta.url), 'utf8');
+  assert.doesNotMatch(own, /#30c27c|#222|#e2e2e2|\b(16|15|13|12|11)px/i);
+  assert.throws(() => firstScreenCss({}), /the app's look has no topRow/);
 });

@@ -18,7 +18,7 @@ import { eventBus } from './EventBus';
 import { TAB_SCREENS } from './routeTable';
 import { TABS, pressTab, tabSpec } from './tabs';
 import { Theme } from './Theme';
-import { px } from './scale';
+import { LOOK } from './look';
 import { Tappable } from '../widgets/Tappable';
 import { useTabList } from '../widgets/useTabList';
 
@@ -35,8 +35,6 @@ export interface TabBarProps {
   navigation: NavigationHelpers<ParamListBase, TabEvents>;
 }
 
-
-const UNSELECTED = '#c2c2c2';
 
 export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
@@ -77,7 +75,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
               style={spec.large ? styles.large : styles.icon}
               resizeMode="contain"
             />
-            <Text style={[styles.label, { color: selected ? Theme.publicColor : UNSELECTED }]}>{spec.label}</Text>
+            <Text style={[styles.label, selected && styles.labelOn]}>{spec.label}</Text>
           </Tappable>
         );
       })}
@@ -150,21 +148,10 @@ const styles = StyleSheet.create({
   screens: { flex: 1 },
   screen: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.08)',
-    overflow: 'visible',
-    zIndex: 1,
-  },
-  item: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 5,
-    overflow: 'visible',
-  },
-  icon: { width: 25, height: 25, marginBottom: 3 },
-  large: { width: px(157), height: px(157), marginBottom: px(20) },
-  label: { fontSize: 11, textTransform: 'none' },
+  bar: { ...LOOK.tabBar, flexDirection: 'row', overflow: 'visible', zIndex: 1 },
+  item: { ...LOOK.tab, flex: 1, alignItems: 'center', justifyContent: 'flex-end', overflow: 'visible' },
+  icon: LOOK.tabIcon,
+  large: LOOK.tabIconLarge,
+  label: { ...LOOK.tabLabel, textTransform: 'none' },
+  labelOn: LOOK.tabLabelOn,
 });

@@ -1,5 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 import { DeviceProfile } from './DeviceProfile';
+import { COLORS, FEED_LOOK } from './feedLook';
 import { px } from './scale';
 
 export const IPHONE_X_FAMILY = ['iPhone X', 'iPhone XS', 'iPhone XR', 'iPhone XS Max'];
@@ -32,12 +33,12 @@ export function makeTheme(opts: {
     HEIGHT: opts.height,
     isIos,
     backColor: '#fff',
-    publicColor: '#30C27C',
-    publicGrayColor: '#a7a6a6',
+    publicColor: COLORS.publicColor,
+    publicGrayColor: COLORS.publicGrayColor,
     lightColor: '#d8d8d8',
-    navBarH: opts.px(130),
+    navBarH: opts.px(FEED_LOOK.topRow.height.design),
     statusBarH: isIos ? (isX ? opts.px(130) : opts.px(60)) : 0,
-    tabBarH: 55,
+    tabBarH: FEED_LOOK.tabBar.height,
     bottom: isX ? 30 : isIos ? 0 : 27,
   };
 }

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useContext, useLayoutEffect } from 'react';
 import { Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
-import { px } from '../../app/scale';
+import { LOOK } from '../../app/look';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { Tappable } from '../../widgets/Tappable';
@@ -104,26 +104,18 @@ export default function NewsFeedScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  topBar: { height: Theme.statusBarH + Theme.navBarH, backgroundColor: Theme.publicColor },
-  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(40) },
-  logo: { width: px(210), height: px(70), marginRight: px(30) },
-  search: {
-    flex: 1,
-    height: px(84),
-    borderRadius: px(42),
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(30),
-  },
-  searchIcon: { width: px(40), height: px(40), marginRight: px(16) },
-  searchHint: { flex: 1, fontSize: 13, color: '#aaa' },
-  categoryBar: { height: px(120), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
-  categories: { alignItems: 'stretch', paddingHorizontal: px(10) },
-  category: { paddingHorizontal: px(34), alignItems: 'center', justifyContent: 'center' },
-  categoryText: { fontSize: 15, color: Theme.publicGrayColor },
-  categoryTextOn: { color: Theme.publicColor, fontWeight: '600' },
-  underline: { width: px(50), height: 2, marginTop: px(12), borderRadius: 1, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: Theme.publicColor },
+  topBar: { height: Theme.statusBarH + LOOK.topRow.height, backgroundColor: LOOK.topRow.backgroundColor },
+  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: LOOK.topRow.paddingHorizontal },
+  logo: LOOK.logo,
+  search: { ...LOOK.search, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  searchIcon: LOOK.searchIcon,
+  searchHint: { ...LOOK.searchHint, flex: 1 },
+  categoryBar: LOOK.categoryBar,
+  categories: { ...LOOK.categories, alignItems: 'stretch' },
+  category: { ...LOOK.category, alignItems: 'center', justifyContent: 'center' },
+  categoryText: LOOK.categoryText,
+  categoryTextOn: LOOK.categoryTextOn,
+  underline: { ...LOOK.underline, backgroundColor: 'transparent' },
+  underlineOn: LOOK.underlineOn,
   list: { flex: 1 },
 });

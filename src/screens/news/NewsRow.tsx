@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
-import { px } from '../../app/scale';
+import { LOOK } from '../../app/look';
 import { Picture } from '../../platform/picture';
 import { Tappable } from '../../widgets/Tappable';
 import { NewsItem, newsRowLayout } from './NewsItem';
@@ -11,11 +11,6 @@ export interface NewsRowProps {
   index: number;
   rowTapAction: (item: NewsItem, index: number) => void;
 }
-
-const PICTURE_W = px(330);
-const PICTURE_H = px(220);
-const PLAY = px(110);
-export const PLACEHOLDER_COLOR = '#eeeeee';
 
 /** One article of a feed: with a picture on the right, or title and source alone. */
 function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
@@ -72,26 +67,15 @@ NewsRow.displayName = 'NewsRow';
 export default NewsRow;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: px(40),
-    paddingVertical: px(36),
-    backgroundColor: '#fff',
-  },
-  pressed: { backgroundColor: '#f7f7f7' },
+  row: { ...LOOK.row, flexDirection: 'row' },
+  pressed: LOOK.rowPressed,
   texts: { flex: 1 },
-  textsBeside: { justifyContent: 'space-between', marginRight: px(30), minHeight: PICTURE_H },
-  title: { fontSize: 16, lineHeight: 22, color: '#222' },
-  subtitle: { fontSize: 12, color: '#999' },
-  subtitleGap: { marginTop: px(20) },
-  picture: { width: PICTURE_W, height: PICTURE_H, borderRadius: 2, backgroundColor: PLACEHOLDER_COLOR },
-  playBox: {
-    position: 'absolute',
-    left: (PICTURE_W - PLAY) / 2,
-    top: (PICTURE_H - PLAY) / 2,
-    width: PLAY,
-    height: PLAY,
-  },
-  play: { width: PLAY, height: PLAY },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: px(40), backgroundColor: '#e2e2e2' },
+  textsBeside: { ...LOOK.textsBeside, justifyContent: 'space-between' },
+  title: LOOK.title,
+  subtitle: LOOK.subtitle,
+  subtitleGap: LOOK.subtitleGap,
+  picture: LOOK.picture,
+  playBox: { ...LOOK.play, position: 'absolute' },
+  play: { width: LOOK.play.width, height: LOOK.play.height },
+  separator: LOOK.separator,
 });
