@@ -93,30 +93,36 @@ journey(
 
 /**
  * Pixels of two screenshots of one size that differ to the eye (by more than 32 of 255 in a
- * channel), compared in the page by a canvas. The browser rasterises the same picture with a
- * few levels of noise from one paint to the next; a shifted line or a wrong colour is far more.
+ * channel), compared by a canvas in a blank page (the app's own forbids data: addresses). The
+ * browser rasterises the same picture with a few levels of noise from one paint to the next; a
+ * shifted line or a wrong colour is far more.
  */
-async function visiblyDiffering(page, a, b) {
-  return page.evaluate(
-    async ([x, y]) => {
-      const pixels = async (b64) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext('2d');
-        ctx.drawImage(bitmap, 0, 0);
-        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [p, q] = [await pixels(x), await pixels(y)];
-      if (p.width !== q.width || p.height !== q.height) return Infinity;
-      let n = 0;
-      for (let i = 0; i < p.data.length; i += 4) {
-        const d = Math.max(Math.abs(p.data[i] - q.data[i]), Math.abs(p.data[i + 1] - q.data[i + 1]), Math.abs(p.data[i + 2] - q.data[i + 2]));
-        if (d > 32) n++;
-      }
-      return n;
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
+async function visiblyDiffering(context, a, b) {
+  const page = await context.newPage();
+  try {
+    return await page.evaluate(
+      async ([x, y]) => {
+        const pixels = async (b64) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const ctx = canvas.getContext('2d');
+          ctx.drawImage(bitmap, 0, 0);
+          return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+        };
+        const [p, q] = [await pixels(x), await pixels(y)];
+        if (p.width !== q.width || p.height !== q.height) return Infinity;
+        let n = 0;
+        for (let i = 0; i < p.data.length; i += 4) {
+          const d = Math.max(Math.abs(p.data[i] - q.data[i]), Math.abs(p.data[i + 1] - q.data[i + 1]), Math.abs(p.data[i + 2] - q.data[i + 2]));
+          if (d > 32) n++;
+        }
+        return n;
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /** Resolves once every picture the page drew has loaded. */
@@ -132,7 +138,7 @@ const drawnPictures = (page) =>
 for (const size of [{ width: 360, height: 640 }, { width: 414, height: 896 }]) {
   journey(
     `at ${size.width}×${size.height} the page's drawing and the app's feed are the same picture`,
-    async ({ page }) => {
+    async ({ page, context }) => {
       await page.setViewportSize(size);
       const release = await holdAppScript(page);
       await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
@@ -143,7 +149,7 @@ for (const size of [{ width: 360, height: 640 }, { width: 414, height: 896 }]) {
       await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForLoadState('networkidle');
       const app = await page.screenshot();
-      assert.equal(await visiblyDiffering(page, drawing, app), 0);
+      assert.equal(await visiblyDiffering(context, drawing, app), 0);
     },
     { open: false },
   );
