@@ -1,3 +1,4 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 import type { PickImage, PickerOptions, UploadPath } from './types';
@@ -45,6 +46,23 @@ async function permitted(source: Source): Promise<boolean> {
   }
 }
 
+/**
+ * The picked file, copied into the app's "images" folder under the cache, which the
+ * system leaves out of backups; the picker's own copy when that fails.
+ */
+async function keep(uri: string): Promise<string> {
+  try {
+    const dir = new Directory(Paths.cache, 'images');
+    dir.create({ intermediates: true, idempotent: true });
+    const picked = new File(uri);
+    const kept = new File(dir, picked.name);
+    await picked.copy(kept, { overwrite: true });
+    return kept.uri;
+  } catch {
+    return uri;
+  }
+}
+
 export const pickImage = (async (o) => {
   try {
     const source = await choose(o);
@@ -52,7 +70,7 @@ export const pickImage = (async (o) => {
     const opts: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: o.quality, allowsEditing: o.allowsEditing };
     const r = source === 'camera' ? await ImagePicker.launchCameraAsync(opts) : await ImagePicker.launchImageLibraryAsync(opts);
     const uri = r.canceled ? undefined : r.assets?.[0]?.uri;
-    return uri ? { uri } : null;
+    return uri ? { uri: await keep(uri) } : null;
   } catch {
     return null;
   }
