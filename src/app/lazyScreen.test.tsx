@@ -3,9 +3,11 @@ import React, { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { guarded, lazyScreen } from './lazyScreen';
 import { appGoBack } from './navigation';
+import { firstScreen } from '../platform/firstScreen';
 
 jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
 jest.mock('./navigation', () => ({ appGoBack: jest.fn() }));
+jest.mock('../platform/firstScreen', () => ({ firstScreen: { dismiss: jest.fn(() => null) } }));
 
 const MESSAGE = '努力连接中，请重新尝试';
 
@@ -96,6 +98,13 @@ describe('a screen that fails to draw', () => {
     broken = false;
     fireEvent.press(screen.getByText('重新尝试'));
     expect(screen.getByText('页面')).toBeTruthy();
+  });
+
+  it("takes the page's own drawing of the first screen away, which would hide the message", () => {
+    broken = true;
+    const Screen = guarded(Flaky, 'tab');
+    render(<Screen />);
+    expect(firstScreen.dismiss).toHaveBeenCalled();
   });
 
   it('a stacked screen goes back from there', () => {

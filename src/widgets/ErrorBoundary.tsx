@@ -1,4 +1,5 @@
 import React, { Component, ReactNode } from 'react';
+import { firstScreen } from '../platform/firstScreen';
 
 export interface ErrorBoundaryProps {
   /** Drawn in place of the children after a render error; `reset` draws them anew. */
@@ -12,6 +13,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    // The page's own drawing of the first screen lies over the app: the message must show.
+    firstScreen.dismiss();
   }
 
   private reset = () => this.setState((s) => ({ failed: false, round: s.round + 1 }));
