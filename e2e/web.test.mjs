@@ -206,18 +206,21 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
   await until(async () => (await focused(page)).text.includes('立即登录'), { what: 'the focus back on 立即登录' });
 });
 
+// The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
+const SLIDE_MS = 250;
 for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
   journey(`with prefers-reduced-motion: ${motion}, screens ${slides ? 'slide' : 'come and go without sliding'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: motion });
     const article = await firstArticle();
     const row = await see(page, article.title);
-    await page.evaluate(() => {
+    await page.evaluate((slideMs) => {
       window.slides = 0;
-      // A card's slide, not the spinner turning inside it.
+      // A card's slide (its own duration), not a spinner turning inside it; the card may
+      // still hold the screen's loading view when it starts to slide.
       document.addEventListener('animationstart', (e) => {
-        if (e.target.querySelector?.('[role="heading"]')) window.slides++;
+        if (getComputedStyle(e.target).animationDuration === `${slideMs / 1000}s`) window.slides++;
       });
-    });
+    }, SLIDE_MS);
     await row.click();
     await see(page, '新闻详情');
     await button(page, '返回').click();
