@@ -11,7 +11,7 @@ import { feedSession, ROW_NAME, ROW_TEST_ID } from './feed.mjs';
 import { ordersSession } from './orders.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
-import { pinned } from './lib/proc.mjs';
+import { pinned, stopsWithUs } from './lib/proc.mjs';
 import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
 import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
@@ -66,7 +66,7 @@ const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
 /** The load test in a process of its own, on CPUs of its own. */
 function startLoadTest(runs) {
   const [cmd, args] = pinned(CPU.loadClient, process.execPath, [path.join(HERE, 'sandbox', 'load.mjs'), String(runs), '10']);
-  const child = spawn(cmd, args, { env: { ...process.env, BENCH_SERVER_CPUS: CPU.loadServer ?? '' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = stopsWithUs(spawn(cmd, args, { env: { ...process.env, BENCH_SERVER_CPUS: CPU.loadServer ?? '' }, stdio: ['ignore', 'pipe', 'pipe'] }));
   let out = '';
   let err = '';
   child.stdout.on('data', (d) => (out += d));
@@ -216,7 +216,6 @@ async function main() {
   const [appBuild, baseBuild] = await Promise.all([buildApp(APP_PORT), buildBaseline()]);
   log(`  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`);
 
-  const load = want('sandbox') ? startLoadTest(opts.runs) : null;
   const startApp = () => startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
   const startBase = () => startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' });
   let app = await startApp();
@@ -224,6 +223,8 @@ async function main() {
     await app.stop();
     throw e;
   });
+  // Started once both servers have their ports, and stopped with this process in any case.
+  const load = want('sandbox') ? startLoadTest(opts.runs) : null;
   const browser = await launch({ cpus: CPU.browser });
   const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
   const errors = {};

@@ -18,7 +18,8 @@ export function appOrigin(port) {
 
 // Metro's transform cache lives under the temporary folder and does not know the settings
 // inlined into the bundle (the app manifest), so a build beside others could ship another
-// build's service address. Each bench build keeps a cache of its own.
+// build's service address. Each bench build keeps a cache of its own, and the app's is
+// named after its address: a build for another port never reads the old one's cache.
 const cacheDir = (name) => {
   const d = path.join(BENCH_DIR, '.build', `tmp-${name}`);
   fs.mkdirSync(d, { recursive: true });
@@ -27,7 +28,7 @@ const cacheDir = (name) => {
 
 export async function buildApp(port) {
   const origin = appOrigin(port);
-  const r = await buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin, TMPDIR: cacheDir('app') } });
+  const r = await buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin, TMPDIR: cacheDir(`app-${port}`) } });
   checkOrigin(APP_DIST, origin);
   return r;
 }

@@ -49,6 +49,13 @@ for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(sig, () => process.exit(130));
 }
 
+/** Stops `child` with this process, however it ends. */
+export function stopsWithUs(child) {
+  live.add(child);
+  child.once('exit', () => live.delete(child));
+  return child;
+}
+
 /**
  * Starts a long-running child; its output is kept for the error message when it dies early.
  * @returns {{child: import('node:child_process').ChildProcess, output: () => string, stop: () => Promise<void>}}
@@ -62,9 +69,8 @@ export function startChild(cmd, args, opts = {}) {
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  live.add(child);
+  stopsWithUs(child);
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.once('exit', () => live.delete(child));
   return {
     child,
     output: () => out,
@@ -81,7 +87,7 @@ export function startChild(cmd, args, opts = {}) {
 /** Runs a command to its end; rejects with its output when it fails. */
 export function runToEnd(cmd, args, opts = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: opts.cwd, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = stopsWithUs(spawn(cmd, args, { cwd: opts.cwd, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] }));
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
