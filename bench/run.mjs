@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every benchmark, each beside its baseline in the same run; one table out, the same as
 // JSON in bench/results/latest.json.
-//   node bench/run.mjs [--runs N] [--only startup,weight,feed,scroll,requests,sandbox]
+//   node bench/run.mjs [--runs N] [--only startup,weight,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +16,7 @@ import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
 import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
 import { listBox, scrollSession } from './scroll.mjs';
-import { startupRun } from './startup.mjs';
+import { htmlScriptsWeight, SLOW_LINK, startupRun } from './startup.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS = path.join(HERE, 'results', 'latest.json');
@@ -27,6 +27,9 @@ const BASE_PORT = Number(process.env.BENCH_BASE_PORT || 18632);
 const NEWS_ROW = `[data-testid="${ROW_TEST_ID}"]`;
 const VIDEO_ROW = '[data-testid="video-row"]';
 const BASE_ROW = '[data-testid="bench-row"]';
+// A row the app drew, not the page's drawing of the first screen.
+const OWN_NEWS_ROW = `${NEWS_ROW}:not(#first-screen *)`;
+const BLANK_TEXT = '[data-testid="blank-text"]';
 
 // CPUs: the browser, the servers it talks to (and this process), the load test apart.
 const CPU = (() => {
@@ -157,6 +160,11 @@ function printDetails(res) {
     if (handOver.length) lines.push(`start-up: the page draws the first rows itself; the app's own feed takes over at ${f(med(handOver))} ms`);
     lines.push(`weight: ${files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}`);
   }
+  if (res.slow) {
+    const b = res.slow.baseline;
+    lines.push(`slow link: blank app ${f(med(b.map((r) => r.visibleAt)))} ms, a refresh round trip on the same link ${f(med(b.map((r) => r.roundTrip)))} ms`);
+  }
+  if (res.weight) lines.push(`weight (index.html): ${res.weight.app.files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}; the blank app ${f(res.weight.baseline.gzip / 1024, 1)} KiB`);
   if (res.feed) {
     const fd = res.feed;
     for (const k of [2, 50]) {
@@ -261,12 +269,29 @@ async function main() {
           for (const k of order) {
             const r =
               k === 'app'
-                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
-                : await startupRun(browser, { url: `${base.origin}/`, selector: '[data-testid="blank-text"]', distDir: BASELINE_DIST, roundTrip: true });
+                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
+                : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, ownSelector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true });
             if (i >= 0) (k === 'app' ? a : b).push(r);
           }
         }
         res.startup = { app: a, baseline: b };
+      });
+    }
+    if (want('slow')) {
+      log('start-up on a slow link …');
+      await guard('slow', async () => {
+        const a = [];
+        const b = [];
+        for (let i = 0; i < opts.runs; i++) {
+          for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
+            const r =
+              k === 'app'
+                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, network: SLOW_LINK, timeout: 60_000 })
+                : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, network: SLOW_LINK, roundTrip: true, timeout: 60_000 });
+            (k === 'app' ? a : b).push(r);
+          }
+        }
+        res.slow = { app: a, baseline: b };
       });
     }
     // The feed sessions run two at a time, and the requests pass beside them: neither
@@ -354,14 +379,63 @@ async function main() {
     const s = res.startup;
     rows.push(
       row({
-        name: 'start-up (first news row, CPU 4x)',
+        name: 'start-up (first news row, drawing counts, CPU 4x)',
         unit: 'ms',
         error: errors.startup,
         value: s && pick(s.app, (r) => r.visibleAt),
         baseline: s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip),
         baselineParts: s && { blank: pick(s.baseline, (r) => r.visibleAt), roundTrip: pick(s.baseline, (r) => r.roundTrip) },
+        target: 'ratio ≤ 1.0',
+        check: (q) => q !== null && q <= 1.0,
+      }),
+    );
+  }
+  if (want('startup')) {
+    const s = res.startup;
+    rows.push(
+      row({
+        name: "the app's own first row (CPU 4x)",
+        unit: 'ms',
+        error: errors.startup,
+        value: s && pick(s.app, (r) => r.ownAt),
+        baseline: s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip),
         target: 'ratio ≤ 1.5',
         check: (q) => q !== null && q <= 1.5,
+      }),
+    );
+  }
+  if (want('slow')) {
+    const s = res.slow;
+    for (const [name, f] of [
+      ['slow link: first rows (1.6 Mbit/s, 150 ms, CPU 4x)', (r) => r.visibleAt, 1],
+      ["slow link: the app's own first row", (r) => r.ownAt, 1.5],
+    ].map(([n, g, t]) => [n, { g, t }])) {
+      rows.push(
+        row({
+          name,
+          unit: 'ms',
+          error: errors.slow,
+          value: s && pick(s.app, f.g),
+          baseline: s && pick(s.baseline, (r) => r.visibleAt),
+          target: `ratio ≤ ${f.t.toFixed(1)}`,
+          check: (q) => q !== null && q <= f.t,
+        }),
+      );
+    }
+  }
+  if (want('weight')) {
+    const w = htmlScriptsWeight(APP_DIST);
+    const wb = htmlScriptsWeight(BASELINE_DIST);
+    res.weight = { app: w, baseline: wb };
+    rows.push(
+      row({
+        name: 'weight (gzip JS index.html loads or preloads)',
+        unit: 'B',
+        value: w.gzip,
+        baseline: wb.gzip,
+        files: w.files,
+        target: 'ratio ≤ 2',
+        check: (q) => q !== null && q <= 2,
       }),
     );
   }

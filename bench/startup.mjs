@@ -25,16 +25,51 @@ function inlineScriptsGzip(distDir) {
 }
 
 /**
+ * Every script `index.html` loads or preloads (and its inline ones), gzip bytes each,
+ * whenever the page gets to them.
+ */
+export function htmlScriptsWeight(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const srcs = new Set();
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/gi)) srcs.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
+    const tag = m[0];
+    const href = /\bhref="([^"]+)"/i.exec(tag)?.[1];
+    if (href && (/\brel="modulepreload"/i.test(tag) || (/\brel="preload"/i.test(tag) && /\bas="script"/i.test(tag)))) srcs.add(href);
+  }
+  const files = [];
+  let gzip = inlineScriptsGzip(distDir);
+  for (const src of srcs) {
+    const p = new URL(src, 'http://x/').pathname;
+    const file = path.join(distDir, decodeURIComponent(p));
+    if (!fs.existsSync(file)) throw new Error(`script ${p} is not in ${distDir}`);
+    const size = gzipSize(file);
+    gzip += size;
+    files.push({ path: p, gzip: size });
+  }
+  return { gzip, files };
+}
+
+/** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency. */
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+/**
  * One cold load in a fresh context.
  * @param {import('playwright-core').Browser} browser
- * @param {{url: string, selector: string, distDir: string, roundTrip?: boolean, config?: object, timeout?: number}} o
+ * @param {{url: string, selector: string, ownSelector?: string, distDir: string, roundTrip?: boolean, config?: object, timeout?: number, network?: object}} o
+ *   ownSelector: a row of the app's own tree; network: Network.emulateNetworkConditions
  */
 export async function startupRun(browser, o) {
-  const context = await phoneContext(browser, { ...o.config, watchSelector: o.selector });
+  const context = await phoneContext(browser, { ...o.config, watchSelector: o.selector, ownSelector: o.ownSelector });
   try {
     const page = await context.newPage();
     const cdp = await cdpOf(page);
     await throttle(cdp, 4);
+    if (o.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', o.network);
+    }
     await page.goto(o.url, { waitUntil: 'commit' });
     const visibleAt = await page.evaluate(
       (ms) => Promise.race([window.__bench.visibleAt, new Promise((_, rej) => setTimeout(() => rej(new Error('timeout')), ms))]),
@@ -44,6 +79,12 @@ export async function startupRun(browser, o) {
       (ms) => Promise.race([window.__bench.firstScreenGoneAt, new Promise((_, rej) => setTimeout(() => rej(new Error('the first screen never went')), ms))]),
       o.timeout ?? 30_000,
     );
+    const ownAt = o.ownSelector
+      ? await page.evaluate(
+          (ms) => Promise.race([window.__bench.ownVisibleAt, new Promise((_, rej) => setTimeout(() => rej(new Error('no row of the app’s own')), ms))]),
+          o.timeout ?? 30_000,
+        )
+      : null;
     const scripts = await page.evaluate((until) => {
       return performance
         .getEntriesByType('resource')
@@ -72,7 +113,7 @@ export async function startupRun(browser, o) {
         return performance.now() - t;
       });
     }
-    return { visibleAt, handOverAt, jsGzip, files, roundTrip };
+    return { visibleAt, ownAt, handOverAt, jsGzip, files, roundTrip };
   } finally {
     await context.close();
   }

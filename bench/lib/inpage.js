@@ -45,7 +45,7 @@
    * Resolves to the time (ms since navigation start) of the frame that first shows
    * `selector`. The page is looked at once per frame after a change, not at every change.
    */
-  bench.whenVisible = (selector) =>
+  bench.whenVisible = (selector, { byTitles = true } = {}) =>
     new Promise((resolve) => {
       let done = false;
       let queued = false;
@@ -53,7 +53,7 @@
         const marked = document.querySelectorAll(selector);
         for (const el of marked) if (visible(el)) return true;
         // Rows without the marker: a row is its title's text, once the titles are known.
-        if (marked.length === 0 && bench.pages.some((p) => p.titles && p.titles.length)) {
+        if (byTitles && marked.length === 0 && bench.pages.some((p) => p.titles && p.titles.length)) {
           const titles = bench.allTitles();
           const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let t = w.nextNode(); t; t = w.nextNode()) {
@@ -82,6 +82,9 @@
       changed();
     });
   if (cfg.watchSelector) bench.visibleAt = bench.whenVisible(cfg.watchSelector);
+  // A row of the app's own tree: the selector excludes the page's drawing, and no title text
+  // stands in for it (the drawing shows the same titles).
+  if (cfg.ownSelector) bench.ownVisibleAt = bench.whenVisible(cfg.ownSelector, { byTitles: false });
 
   // The page's own drawing of the first screen (#first-screen), until the app's feed takes
   // its place: the time it goes, or null when the page drew none.
