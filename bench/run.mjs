@@ -15,7 +15,7 @@ import { pinned, stopsWithUs } from './lib/proc.mjs';
 import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
 import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
-import { listBox, scrollSession } from './scroll.mjs';
+import { FLING, listBox, scrollSession } from './scroll.mjs';
 import { htmlScriptsWeight, SLOW_LINK, startupRun } from './startup.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -201,6 +201,14 @@ function printDetails(res) {
     }
     if (res.scroll.listBox) lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
   }
+  if (res.fling) {
+    for (const k of ['news', 'baseline']) {
+      const r = res.fling[k];
+      lines.push(
+        `fling ${k}: ${f(med(r.map((x) => x.frames)))} frames, ${f(med(r.map((x) => x.blankFrames)))} with blank list area (worst ${f(Math.max(...r.map((x) => x.worstBlank)))} px), ${f(med(r.map((x) => x.longFrames)))} long frames, blocking ${f(med(r.map((x) => x.blocking)))} ms`,
+      );
+    }
+  }
   if (res.sandbox) {
     const s = res.sandbox;
     lines.push(`sandbox: errors ${s.refresh.errors + s.bare.errors}, non-2xx ${s.refresh.non2xx + s.bare.non2xx}`);
@@ -356,6 +364,20 @@ async function main() {
           await Promise.all(jobs);
         }
         res.scroll = s;
+      });
+    }
+    if (want('fling')) {
+      log('fling (news feed and the trivial list side by side) …');
+      await guard('fling', async () => {
+        const box = await listBox(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
+        const s = { news: [], baseline: [], listBox: box };
+        for (let i = 0; i < opts.runs; i++) {
+          await Promise.all([
+            scrollSession(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'], ...FLING, blank: true }).then((r) => s.news.push(r)),
+            scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW, ...FLING, blank: true }).then((r) => s.baseline.push(r)),
+          ]);
+        }
+        res.fling = s;
       });
     }
   } finally {
@@ -572,6 +594,33 @@ async function main() {
       });
     rows.push(scrollRow('scrolling news feed (LoAF blocking, 10 s, CPU 4x)', s?.news, errors.scroll));
     if (s && s.video.length) rows.push(scrollRow('scrolling video feed (LoAF blocking, 10 s, CPU 4x)', s.video));
+  }
+  if (want('fling')) {
+    const s = res.fling;
+    rows.push(
+      row({
+        name: `fling: frames delivered (${FLING.speed} px/s, ${FLING.seconds} s, CPU 4x)`,
+        unit: '',
+        error: errors.fling,
+        value: s && pick(s.news, (r) => r.frames),
+        baseline: s && pick(s.baseline, (r) => r.frames),
+        target: 'ratio ≥ 0.9',
+        check: (q) => q !== null && q >= 0.9,
+      }),
+    );
+    const share = (r) => (100 * r.blankFrames) / r.frames;
+    rows.push(
+      row({
+        name: 'fling: frames with blank list area (%)',
+        unit: '',
+        error: errors.fling,
+        value: s && pick(s.news, share),
+        baseline: s && pick(s.baseline, share),
+        ratio: null,
+        target: '≤ 2 % of frames',
+        check: (q, r) => r.value != null && r.value.median <= 2,
+      }),
+    );
   }
   if (want('requests')) {
     const a = res.requests ?? [];

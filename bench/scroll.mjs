@@ -1,10 +1,15 @@
 // Blocking time of long animation frames while a list scrolls at a steady speed for 10 s,
 // CPU slowed 4x. The list is first loaded far enough that the scroll never reaches its end.
+// A fling is the same at 4000 px/s for 5 s, counting the frames delivered and the frames
+// in which part of the list's area shows no row.
 import { cdpOf, phoneContext, sleep, throttle } from './lib/browser.mjs';
 import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
 
 export const SCROLL_SECONDS = 10;
 export const SCROLL_SPEED = 1200; // px per second
+export const FLING = { seconds: 5, speed: 4000 };
+// A gap between rows (or at the list's edges) taller than this is blank list area.
+const BLANK_GAP = 24;
 
 /** Starts the first row's clip (a press on its play button) and waits until it really plays. */
 async function playFirstClip(page, rowSelector) {
@@ -22,6 +27,7 @@ async function playFirstClip(page, rowSelector) {
  * @param {import('playwright-core').Browser} browser
  * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string, play?: boolean}} o
  *   play: the first row plays its clip while the list scrolls; the page's video elements are counted on every frame
+ *   speed, seconds: the scroll (default 1200 px/s for 10 s); blank: look for blank list area on every frame
  */
 export async function scrollSession(browser, o) {
   const context = await phoneContext(browser, { watchSelector: o.rowSelector, watchPaths: o.watchPaths ?? [], ...o.config });
@@ -33,7 +39,9 @@ export async function scrollSession(browser, o) {
     await page.evaluate(() => window.__bench.visibleAt);
     await settle(page, 500);
     if (!(await markScroller(page, o.rowSelector))) throw new Error(`scroll: no scroll container around ${o.rowSelector}`);
-    const distance = SCROLL_SPEED * SCROLL_SECONDS;
+    const speed = o.speed ?? SCROLL_SPEED;
+    const seconds = o.seconds ?? SCROLL_SECONDS;
+    const distance = speed * seconds;
     let m = await scrollMetrics(page);
     for (let guard = 0; m.height < distance + 3 * m.client; guard++) {
       if (guard > 60) throw new Error(`scroll: the list stays ${m.height}px long, ${distance}px are needed`);
@@ -58,9 +66,26 @@ export async function scrollSession(browser, o) {
     await sleep(300);
     await throttle(cdp, 4);
     const r = await page.evaluate(
-      ({ seconds, speed }) =>
+      ({ seconds, speed, blank, rowSelector, gap }) =>
         new Promise((resolve) => {
           const el = document.querySelector('[data-bench-scroller]');
+          // Rows laid out as this frame will paint them: any stretch of the list's box that
+          // no row covers is blank to the user.
+          let blankFrames = 0;
+          let worstBlank = 0;
+          const blankPx = () => {
+            const box = el.getBoundingClientRect();
+            const rows = [...el.querySelectorAll(rowSelector)].map((r) => r.getBoundingClientRect()).filter((r) => r.bottom > box.top && r.top < box.bottom);
+            rows.sort((a, b) => a.top - b.top);
+            let at = box.top;
+            let px = 0;
+            for (const r of rows) {
+              if (r.top - at > gap) px += r.top - at;
+              at = Math.max(at, r.bottom);
+            }
+            if (box.bottom - at > gap) px += box.bottom - at;
+            return px;
+          };
           const t0 = performance.now();
           let frames = 0;
           // Video elements: the most at once (every change and every frame), and how long one played.
@@ -79,6 +104,11 @@ export async function scrollSession(browser, o) {
             last = now;
             const t = Math.min(now - t0, seconds * 1000);
             el.scrollTop = (t / 1000) * speed;
+            if (blank) {
+              const px = blankPx();
+              if (px > 0) blankFrames++;
+              worstBlank = Math.max(worstBlank, px);
+            }
             if (t < seconds * 1000) requestAnimationFrame(step);
             else {
               const t1 = performance.now();
@@ -91,6 +121,8 @@ export async function scrollSession(browser, o) {
                   longFrames: inside.length,
                   longFrameMs: inside.reduce((s, f) => s + f.duration, 0),
                   frames,
+                  blankFrames,
+                  worstBlank,
                   reached: el.scrollTop,
                   maxVideos,
                   playingMs,
@@ -101,7 +133,7 @@ export async function scrollSession(browser, o) {
           };
           requestAnimationFrame(step);
         }),
-      { seconds: SCROLL_SECONDS, speed: SCROLL_SPEED },
+      { seconds, speed, blank: !!o.blank, rowSelector: o.rowSelector, gap: BLANK_GAP },
     );
     await throttle(cdp, 1);
     if (!r.supported) throw new Error('scroll: this Chromium reports no long animation frames');
