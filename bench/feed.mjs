@@ -7,6 +7,7 @@
 // it has been drawn and the page is quiet; then it goes out. So the figure is the append
 // alone, not the work of the scroll that happens to land beside the answer.
 import { cdpOf, heapAfterGc, phoneContext, sleep, trackRequests } from './lib/browser.mjs';
+import { switchCategory } from './feel.mjs';
 import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
 
 export const ROW_TEST_ID = 'news-row';
@@ -110,8 +111,11 @@ const drawn = (i, full) =>
     { i, full },
   ];
 
-/** @param {import('playwright-core').Browser} browser @param {{url: string}} o */
-export async function feedSession(browser, { url }) {
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{url: string, switchAfter?: boolean}} o  switchAfter: once 1000 rows are loaded, time a category switch
+ */
+export async function feedSession(browser, { url, switchAfter = false }) {
   const context = await phoneContext(browser, {
     watchSelector: ROW,
     watchPaths: ['/news/refresh', '/news/more'],
@@ -174,6 +178,10 @@ export async function feedSession(browser, { url }) {
     out.rows1000 = await page.evaluate(() => window.__bench.countRows());
     out.doubles = g.doubles;
     out.heap1000 = await heapAfterGc(cdp);
+    if (switchAfter) {
+      await settle(page, 500);
+      out.switchMs = await switchCategory(page, cdp);
+    }
     return out;
   } finally {
     await context.close();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { billsRun } from './bills.mjs';
 import { feedSession, ROW_NAME, ROW_TEST_ID } from './feed.mjs';
+import { articleOpenRun, baselineOpenRun, firstPressRun, freshSwitchRun, longArticleRun } from './feel.mjs';
 import { ordersSession } from './orders.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
@@ -201,6 +202,22 @@ function printDetails(res) {
     }
     if (res.scroll.listBox) lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
   }
+  if (res.press) {
+    const p = res.press;
+    lines.push(
+      `first press: first row at ${f(med(p.app.map((r) => r.firstRowAt)))} ms, ${f(med(p.app.map((r) => r.presses)))} presses until one was taken; blank app ${f(med(p.baseline.map((r) => r.visibleAt)))} ms + two round trips ${f(med(p.baseline.map((r) => r.roundTrip)), 1)} ms`,
+    );
+  }
+  if (res.article) {
+    const a = res.article;
+    lines.push(`opening an article: the blank app's push ${f(med(a.baseline.map((r) => r.push)))} ms + a round trip ${f(med(a.baseline.map((r) => r.roundTrip)), 1)} ms`);
+    for (const k of ['long', 'short']) {
+      const r = a[k];
+      lines.push(`article of ${f(r[0].bytes / 1024)} KiB: tap → title ${f(med(r.map((x) => x.openMs)))} ms, longest frame ${f(med(r.map((x) => x.longest)))} ms`);
+    }
+    const l = a.long;
+    lines.push(`long article scroll: ${f(med(l.map((x) => x.frames)))} frames in 5 s, ${f(med(l.map((x) => x.dropped)))} dropped, worst gap ${f(med(l.map((x) => x.worstGap)))} ms, reached ${f(med(l.map((x) => x.reached)))} of ${f(med(l.map((x) => x.scrollHeight)))} px`);
+  }
   if (res.fling) {
     for (const k of ['news', 'baseline']) {
       const r = res.fling[k];
@@ -316,10 +333,16 @@ async function main() {
           res.requests = await requestsRun(browser, { origin: app.origin, token });
         })
       : null;
-    if (want('feed')) {
-      log('feed to 1000 rows, and the requests per action …');
+    if (want('feed') || want('switch')) {
+      log(`feed to 1000 rows${want('switch') ? ' (then a category switch, and one on a fresh feed)' : ''}, and the requests per action …`);
       await guard('feed', async () => {
-        res.feed = await inParallel(opts.runs, 2, () => feedSession(browser, { url: `${app.origin}/` }));
+        const fresh = [];
+        res.feed = await inParallel(opts.runs, 2, async () => {
+          const r = await feedSession(browser, { url: `${app.origin}/`, switchAfter: want('switch') });
+          if (want('switch')) fresh.push(await freshSwitchRun(browser, { url: `${app.origin}/` }));
+          return r;
+        });
+        if (want('switch')) res.switch = { at1000: res.feed.map((r) => r.switchMs), fresh };
       });
       log('bill list with 1000 entries …');
       await guard('bills', async () => {
@@ -364,6 +387,36 @@ async function main() {
           await Promise.all(jobs);
         }
         res.scroll = s;
+      });
+    }
+    if (want('press')) {
+      log('the first press …');
+      await guard('press', async () => {
+        const a = [];
+        const b = [];
+        for (let i = 0; i < opts.runs; i++) {
+          for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
+            if (k === 'app') a.push(await firstPressRun(browser, { url: `${app.origin}/` }));
+            else b.push(await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true, roundTrips: 2 }));
+          }
+        }
+        res.press = { app: a, baseline: b };
+      });
+    }
+    if (want('article')) {
+      log('opening an article, and a long one …');
+      await guard('article', async () => {
+        const s = { open: [], baseline: [], long: [], short: [] };
+        for (let i = 0; i < opts.runs; i++) {
+          for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
+            if (k === 'app') s.open.push(await articleOpenRun(browser, { url: `${app.origin}/` }));
+            else s.baseline.push(await baselineOpenRun(browser, { url: `${base.origin}/?stack=1` }));
+          }
+          for (const k of i % 2 === 0 ? ['long', 'short'] : ['short', 'long']) {
+            s[k].push(await longArticleRun(browser, { url: `${app.origin}/`, bytes: k === 'long' ? 200_000 : 2_000, scroll: k === 'long' ? { seconds: 5, speed: 1200 } : null }));
+          }
+        }
+        res.article = s;
       });
     }
     if (want('fling')) {
@@ -594,6 +647,71 @@ async function main() {
       });
     rows.push(scrollRow('scrolling news feed (LoAF blocking, 10 s, CPU 4x)', s?.news, errors.scroll));
     if (s && s.video.length) rows.push(scrollRow('scrolling video feed (LoAF blocking, 10 s, CPU 4x)', s.video));
+  }
+  if (want('press')) {
+    const s = res.press;
+    rows.push(
+      row({
+        name: 'first press answered (2nd category, CPU 4x)',
+        unit: 'ms',
+        error: errors.press,
+        value: s && pick(s.app, (r) => r.drawnAt),
+        baseline: s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip),
+        target: 'ratio ≤ 2.0',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+  }
+  if (want('article')) {
+    const s = res.article;
+    rows.push(
+      row({
+        name: 'opening an article (tap → title, CPU 4x)',
+        unit: 'ms',
+        error: errors.article,
+        value: s && summary(s.open),
+        baseline: s && pick(s.baseline, (r) => r.push + r.roundTrip),
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'long article: longest frame (200 KB vs 2 KB)',
+        unit: 'ms',
+        error: errors.article,
+        value: s && pick(s.long, (r) => r.longest),
+        baseline: s && pick(s.short, (r) => r.longest),
+        target: 'ratio ≤ 2.0',
+        check: (q) => q !== null && q <= 2,
+      }),
+    );
+    rows.push(
+      row({
+        name: 'long article: frames dropped (5 s scroll, 200 KB)',
+        unit: '',
+        error: errors.article,
+        value: s && pick(s.long, (r) => r.dropped),
+        baseline: 0,
+        ratio: null,
+        target: 'none',
+        check: (q, r) => r.value != null && r.value.median === 0,
+      }),
+    );
+  }
+  if (want('switch')) {
+    const s = res.switch;
+    rows.push(
+      row({
+        name: 'category switch at 1000 rows (press → rows, CPU 4x)',
+        unit: 'ms',
+        error: errors.feed,
+        value: s && summary(s.at1000),
+        baseline: s && summary(s.fresh),
+        target: 'ratio ≤ 1.5',
+        check: (q) => q !== null && q <= 1.5,
+      }),
+    );
   }
   if (want('fling')) {
     const s = res.fling;

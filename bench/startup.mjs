@@ -56,8 +56,9 @@ export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.
 /**
  * One cold load in a fresh context.
  * @param {import('playwright-core').Browser} browser
- * @param {{url: string, selector: string, ownSelector?: string, distDir: string, roundTrip?: boolean, config?: object, timeout?: number, network?: object}} o
- *   ownSelector: a row of the app's own tree; network: Network.emulateNetworkConditions
+ * @param {{url: string, selector: string, ownSelector?: string, distDir: string, roundTrip?: boolean, roundTrips?: number, config?: object, timeout?: number, network?: object}} o
+ *   ownSelector: a row of the app's own tree; network: Network.emulateNetworkConditions;
+ *   roundTrips: refresh round trips timed after the load (default 1)
  */
 export async function startupRun(browser, o) {
   const context = await phoneContext(browser, { ...o.config, watchSelector: o.selector, ownSelector: o.ownSelector });
@@ -102,16 +103,18 @@ export async function startupRun(browser, o) {
     }
     let roundTrip = null;
     if (o.roundTrip) {
-      roundTrip = await page.evaluate(async () => {
+      roundTrip = await page.evaluate(async (n) => {
         const t = performance.now();
-        const res = await fetch('/api/news/refresh', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ catid: 19 }),
-        });
-        JSON.parse(await res.text());
+        for (let i = 0; i < n; i++) {
+          const res = await fetch('/api/news/refresh', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ catid: 19 }),
+          });
+          JSON.parse(await res.text());
+        }
         return performance.now() - t;
-      });
+      }, o.roundTrips ?? 1);
     }
     return { visibleAt, ownAt, handOverAt, jsGzip, files, roundTrip };
   } finally {

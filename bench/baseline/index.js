@@ -5,14 +5,17 @@ import Blank from './Blank';
 
 // ?list=1: the app's list widget with trivial rows, fetched only on that page so the blank
 // page carries nothing of it.
+// ?stack=1 likewise: a second screen pushed on a React Navigation stack.
 const ListPage = React.lazy(() => import('./ListPage'));
-const wantsList = typeof location !== 'undefined' && new URLSearchParams(location.search).has('list');
+const StackPage = React.lazy(() => import('./StackPage'));
+const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
 
 function Root() {
-  if (!wantsList) return <Blank />;
+  const Page = query.has('list') ? ListPage : query.has('stack') ? StackPage : null;
+  if (!Page) return <Blank />;
   return (
     <Suspense fallback={null}>
-      <ListPage />
+      <Page />
     </Suspense>
   );
 }

@@ -349,4 +349,33 @@
     counting = false;
     return { ...bench.rendered, commits: bench.commits, namedFibersSeen: bench.namedFibersSeen, markedFibersSeen: bench.markedFibersSeen };
   };
+
+  // ---------------------------------------------------------------- presses
+
+  bench.isVisible = visible;
+
+  /** The topmost element where a visible text `text` sits (its centre), or null. */
+  bench.atText = (text) => {
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let t = w.nextNode(); t; t = w.nextNode()) {
+      if (t.data.trim() !== text || !t.parentElement || !visible(t.parentElement)) continue;
+      const r = t.parentElement.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const el = document.elementFromPoint(x, y);
+      if (el) return { el, x, y };
+    }
+    return null;
+  };
+
+  /** A finger's tap at the element's point: pointer, mouse and click events, as a browser sends them. */
+  bench.tap = (hit) => {
+    const { el, x, y } = hit;
+    const o = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, isPrimary: true, pointerId: 1, pointerType: 'touch' };
+    el.dispatchEvent(new PointerEvent('pointerdown', { ...o, buttons: 1 }));
+    el.dispatchEvent(new MouseEvent('mousedown', { ...o, buttons: 1 }));
+    el.dispatchEvent(new PointerEvent('pointerup', o));
+    el.dispatchEvent(new MouseEvent('mouseup', o));
+    el.dispatchEvent(new MouseEvent('click', o));
+  };
 })();
