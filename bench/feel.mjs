@@ -95,7 +95,9 @@ export async function freshSwitchRun(browser, { url }) {
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__bench.firstScreenGoneAt);
-    await settle(page, 500);
+    // As quiet as the long feed is by the time it switches: the screens fetched ahead are in.
+    await settle(page, 1000);
+    await sleep(1000);
     return await switchCategory(page, cdp);
   } finally {
     await context.close();
