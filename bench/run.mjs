@@ -344,6 +344,8 @@ async function main() {
         });
         if (want('switch')) res.switch = { at1000: res.feed.map((r) => r.switchMs), fresh };
       });
+    }
+    if (want('feed')) {
       log('bill list with 1000 entries …');
       await guard('bills', async () => {
         const token = await apiToken(app.origin);
