@@ -3,19 +3,18 @@ import { registerRootComponent } from 'expo';
 import React, { Suspense } from 'react';
 import Blank from './Blank';
 
-// ?list=1: the app's list widget with trivial rows, fetched only on that page so the blank
-// page carries nothing of it.
-// ?stack=1 likewise: a second screen pushed on a React Navigation stack.
-const ListPage = React.lazy(() => import('./ListPage'));
-const StackPage = React.lazy(() => import('./StackPage'));
+// ?list=1: the app's list widget with trivial rows; ?stack=1: a second screen pushed on a
+// React Navigation stack. Both are fetched only on their pages, so the blank page carries
+// nothing of them.
+const ExtraPages = React.lazy(() => import('./ExtraPages'));
 const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
+const page = query.has('list') ? 'list' : query.has('stack') ? 'stack' : null;
 
 function Root() {
-  const Page = query.has('list') ? ListPage : query.has('stack') ? StackPage : null;
-  if (!Page) return <Blank />;
+  if (!page) return <Blank />;
   return (
     <Suspense fallback={null}>
-      <Page />
+      <ExtraPages page={page} />
     </Suspense>
   );
 }
