@@ -6,6 +6,7 @@ import { readdirSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { tabIcons, commonIcons } from './images/icons.mjs';
 import { menuIcons } from './images/menu.mjs';
 import { lifeImages } from './images/life.mjs';
@@ -26,6 +27,11 @@ export function render(svg, width, height, systemFonts = false) {
     throw new Error(`drawn ${png.width}×${png.height}, expected ${width}×${height}`);
   }
   return png.asPng();
+}
+
+/** A drawn PNG stored with at most 256 colours (libimagequant, dithered). */
+export function toPalette(png) {
+  return sharp(png).png({ palette: true, quality: 90, colours: 256, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 function writeIfChanged(file, data) {
@@ -51,7 +57,7 @@ function registry(names) {
   );
 }
 
-function main(argv) {
+async function main(argv) {
   const resources = [...tabIcons(), ...commonIcons(), ...menuIcons(), ...lifeImages(), ...artImages()];
   const seen = new Set();
   for (const r of resources) {
@@ -73,6 +79,7 @@ function main(argv) {
     } catch (e) {
       throw new Error(`${r.name}: ${e.message}`);
     }
+    if (r.palette) png = await toPalette(png);
     drawn.set(r.name, { png, w, h, wide: r.wide });
     if (writeIfChanged(join(imagesDir, `${r.name}.png`), png)) changed++;
   }
@@ -106,4 +113,7 @@ function main(argv) {
   }
 }
 
-main(process.argv.slice(2));
+main(process.argv.slice(2)).catch((e) => {
+  process.stderr.write(`${e.message}\n`);
+  process.exit(1);
+});

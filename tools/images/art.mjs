@@ -46,7 +46,8 @@ function alertTop() {
     `<circle cx="70" cy="70" r="9" fill="${GREEN_LIGHT}" opacity="0.8"/>` +
     `<circle cx="404" cy="250" r="7" fill="${GOLD}" opacity="0.8"/>` +
     `<circle cx="150" cy="40" r="6" fill="${GOLD}" opacity="0.7"/>`;
-  return px('alert_top_icon', 450, 400, body, defs);
+  // Part of the web page's first load: stored with a palette (a sixth of the size, looks the same).
+  return { ...px('alert_top_icon', 450, 400, body, defs), palette: true };
 }
 
 function logoTwo() {
