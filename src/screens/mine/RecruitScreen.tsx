@@ -7,6 +7,7 @@ import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { InviteParams, Recruit } from './Invite';
 
 const QR = Math.round(py(554));
@@ -18,6 +19,7 @@ export default function RecruitScreen() {
 
   return (
     <ImageBackground source={images.yaoqing} style={styles.root} resizeMode="stretch">
+      <ScreenHeading title="招募徒弟" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"

@@ -53,7 +53,7 @@ export default function VideoDetailsScreen() {
           </>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {s.title}
       </Text>
       <View style={styles.iconBar}>

@@ -11,6 +11,7 @@ import { social } from '../../platform/social';
 import { takeSnapshot } from '../../platform/snapshot';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ADShare, ADShareParams } from './ADShare';
 
 const WEB = Platform.OS === 'web';
@@ -96,6 +97,7 @@ export default function ADShareScreen() {
   return (
     <View style={styles.root}>
       <LinearGradient colors={['#3fd58e', Theme.publicColor, '#1c8f58']} style={StyleSheet.absoluteFill} />
+      <ScreenHeading title={'转发到' + model.shareType} />
       <View style={{ height: Theme.statusBarH + px(150) }} />
       <ScrollView
         ref={scroller}
