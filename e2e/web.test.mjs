@@ -1,4 +1,4 @@
-import { apiData, assert, button, captchaText, DEMO, gone, journey, notShown, openApp, ORIGIN, see, tab, until } from './harness.mjs';
+import { apiData, assert, button, captchaText, DEMO, gone, journey, notShown, openApp, ORIGIN, see, signIn, tab, until } from './harness.mjs';
 
 const MESSAGE = '努力连接中，请重新尝试';
 /** A screen's own script, fetched apart from the app's first scripts. */
@@ -208,6 +208,33 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
 
 // The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
 const SLIDE_MS = 250;
+
+journey('a poster screen and the video screen have a heading too: a push lands the focus on it', async ({ page, traffic }) => {
+  const onHeading = async (text) => {
+    await until(async () => (await focused(page)).text === text, { what: `the heading ${text} to take the focus` });
+    assert.equal((await focused(page)).role, 'heading');
+  };
+  await signIn(page, traffic);
+  await (await see(page, '招募徒弟')).click();
+  await onHeading('招募徒弟');
+  await button(page, '返回').click();
+
+  await (await see(page, '我的任务')).click();
+  await button(page, '领取任务 转发朋友圈').click();
+  await traffic.next('/mission/draw');
+  await button(page, '我的任务').click();
+  await button(page, '去完成 转发朋友圈').click();
+  await see(page, '立即转发');
+  await onHeading('转发到微信朋友圈');
+
+  await page.goto(`${ORIGIN}/`);
+  const since = traffic.mark;
+  await tab(page, '视频').click();
+  const [video] = (await traffic.next('/videos/refresh', { since })).response.data;
+  await page.getByTestId('video-row').filter({ visible: true }).first().getByRole('button', { name: '评论' }).click();
+  await onHeading(video.title);
+});
+
 for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
   journey(`with prefers-reduced-motion: ${motion}, screens ${slides ? 'slide' : 'come and go without sliding'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: motion });
