@@ -18,7 +18,7 @@ export default function RecruitScreen() {
   const s = useModelState(model);
 
   return (
-    <ImageBackground source={images.yaoqing} style={styles.root} resizeMode="stretch">
+    <ImageBackground source={images.yaoqing} style={styles.root} imageStyle={styles.fill} resizeMode="stretch">
       <ScreenHeading title="招募徒弟" />
       <Pressable
         accessibilityRole="button"
@@ -40,8 +40,11 @@ export default function RecruitScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
+  // The browser's image takes the picture's own size unless told the screen's.
+  fill: { width: '100%', height: '100%' },
   back: { position: 'absolute', left: px(40), top: Theme.statusBarH + px(40), zIndex: 1 },
   backImage: { width: px(90), height: px(90) },
   qr: { position: 'absolute', top: py(999), width: QR, height: QR, backgroundColor: '#fff' },
-  code: { position: 'absolute', top: py(999) + QR + py(40), color: '#fff', fontSize: 16, fontWeight: '700' },
+  // On the poster's white card.
+  code: { position: 'absolute', top: py(999) + QR + py(40), color: '#333', fontSize: 16, fontWeight: '700' },
 });
