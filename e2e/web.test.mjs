@@ -209,7 +209,7 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
 // The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
 const SLIDE_MS = 250;
 
-journey('a poster screen and the video screen have a heading too: a push lands the focus on it', async ({ page, traffic }) => {
+journey('screens without a title bar have a heading too: a push lands the focus on it', async ({ page, traffic }) => {
   const onHeading = async (text) => {
     await until(async () => (await focused(page)).text === text, { what: `the heading ${text} to take the focus` });
     assert.equal((await focused(page)).role, 'heading');
@@ -217,6 +217,16 @@ journey('a poster screen and the video screen have a heading too: a push lands t
   await signIn(page, traffic);
   await (await see(page, '招募徒弟')).click();
   await onHeading('招募徒弟');
+  // Its poster is stretched over the screen, not drawn at the picture's own size.
+  const poster = await page.evaluate(() => {
+    const el = [...document.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.includes('yaoqing'));
+    const r = el.getBoundingClientRect();
+    return [Math.round(r.width), Math.round(r.height)];
+  });
+  assert.deepEqual(poster, [360, 640]);
+  await button(page, '返回').click();
+  await (await see(page, '阅豆明细')).click();
+  await onHeading('阅豆明细');
   await button(page, '返回').click();
 
   await (await see(page, '我的任务')).click();
