@@ -54,9 +54,8 @@ journey('once the feed is idle the screens are fetched ahead: offline, an articl
   page.on('requestfinished', (r) => fetched.add(new URL(r.url()).pathname));
   const article = await firstArticle();
   await see(page, article.title);
-  await until(() => [...fetched].some((p) => p.includes('NewsDetailsScreen-')) && [...fetched].some((p) => p.includes('alert_top_icon')), {
-    what: 'the article screen and the alert picture fetched ahead',
-  });
+  // The alert's picture came with the page's first load.
+  await until(() => [...fetched].some((p) => p.includes('NewsDetailsScreen-')), { what: 'the article screen fetched ahead' });
   // Offline rather than refused: a page with routed requests keeps no cache at all.
   await context.setOffline(true);
 
@@ -69,6 +68,30 @@ journey('once the feed is idle the screens are fetched ahead: offline, an articl
     );
   await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
 });
+
+journey(
+  "the alert's picture comes with the first load: the network cut once the first rows are up, an alert still draws it",
+  async ({ page, context }) => {
+    // A page busy from its start: nothing is fetched ahead at idle.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openApp(page);
+    const article = await firstArticle();
+    await see(page, article.title);
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await context.setOffline(true);
+
+    await page.getByRole('tab', { name: '健康', exact: true }).click();
+    await see(page, MESSAGE);
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="alert"] img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
+      );
+    await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
+  },
+  { open: false },
+);
 
 const path = (page) => new URL(page.url()).pathname;
 

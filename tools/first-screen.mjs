@@ -12,6 +12,7 @@ const MARK = '<div id="root"></div>';
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 /** The longest the app's scripts wait for the first rows to be drawn. */
 const HOLD_MS = 300;
+const ALERT_PICTURE = 'alert_top_icon';
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** JSON that cannot end the inline script it sits in. */
@@ -167,8 +168,12 @@ export function injectFirstScreen(distDir) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
   html = html.replace(SCRIPT_TAG, '');
-  const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
+  const asset = assetFinder(distDir);
+  const preload =
+    scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('') +
+    // The alert's picture, after everything the first rows need: an alert drawn offline has it.
+    `<link rel="preload" href="${escapeHtml(asset(ALERT_PICTURE))}" as="image" fetchpriority="low">`;
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset: assetFinder(distDir), scripts });
+  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset, scripts });
   fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { apiOriginOf, assetFinder, cssDeclarations, firstScreenCss, firstScreenHtml, injectFirstScreen } from './first-screen.mjs';
 
-const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select'];
+const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select', 'alert_top_icon'];
 
 /** A small web export: two scripts, the manifest in the bundle as escaped JSON, the images. */
 const made = [];
@@ -35,7 +35,7 @@ test('the export gets the first screen, and its scripts are started by the page 
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   assert.doesNotMatch(html, /<script src=/);
   const head = html.slice(0, html.indexOf('</head>'));
-  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/);
+  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script"><link rel="preload" href="\/assets\/assets\/images\/alert_top_icon\.0123abcd\.png" as="image" fetchpriority="low">/);
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
   const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   assert.deepEqual(config, {
