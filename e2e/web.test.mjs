@@ -93,6 +93,28 @@ journey(
   { open: false },
 );
 
+// The page draws the feed itself while the app loads; not where the app opens on another screen.
+for (const [address, screen, drawing] of [
+  ['/', null, true],
+  ['/news/:id', '新闻详情', false],
+  ['/signin', '登录', false],
+]) {
+  journey(`a load of ${address} ${drawing ? 'draws' : 'does not draw'} the feed before the app is up`, async ({ page }) => {
+    await page.addInitScript(() => {
+      window.feedDrawn = false;
+      new MutationObserver(() => {
+        const d = document.getElementById('first-screen');
+        if (d && !d.hidden) window.feedDrawn = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const article = await firstArticle();
+    await page.goto(ORIGIN + address.replace(':id', article.id), { waitUntil: 'load' });
+    await see(page, screen ?? article.title, 30_000);
+    assert.equal(await page.evaluate(() => window.feedDrawn), drawing);
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+  }, { open: false });
+}
+
 const path = (page) => new URL(page.url()).pathname;
 
 journey("the browser's Back and Forward walk the stack as the back arrow does; each screen has its address", async ({ page, traffic }) => {

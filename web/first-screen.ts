@@ -182,6 +182,11 @@ function run(root: HTMLElement): void {
   );
 }
 
+/** The drawing is the feed's: only the site's root opens on it, a deeper address on its own screen. */
+const opensOnFeed = location.pathname === '/' || location.pathname === '/index.html';
 const root = document.getElementById('first-screen');
-if (root && typeof window.fetch === 'function') run(root);
-else startApp();
+if (root && opensOnFeed && typeof window.fetch === 'function') run(root);
+else {
+  root?.remove();
+  startApp();
+}
