@@ -278,6 +278,7 @@ journey('screens without a title bar have a heading too: a push lands the focus 
   await button(page, '领取任务 转发朋友圈').click();
   await traffic.next('/mission/draw');
   await button(page, '我的任务').click();
+  await onHeading('我的任务');
   await button(page, '去完成 转发朋友圈').click();
   await see(page, '立即转发');
   await onHeading('转发到微信朋友圈');

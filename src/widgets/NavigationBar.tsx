@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, images } from '../../assets/images';
 import { Theme } from '../app/Theme';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface NavigationBarProps {
   title?: string;
@@ -9,6 +10,8 @@ export interface NavigationBarProps {
   titleTextfontSize?: number;
   titleView?: React.ReactNode;
   titleViewFunc?: () => void;
+  /** The screen's heading when the centre is a view (a switch), not a title: read, not drawn. */
+  heading?: string;
   leftItemTitle?: string;
   leftTextColor?: string;
   leftTextfontSize?: number;
@@ -80,6 +83,7 @@ export function NavigationBar(p: NavigationBarProps) {
     );
   return (
     <View style={[styles.bar, { opacity: p.barOpacity ?? 1 }]}>
+      {p.titleView !== undefined && p.titleView !== null && p.heading ? <ScreenHeading title={p.heading} /> : null}
       <View style={styles.centre} pointerEvents="box-none">
         {centre}
       </View>

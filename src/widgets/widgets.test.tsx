@@ -59,6 +59,15 @@ describe('NavigationBar', () => {
     fireEvent.press(screen.getAllByRole('button')[0]);
     expect(f).toHaveBeenCalled();
   });
+
+  it.each([
+    ['a title', { title: '设置' }, ['设置']],
+    ['a switch and a heading', { titleView: <></>, heading: '我的订单' }, ['我的订单']],
+    ['a switch alone', { titleView: <></> }, []],
+  ])('with %s the bar has the headings %j', (_, props, headings) => {
+    render(<NavigationBar {...props} />);
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(headings);
+  });
 });
 
 describe('LoadingOverlay', () => {

@@ -7,7 +7,6 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { BeanBill, Bill, BillEntry } from './Bill';
 import { BillRow, billRowLayout } from './BillRow';
 import { BillSwitch } from './BillSwitch';
@@ -20,14 +19,12 @@ function BillList({ model }: { model: AnyBill }) {
   return (
     <View style={styles.root}>
       {model instanceof BeanBill ? (
-        <>
-          <ScreenHeading title="阅豆明细" />
-          <NavigationBar
-            leftImageSource="back_black"
-            leftItemFunc={() => model._back()}
-            titleView={<BillSwitch index={s.topIndex} onChange={(i) => model._topItemAction(i)} />}
-          />
-        </>
+        <NavigationBar
+          leftImageSource="back_black"
+          leftItemFunc={() => model._back()}
+          titleView={<BillSwitch index={s.topIndex} onChange={(i) => model._topItemAction(i)} />}
+          heading="阅豆明细"
+        />
       ) : (
         <NavigationBar title="阅读力明细" leftImageSource="back_black" leftItemFunc={() => model._back()} />
       )}

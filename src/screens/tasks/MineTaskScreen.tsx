@@ -86,6 +86,7 @@ export default function MineTaskScreen() {
         leftImageSource="back_black"
         leftItemFunc={() => model.goBack()}
         titleView={<Switch index={s.topIndex} onSelect={(i) => model._select(i)} />}
+        heading="我的任务"
       />
       <RefreshableList<MissionEntry>
         style={styles.list}

@@ -43,6 +43,7 @@ export default function OrderScreen() {
         leftImageSource="back_black"
         leftItemFunc={() => deps.nav.goBack()}
         titleView={<SideSwitch index={s.topIndex} onSelect={(i) => model._titleViewTapAction(i)} />}
+        heading="我的订单"
       />
       <RefreshableList<TradeOrder>
         data={data}
