@@ -251,9 +251,6 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
   await until(async () => (await focused(page)).text.includes('立即登录'), { what: 'the focus back on 立即登录' });
 });
 
-// The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
-const SLIDE_MS = 250;
-
 journey('screens without a title bar have a heading too: a push lands the focus on it', async ({ page, traffic }) => {
   const onHeading = async (text) => {
     await until(async () => (await focused(page)).text === text, { what: `the heading ${text} to take the focus` });
@@ -290,6 +287,9 @@ journey('screens without a title bar have a heading too: a push lands the focus 
   await page.getByTestId('video-row').filter({ visible: true }).first().getByRole('button', { name: '评论' }).click();
   await onHeading(video.title);
 });
+
+// The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
+const SLIDE_MS = 250;
 
 for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
   journey(`with prefers-reduced-motion: ${motion}, screens ${slides ? 'slide' : 'come and go without sliding'}`, async ({ page }) => {
