@@ -1,3 +1,4 @@
+import { inviteLink } from '../../lib/inviteLink';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { isSuccess } from '../../net/ApiResponse';
 import { reportShare } from '../../net/ReadingTimer';
@@ -61,10 +62,6 @@ export function choosePoster(x: number, posterOneOffset: number): 0 | 1 {
   return x > 0 && Math.abs(x - posterOneOffset) < Math.abs(x) ? 1 : 0;
 }
 
-export function invitationLink(origin: string, inviteCode: string): string {
-  return origin + '/reg/?code=' + inviteCode;
-}
-
 /** The service's web address: the API's base without its "/api". */
 export function originOf(baseUrl: string): string {
   return baseUrl.replace(/\/api\/?$/, '');
@@ -85,7 +82,7 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
       {
         isShowHUD: false,
         disabled: false,
-        qrcode: invitationLink(originOf(deps.api.getBaseUrl()), typeof code === 'string' ? code : ''),
+        qrcode: inviteLink(typeof code === 'string' ? code : '', originOf(deps.api.getBaseUrl())),
       },
       deps,
     );
