@@ -1,14 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachedStore, STORE_OPTIONS } from './CachedStore';
 import type { KeyValueBackend, KeyValueStore } from './types';
 
 export * from './types';
 
-// Browsers have no keychain: local storage through AsyncStorage's web flavour.
+// Browsers have no keychain: the page's local storage. A refusal (storage full, or turned
+// off for the site) rejects, as any backend's failure does.
+const local = (): Storage => window.localStorage;
 const plain: KeyValueBackend = {
-  getItem: (k) => AsyncStorage.getItem(k),
-  setItem: (k, v) => AsyncStorage.setItem(k, v),
-  removeItem: (k) => AsyncStorage.removeItem(k),
+  getItem: async (k) => local().getItem(k),
+  setItem: async (k, v) => local().setItem(k, v),
+  removeItem: async (k) => local().removeItem(k),
 };
 
 export function createKeyValueStore(): KeyValueStore {
