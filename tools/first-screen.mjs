@@ -10,10 +10,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const readJson = (p) => JSON.parse(fs.readFileSync(path.join(ROOT, p), 'utf8'));
 const MARK = '<div id="root"></div>';
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
-// The bundler's chunk of the code that only the screens fetched apart share: the first
-// screen needs none of it, so it is neither preloaded nor started with the app; the first
-// screen fetched apart brings it along.
-const SHARED_LATER = /\/__common-[^/]*\.js$/;
 /** The longest the app's scripts wait for the first rows to be drawn. */
 const HOLD_MS = 300;
 const ALERT_PICTURE = 'alert_top_icon';
@@ -131,7 +127,7 @@ export function firstScreenScript() {
 }
 
 /** Markup, style and script of the first screen. */
-export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
+export function firstScreenHtml({ apiOrigin, asset, scripts }) {
   const { categories, searchHint } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
   // Pictures are box backgrounds, as the app draws them, so the two look the same.
@@ -149,7 +145,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
       return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
-  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), scripts, later, holdMs: HOLD_MS };
+  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), scripts, holdMs: HOLD_MS };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
@@ -169,9 +165,7 @@ export function injectFirstScreen(distDir) {
   let html = fs.readFileSync(file, 'utf8');
   if (!html.includes(MARK)) throw new Error(`${file} has no ${MARK}`);
   // The app's scripts load at once but run after the first rows are drawn: the page starts them.
-  const all = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
-  const scripts = all.filter((s) => !SHARED_LATER.test(s));
-  const later = all.filter((s) => SHARED_LATER.test(s));
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
   html = html.replace(SCRIPT_TAG, '');
   const asset = assetFinder(distDir);
@@ -180,6 +174,6 @@ export function injectFirstScreen(distDir) {
     // The alert's picture, after everything the first rows need: an alert drawn offline has it.
     `<link rel="preload" href="${escapeHtml(asset(ALERT_PICTURE))}" as="image" fetchpriority="low">`;
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset, scripts, later });
+  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset, scripts });
   fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
 }

@@ -7,14 +7,11 @@ import { apiOriginOf, assetFinder, cssDeclarations, firstScreenCss, firstScreenH
 
 const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select', 'alert_top_icon'];
 
-/** The settings written beside the page's script. */
-const configOf = (html) => JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
-
 /** A small web export: two scripts, the manifest in the bundle as escaped JSON, the images. */
 const made = [];
 after(() => made.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-function fixture({ origin = 'http://localhost:9999', images = IMAGES, scripts = ['__runtime-1.js', 'index-abc.js'] } = {}) {
+function fixture({ origin = 'http://localhost:9999', images = IMAGES } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -27,8 +24,7 @@ function fixture({ origin = 'http://localhost:9999', images = IMAGES, scripts = 
   fs.writeFileSync(
     path.join(dir, 'index.html'),
     '<html><head><title>q</title></head><body><div id="root"></div>\n' +
-      scripts.map((f) => `<script src="/_expo/static/js/web/${f}" defer></script>`).join('') +
-      '\n</body></html>',
+      '<script src="/_expo/static/js/web/__runtime-1.js" defer></script><script src="/_expo/static/js/web/index-abc.js" defer></script>\n</body></html>',
   );
   return dir;
 }
@@ -41,13 +37,12 @@ test('the export gets the first screen, and its scripts are started by the page 
   const head = html.slice(0, html.indexOf('</head>'));
   assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script"><link rel="preload" href="\/assets\/assets\/images\/alert_top_icon\.0123abcd\.png" as="image" fetchpriority="low">/);
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
-  const config = configOf(html);
+  const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   assert.deepEqual(config, {
     api: 'http://localhost:9999/api',
     catid: 19,
     play: '/assets/assets/images/play.0123abcd.png',
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
-    later: [],
     holdMs: 300,
   });
   assert.match(html, /<div class="fs-category fs-on" role="tab" tabindex="0" aria-selected="true" data-category="19">娱乐<i><\/i><\/div>/);
@@ -58,17 +53,6 @@ test('the export gets the first screen, and its scripts are started by the page 
     ),
   );
   assert.match(html, /data-tab="Mine"/);
-});
-
-test('the chunk only the screens fetched apart share is neither preloaded nor started with the app', () => {
-  const dir = fixture({ scripts: ['__runtime-1.js', '__common-9f.js', 'index-abc.js'] });
-  injectFirstScreen(dir);
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  assert.doesNotMatch(html, /<script src=/);
-  assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /__common/);
-  const config = configOf(html);
-  assert.deepEqual(config.scripts, ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js']);
-  assert.deepEqual(config.later, ['/_expo/static/js/web/__common-9f.js']);
 });
 
 test('what goes into the page cannot end its script or its markup', () => {

@@ -12,8 +12,6 @@ export interface FirstScreenConfig {
   catid: number;
   play: string;
   scripts: string[];
-  /** Scripts only the screens fetched apart need: loaded with the first of them. */
-  later: string[];
   holdMs: number;
 }
 
@@ -28,45 +26,6 @@ interface Handover {
 
 /** Written into the page beside this script at build time. */
 const cfg = JSON.parse(document.getElementById('first-screen-config')?.textContent ?? 'null') as FirstScreenConfig;
-
-/**
- * The bundler loads each screen fetched apart through a global loader it sets up as the app
- * starts; the loader set there also brings `srcs` along (once, and again after a failure).
- */
-function shareLater(srcs: string[]): void {
-  let pending: Promise<unknown> | null = null;
-  const load = (): Promise<unknown> => {
-    pending ??= Promise.all(
-      srcs.map(
-        (src) =>
-          new Promise<void>((resolve, reject) => {
-            const s = document.createElement('script');
-            s.src = src;
-            s.onload = () => resolve();
-            s.onerror = () => {
-              s.remove();
-              reject(new Error(`could not load ${src}`));
-            };
-            document.head.appendChild(s);
-          }),
-      ),
-    ).catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
-    return pending;
-  };
-  type Loader = (path: string) => Promise<void>;
-  let loader: Loader | undefined;
-  Object.defineProperty(window, '__loadBundleAsync', {
-    configurable: true,
-    get: () => loader,
-    set: (fn: unknown) => {
-      loader = typeof fn === 'function' ? (p: string) => Promise.all([load(), (fn as Loader)(p)]).then(() => undefined) : (fn as Loader | undefined);
-    },
-  });
-}
-if (cfg && cfg.later && cfg.later.length > 0) shareLater(cfg.later);
 
 let started = false;
 /** The app's scripts (preloaded meanwhile), in their order, once. */
