@@ -1,11 +1,8 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
-import { ScreenModel } from '../../lib/ScreenModel';
-import { integer, isRecord, Reader, text } from '../../lib/shape';
+import { integer, isRecord, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
-import { sign } from '../../net/signature';
-import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
-import { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
+import { CommentedModel, CommentThreadState } from './CommentedModel';
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
@@ -30,30 +27,16 @@ export interface NewsDetailsParams {
   data?: NewsItem;
 }
 
-export interface NewsDetailsState {
-  isShowHUD: boolean;
-  disabled: boolean;
+export interface NewsDetailsState extends CommentThreadState {
   html: string;
-  commitNum: number;
-  pid: number | null;
-  start: number | null;
-  commits: CommentItem[];
-  commentValue: string;
   inTime: number;
-  /** Bumped each time the list should scroll, animated, to its first comment. */
-  scrollRequest: number;
   /** The share sheet is up. */
   shareVisible: boolean;
 }
 
-/** The reply of a post is not read. */
-const ignored: Reader<true> = () => true;
-
 /** An article above its comments; the screen's whole life is one reading period. */
-export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams> {
+export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsParams> {
   private timer: ReadingTimer;
-  /** Cursor of the next page asked for and not answered yet. */
-  private pageInFlight: number | null = null;
   /** Today's reading towards the threshold, for the ring; ticks by itself once a second. */
   readonly progress: ReadingProgress;
   private share: SocialShare['share'];
@@ -91,19 +74,6 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
 
   protected onClose(): void {
     this._readEnd();
-  }
-
-  /** Whether the comment bar is shown. */
-  get canComment(): boolean {
-    return this.globals.isLogin();
-  }
-
-  goBack(): void {
-    this.nav.goBack();
-  }
-
-  hideKeyboard(): void {
-    this.deps.ui.hideKeyboard();
   }
 
   /** The article's address: the service's web address and "/news/" with its id. */
@@ -177,10 +147,6 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
       });
   }
 
-  private endLoading(): void {
-    this.setState({ isShowHUD: false, disabled: false });
-  }
-
   _refresh(pid: number): void {
     this.setState({ pid, isShowHUD: true, disabled: true });
     void this.post('/news/detail?pid=' + pid, {}, text).then((o) => {
@@ -189,76 +155,5 @@ export class NewsDetails extends ScreenModel<NewsDetailsState, NewsDetailsParams
       else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
     });
     this._refreshCommentData(pid);
-  }
-
-  _refreshCommentData(pid: number, scroll = false): void {
-    this.setState({ isShowHUD: true, disabled: true });
-    void this.post('/news/commentList', { pid }, readCommentPage).then((o) => {
-      this.endLoading();
-      if (o.kind !== 'ok') {
-        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
-        return;
-      }
-      const commits = o.data.data;
-      this.setState((s) => ({
-        commits,
-        commitNum: o.data.total,
-        commentValue: '',
-        // The first page starts the cursor anew.
-        start: lowestCid(commits, null),
-        scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
-      }));
-    });
-  }
-
-  _onloadMore(): void {
-    const { pid, start } = this.state;
-    // Without a cursor there is no next page: no comments yet, or the first page is still on its way.
-    if (pid === null || start === null) return;
-    // The same page asked twice (the list reports its end again while rows lay out) would show twice.
-    if (this.pageInFlight === start) return;
-    this.pageInFlight = start;
-    void this.post('/news/commentList', { pid, start }, readCommentPage).then((o) => {
-      if (this.pageInFlight === start) this.pageInFlight = null;
-      if (o.kind !== 'ok') {
-        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
-        return;
-      }
-      const page = o.data.data;
-      this.setState((s) => ({
-        commits: page.length ? s.commits.concat(page) : s.commits,
-        commitNum: o.data.total,
-        start: lowestCid(page, s.start),
-      }));
-    });
-  }
-
-  _commentInput(text: string): void {
-    this.setState({ commentValue: text });
-  }
-
-  _commentAction(): void {
-    const { commentValue: content, pid } = this.state;
-    if (content === '') {
-      this.showMessage(COMMENT_EMPTY);
-      return;
-    }
-    if (content.length < COMMENT_MIN_LENGTH) {
-      this.showMessage(COMMENT_TOO_SHORT);
-      return;
-    }
-    if (pid === null) return;
-    this.deps.ui.hideKeyboard();
-    this.setState({ isShowHUD: true, disabled: true });
-    const time = Math.trunc(this.now());
-    const body = { pid, content, time, key: sign(this.globals.k_e_y, time) };
-    void this.post('/news/comment', body, ignored).then((o) => {
-      if (o.kind === 'ok') {
-        this._refreshCommentData(pid, true);
-        return;
-      }
-      this.endLoading();
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
-    });
   }
 }
