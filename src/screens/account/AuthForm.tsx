@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputPro
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
-import { SendState, smsButtonLook } from './captchaSms';
+import { CaptchaSmsState, SendState, smsButtonLook } from './captchaSms';
 
 export const HINT = 'rgb(159,159,159)';
 const SIDE = px(90);
@@ -90,6 +90,33 @@ export function SmsButton(p: { sendState: SendState; time: number; disabled: boo
         </View>
       )}
     </Pressable>
+  );
+}
+
+/** The phone, captcha and SMS-code rows of sign-up and recovery. */
+export function CaptchaSmsRows(p: {
+  state: CaptchaSmsState & { code: string };
+  onPhone(text: string): void;
+  onCaptcha(text: string): void;
+  onCode(text: string): void;
+  onCaptchaPress(): void;
+  onSend(): void;
+}) {
+  const s = p.state;
+  return (
+    <>
+      <Field placeholder="请输入手机号" keyboardType="numeric" value={s.phone} onChangeText={p.onPhone} autoComplete="tel" />
+      {/* The captcha has letters too: the ordinary keyboard. */}
+      <Field placeholder="请输入验证码" value={s.captcha} onChangeText={p.onCaptcha} beside={<CaptchaImage url={s.captchaUrl} onPress={p.onCaptchaPress} />} />
+      <Field
+        placeholder="请输入短信验证码"
+        keyboardType="numeric"
+        value={s.code}
+        onChangeText={p.onCode}
+        autoComplete="sms-otp"
+        beside={<SmsButton sendState={s.sendState} time={s.time} disabled={s.disabled} onPress={p.onSend} />}
+      />
+    </>
   );
 }
 

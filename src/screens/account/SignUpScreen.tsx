@@ -3,7 +3,7 @@ import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { AuthPage, CaptchaImage, Field, MainButton, SmsButton } from './AuthForm';
+import { AuthPage, CaptchaSmsRows, Field, MainButton } from './AuthForm';
 import { CAPTCHA, INVITE_CODE, PASSWORD, PHONE, REPEAT_PASSWORD, SignUp, SignUpParams, SMS_CODE } from './SignUp';
 
 export default function SignUpScreen() {
@@ -25,21 +25,13 @@ export default function SignUpScreen() {
       }
     >
       <Field placeholder="推荐码" value={s.commandCode} onChangeText={edit(INVITE_CODE)} />
-      <Field placeholder="请输入手机号" keyboardType="numeric" value={s.phone} onChangeText={edit(PHONE)} autoComplete="tel" />
-      {/* The captcha has letters too: the ordinary keyboard, as on the other two screens. */}
-      <Field
-        placeholder="请输入验证码"
-        value={s.captcha}
-        onChangeText={edit(CAPTCHA)}
-        beside={<CaptchaImage url={s.captchaUrl} onPress={() => model._getCaptcha()} />}
-      />
-      <Field
-        placeholder="请输入短信验证码"
-        keyboardType="numeric"
-        value={s.code}
-        onChangeText={edit(SMS_CODE)}
-        autoComplete="sms-otp"
-        beside={<SmsButton sendState={s.sendState} time={s.time} disabled={s.disabled} onPress={() => model._sendCode()} />}
+      <CaptchaSmsRows
+        state={s}
+        onPhone={edit(PHONE)}
+        onCaptcha={edit(CAPTCHA)}
+        onCode={edit(SMS_CODE)}
+        onCaptchaPress={() => model._getCaptcha()}
+        onSend={() => model._sendCode()}
       />
       <Field placeholder="请输入密码" secureTextEntry value={s.pwd} onChangeText={edit(PASSWORD)} autoComplete="new-password" />
       <Field placeholder="请重复输入密码" secureTextEntry value={s.rePwd} onChangeText={edit(REPEAT_PASSWORD)} autoComplete="new-password" />
