@@ -50,12 +50,13 @@ journey(
 );
 
 journey('once the feed is idle the screens are fetched ahead: offline, an article opens and its alert is drawn whole', async ({ page, context }) => {
-  const fetched = new Set();
-  page.on('requestfinished', (r) => fetched.add(new URL(r.url()).pathname));
   const article = await firstArticle();
   await see(page, article.title);
-  // The alert's picture came with the page's first load.
-  await until(() => [...fetched].some((p) => p.includes('NewsDetailsScreen-')), { what: 'the article screen fetched ahead' });
+  // The page's own record: it also holds what was fetched before this journey looked.
+  const fetched = (part) => page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p) && e.responseEnd > 0), part);
+  await until(async () => (await fetched('NewsDetailsScreen-')) && (await fetched('alert_top_icon')), {
+    what: 'the article screen and the alert picture fetched',
+  });
   // Offline rather than refused: a page with routed requests keeps no cache at all.
   await context.setOffline(true);
 

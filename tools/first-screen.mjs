@@ -145,7 +145,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts }) {
       return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
-  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), scripts, holdMs: HOLD_MS };
+  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, holdMs: HOLD_MS };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
@@ -168,12 +168,8 @@ export function injectFirstScreen(distDir) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
   html = html.replace(SCRIPT_TAG, '');
-  const asset = assetFinder(distDir);
-  const preload =
-    scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('') +
-    // The alert's picture, after everything the first rows need: an alert drawn offline has it.
-    `<link rel="preload" href="${escapeHtml(asset(ALERT_PICTURE))}" as="image" fetchpriority="low">`;
+  const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset, scripts });
+  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset: assetFinder(distDir), scripts });
   fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
 }

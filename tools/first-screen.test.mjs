@@ -35,13 +35,14 @@ test('the export gets the first screen, and its scripts are started by the page 
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   assert.doesNotMatch(html, /<script src=/);
   const head = html.slice(0, html.indexOf('</head>'));
-  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script"><link rel="preload" href="\/assets\/assets\/images\/alert_top_icon\.0123abcd\.png" as="image" fetchpriority="low">/);
+  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/);
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
   const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   assert.deepEqual(config, {
     api: 'http://localhost:9999/api',
     catid: 19,
     play: '/assets/assets/images/play.0123abcd.png',
+    alertPicture: '/assets/assets/images/alert_top_icon.0123abcd.png',
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
     holdMs: 300,
   });

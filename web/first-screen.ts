@@ -11,6 +11,7 @@ export interface FirstScreenConfig {
   api: string;
   catid: number;
   play: string;
+  alertPicture: string;
   scripts: string[];
   holdMs: number;
 }
@@ -38,6 +39,10 @@ function startApp(): void {
     s.async = false;
     document.body.appendChild(s);
   }
+  // Behind the first rows and the app's scripts: an alert drawn offline has its picture.
+  const picture = new Image();
+  picture.setAttribute('fetchpriority', 'low');
+  picture.src = cfg.alertPicture;
 }
 
 /** After the next frame is painted: the app's first long task waits behind the rows. */
