@@ -1,8 +1,9 @@
 import { Image as Picture } from 'expo-image';
-import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { memo, Ref } from 'react';
+import { FlatList, Image, ListRenderItem, StyleSheet, StyleProp, Text, View, ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
+import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
 import { CommentItem, commentRowLayout } from './CommentItem';
 
 const AVATAR = px(110);
@@ -44,3 +45,37 @@ const styles = StyleSheet.create({
   content: { marginTop: px(16), fontSize: 15, lineHeight: 21, color: '#333' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: px(40), backgroundColor: '#e2e2e2' },
 });
+
+const renderComment: ListRenderItem<CommentItem> = ({ item }) => <CommentRow data={item} />;
+
+interface CommentListProps {
+  listRef: Ref<FlatList<CommentItem>>;
+  data: CommentItem[];
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
+  /** Hides the keyboard when the user starts to drag. */
+  onScrollBeginDrag: () => void;
+  header?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The comments under an article or a video. */
+export function CommentList({ listRef, data, onEndReached, onEndReachedThreshold, onScrollBeginDrag, header, style }: CommentListProps) {
+  return (
+    <FlatList<CommentItem>
+      ref={listRef}
+      style={style}
+      data={data}
+      renderItem={renderComment}
+      keyExtractor={keyByPosition}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={CommentSeparator}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={onEndReachedThreshold}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={onScrollBeginDrag}
+      {...WINDOWING}
+    />
+  );
+}

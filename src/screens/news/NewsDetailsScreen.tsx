@@ -4,7 +4,6 @@ import {
   Image,
   KeyboardAvoidingView,
   LayoutChangeEvent,
-  ListRenderItem,
   Platform,
   StyleSheet,
   Text,
@@ -19,10 +18,9 @@ import { HtmlView } from '../../platform/htmlView';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
 import type { CommentItem } from './CommentItem';
 import { CommentBar } from './CommentBar';
-import { CommentRow, CommentSeparator } from './CommentRow';
+import { CommentList } from './CommentRow';
 import { NewsDetails, NewsDetailsParams } from './NewsDetails';
 import { ReadingProgressRing } from './ReadingProgressRing';
 import { ShareSheet } from './ShareSheet';
@@ -31,7 +29,6 @@ import { copyText } from '../../platform/clipboard';
 
 const HTML_WIDTH = Theme.WIDTH - 15;
 
-const renderComment: ListRenderItem<CommentItem> = ({ item }) => <CommentRow data={item} />;
 
 function Header({ html, commitNum, onLayout }: { html: string; commitNum: number; onLayout: (e: LayoutChangeEvent) => void }) {
   return (
@@ -82,20 +79,14 @@ export default function NewsDetailsScreen() {
         rightItemFunc={() => model._showShare()}
       />
       <View style={styles.root}>
-        <FlatList<CommentItem>
-          ref={list}
+        <CommentList
+          listRef={list}
           style={styles.root}
           data={s.commits}
-          renderItem={renderComment}
-          keyExtractor={keyByPosition}
-          ListHeaderComponent={header}
-          ItemSeparatorComponent={CommentSeparator}
+          header={header}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={hideKeyboard}
-          {...WINDOWING}
         />
         <View style={styles.ring} pointerEvents="none">
           <ReadingProgressRing progress={model.progress} />

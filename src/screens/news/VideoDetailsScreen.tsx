@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -9,18 +9,16 @@ import { Picture } from '../../platform/picture';
 import { VideoPlayer } from '../../platform/video';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
 import { Tappable } from '../../widgets/Tappable';
 import { CommentBar } from './CommentBar';
 import type { CommentItem } from './CommentItem';
-import { CommentRow, CommentSeparator } from './CommentRow';
+import { CommentList } from './CommentRow';
 import { VideoDetails, VideoDetailsParams } from './VideoDetails';
 import { VIDEO_AREA_H } from './VideoRow';
 
 const PLAY = px(170);
 const BACK = px(100);
 
-const renderComment: ListRenderItem<CommentItem> = ({ item }) => <CommentRow data={item} />;
 
 export default function VideoDetailsScreen() {
   const deps = useScreenDeps<VideoDetailsParams>();
@@ -64,19 +62,13 @@ export default function VideoDetailsScreen() {
         <Image source={images.pl} style={styles.headingIcon} resizeMode="contain" />
         <Text style={styles.headingText}>{'评论（' + s.commitNum + '）'}</Text>
       </View>
-      <FlatList<CommentItem>
-        ref={list}
+      <CommentList
+        listRef={list}
         style={styles.root}
         data={s.commits}
-        renderItem={renderComment}
-        keyExtractor={keyByPosition}
-        ItemSeparatorComponent={CommentSeparator}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={hideKeyboard}
-        {...WINDOWING}
       />
       {model.canComment && (
         <CommentBar value={s.commentValue} disabled={s.disabled} onChangeText={(t) => model._commentInput(t)} onSend={() => model._commentAction()} />
