@@ -135,14 +135,23 @@ const drawnPictures = (page) =>
     ),
   );
 
-for (const size of [{ width: 360, height: 640 }, { width: 414, height: 896 }]) {
+for (const [size, pressed] of [
+  [{ width: 360, height: 640 }, null],
+  [{ width: 414, height: 896 }, null],
+  [{ width: 360, height: 640 }, { name: '健康', catid: 3 }],
+]) {
   journey(
-    `at ${size.width}×${size.height} the page's drawing and the app's feed are the same picture`,
+    `at ${size.width}×${size.height} the page's drawing and the app's feed are the same picture${pressed ? `, ${pressed.name} pressed on the drawing` : ''}`,
     async ({ page, context }) => {
       await page.setViewportSize(size);
       const release = await holdAppScript(page);
       await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
       await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
+      if (pressed) {
+        const [first] = await apiData('/news/refresh', { catid: pressed.catid });
+        await page.locator(`#first-screen [data-category="${pressed.catid}"]`).click();
+        await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: first.title }).waitFor();
+      }
       await drawnPictures(page);
       const drawing = await page.screenshot();
       release();
@@ -180,22 +189,64 @@ journey(
 );
 
 // Presses on the drawing before the app is up: each shows on the drawing and takes effect once the app is.
+const category = (page, catid) => page.locator(`#first-screen [data-category="${catid}"]`);
+/** The drawing shows these rows (the first that fit), the first one at the top. */
+async function drawnRows(page, rows) {
+  await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: rows[0].title }).waitFor({ state: 'visible' });
+  const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents();
+  assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
+  assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
+}
+/** The app's feed is up on `name` with `rows`, after one request for each category pressed. */
+async function feedOn(page, traffic, name, rows, asked) {
+  await see(page, rows[0].title);
+  assert.equal(await page.getByRole('tab', { name, selected: true }).count(), 1);
+  assert.deepEqual(
+    traffic.of('/news/refresh').map((c) => c.body),
+    asked.map((catid) => ({ catid })),
+  );
+}
 const PRESSES = [
   {
     what: 'a category',
-    press: (page) => page.locator('#first-screen [data-category="3"]').click(),
+    press: (page) => category(page, 3).click(),
     async drawn(page) {
-      assert.equal(await page.locator('#first-screen [data-category="3"]').getAttribute('aria-selected'), 'true');
-      assert.equal(await page.locator(FIRST_SCREEN_ROWS).first().isVisible(), false, "娱乐's rows are not 健康's");
+      assert.equal(await category(page, 3).getAttribute('aria-selected'), 'true');
+      // The drawing asked for 健康's first page itself, and draws it.
+      await drawnRows(page, await apiData('/news/refresh', { catid: 3 }));
     },
+    // The app opens on 健康 with that answer: no request of its own.
+    effect: async (page, traffic) => feedOn(page, traffic, '健康', await apiData('/news/refresh', { catid: 3 }), [19, 3]),
+  },
+  {
+    what: 'a category and then the first one again',
+    async press(page) {
+      await category(page, 3).click();
+      await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: (await apiData('/news/refresh', { catid: 3 }))[0].title }).waitFor();
+      await category(page, 19).click();
+    },
+    async drawn(page) {
+      assert.equal(await category(page, 19).getAttribute('aria-selected'), 'true');
+      await drawnRows(page, await apiData('/news/refresh', { catid: 19 }));
+    },
+    effect: async (page, traffic) => feedOn(page, traffic, '娱乐', await apiData('/news/refresh', { catid: 19 }), [19, 3]),
+  },
+  {
+    what: 'a category whose first page comes unreadable',
+    setUp: (page) =>
+      page.route('**/api/news/refresh', (route) =>
+        route.request().postDataJSON().catid === 3 ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' }) : route.continue(),
+      ),
+    press: (page) => category(page, 3).click(),
+    async drawn(page) {
+      assert.equal(await category(page, 3).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.locator(FIRST_SCREEN_ROWS).count(), 0, "娱乐's rows are not 健康's");
+    },
+    // The app takes the failure over and says so; the next refresh is its own.
     async effect(page, traffic) {
-      const rows = await apiData('/news/refresh', { catid: 3 });
-      await see(page, rows[0].title);
+      await acknowledge(page, '努力连接中，请重新尝试');
       assert.equal(await page.getByRole('tab', { name: '健康', selected: true }).count(), 1);
-      assert.deepEqual(
-        traffic.of('/news/refresh').map((c) => c.body),
-        [{ catid: 19 }, { catid: 3 }],
-      );
+      assert.deepEqual(traffic.of('/news/refresh').map((c) => c.body), [{ catid: 19 }, { catid: 3 }]);
     },
   },
   {
@@ -221,6 +272,7 @@ for (const p of PRESSES) {
   journey(
     `${p.what} pressed on the page's drawing before the app is up takes effect once it is`,
     async ({ page, traffic }) => {
+      await p.setUp?.(page);
       const release = await holdAppScript(page);
       await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
       await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });

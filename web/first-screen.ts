@@ -1,8 +1,9 @@
 // Runs inline in index.html, before the app's script has loaded (bundled into the page by
 // tools/first-screen.mjs): asks for the first page of the first category and draws its rows
-// into the frame the page already shows, so the feed is there to read at once. The app takes
-// the answer over (it asks nothing twice) and the press made meanwhile, which takes effect
-// once the app is up; the app's own feed then replaces this drawing.
+// into the frame the page already shows, so the feed is there to read at once. A category
+// pressed meanwhile is asked for and drawn the same way. The app takes the answers over (it
+// asks nothing twice), opens on the category shown, and the press made meanwhile takes effect
+// once it is up; the app's own feed then replaces this drawing.
 import { isSuccess } from '../src/net/ApiResponse';
 import type { PagePress } from '../src/platform/firstScreen/types';
 import { NewsItem, newsRowLayout, readNewsList } from '../src/screens/news/NewsItem';
@@ -18,10 +19,12 @@ export interface FirstScreenConfig {
 
 /** What the app takes over (src/platform/firstScreen). */
 interface Handover {
+  /** The category shown: the first, or the latest pressed. */
   catid: number;
   token: string | null;
   press: PagePress | null;
-  answer: Promise<unknown>;
+  /** The answer to each first page asked for, by category, until the app takes it. */
+  answers: Record<number, Promise<unknown>>;
   dismiss(): void;
 }
 
@@ -43,11 +46,6 @@ function startApp(): void {
   const picture = new Image();
   picture.setAttribute('fetchpriority', 'low');
   picture.src = cfg.alertPicture;
-}
-
-/** After the next frame is painted: the app's first long task waits behind the rows. */
-function startAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(startApp, 0));
 }
 
 /** The rows of an answer as the app reads them; null when the app would show none. */
@@ -91,7 +89,7 @@ function run(root: HTMLElement): void {
     catid: cfg.catid,
     token: null,
     press: null,
-    answer: Promise.resolve(null),
+    answers: {},
     dismiss() {
       if (gone) return;
       gone = true;
@@ -106,9 +104,38 @@ function run(root: HTMLElement): void {
   }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (state.token !== null) headers.Authorization = 'Bearer ' + state.token;
-  state.answer = fetch(cfg.api + '/news/refresh', { method: 'POST', headers, body: JSON.stringify({ catid: cfg.catid }) })
-    .then((res) => res.text())
-    .then((text) => JSON.parse(text) as unknown);
+
+  /** Each category's rows once its answer is in (null: none to draw); asked for once. */
+  const rows = new Map<number, NewsItem[] | null>();
+  const asked = new Set<number>();
+  function ask(catid: number): void {
+    if (asked.has(catid)) return;
+    asked.add(catid);
+    const answer = fetch(cfg.api + '/news/refresh', { method: 'POST', headers, body: JSON.stringify({ catid }) })
+      .then((res) => res.text())
+      .then((text) => JSON.parse(text) as unknown);
+    state.answers[catid] = answer;
+    // The app takes a failure over and says what went wrong.
+    answer.then(rowsOf, () => null).then((read) => {
+      rows.set(catid, read);
+      if (catid === state.catid) showRows();
+    });
+  }
+
+  /** The rows of the category shown, once in; the app starts in the frame after them. */
+  function showRows(): void {
+    list.textContent = '';
+    const read = rows.get(state.catid);
+    if (read === undefined) return;
+    if (read === null) return startApp();
+    if (!gone) drawRows(read, state.catid);
+    // After the next frame is painted: the app's first long task waits behind the rows,
+    // unless another category is pressed meanwhile.
+    const catid = state.catid;
+    requestAnimationFrame(() => setTimeout(() => catid === state.catid && startApp(), 0));
+  }
+
+  ask(cfg.catid);
   (window as unknown as Record<string, unknown>).__quorvelFirstScreen = state;
   root.hidden = false;
 
@@ -129,31 +156,31 @@ function run(root: HTMLElement): void {
     state.press = press;
     for (const r of Array.from(list.querySelectorAll('.fs-pressed'))) r.classList.remove('fs-pressed');
     search.classList.remove('fs-pressed');
-    highlight(categories, categories[0]);
     highlight(tabs, tabs[0]);
-    list.classList.remove('fs-away');
     mark();
   }
   categories.forEach((c) =>
-    onPress(c, () =>
-      pressed({ kind: 'category', type: Number(c.getAttribute('data-category')) }, () => {
-        highlight(categories, c);
-        // The rows drawn are the first category's; the app brings the other's.
-        list.classList.toggle('fs-away', c !== categories[0]);
-      }),
-    ),
+    onPress(c, () => {
+      const catid = Number(c.getAttribute('data-category'));
+      pressed({ kind: 'category', type: catid }, () => highlight(categories, c));
+      if (catid === state.catid) return;
+      // Its first page, asked as the app's feed would: the app takes the answer over.
+      state.catid = catid;
+      ask(catid);
+      showRows();
+    }),
   );
   tabs.forEach((t) => onPress(t, () => pressed({ kind: 'tab', route: t.getAttribute('data-tab')! }, () => highlight(tabs, t))));
   onPress(search, () => pressed({ kind: 'search' }, () => search.classList.add('fs-pressed')));
 
-  function draw(item: NewsItem, i: number): HTMLElement {
+  function draw(item: NewsItem, i: number, catid: number): HTMLElement {
     const layout = newsRowLayout(item);
     const cell = el('div');
     cell.setAttribute('data-testid', 'news-row');
     const row = el('div', 'fs-row');
     row.setAttribute('role', 'button');
     row.tabIndex = 0;
-    onPress(row, () => pressed({ kind: 'row', index: i }, () => row.classList.add('fs-pressed')));
+    onPress(row, () => pressed({ kind: 'row', index: i, catid }, () => row.classList.add('fs-pressed')));
     const texts = el('div', layout.picture === null ? 'fs-texts' : 'fs-texts fs-beside');
     texts.appendChild(el('div', 'fs-title', item.title));
     texts.appendChild(el('div', layout.picture === null ? 'fs-sub fs-gap' : 'fs-sub', layout.subtitle));
@@ -169,22 +196,15 @@ function run(root: HTMLElement): void {
     return cell;
   }
 
-  state.answer.then(
-    (body) => {
-      const rows = rowsOf(body);
-      startAfterPaint();
-      if (gone || !rows) return;
-      // The rows that fit on the screen; the app's list brings the rest.
-      const bottom = list.getBoundingClientRect().bottom;
-      for (let i = 0; i < rows.length; i++) {
-        const cell = draw(rows[i], i);
-        list.appendChild(cell);
-        if (cell.getBoundingClientRect().bottom >= bottom) break;
-      }
-    },
-    // The app takes the failure over and says what went wrong.
-    () => startApp(),
-  );
+  /** The rows that fit on the screen; the app's list brings the rest. */
+  function drawRows(items: NewsItem[], catid: number): void {
+    const bottom = list.getBoundingClientRect().bottom;
+    for (let i = 0; i < items.length; i++) {
+      const cell = draw(items[i], i, catid);
+      list.appendChild(cell);
+      if (cell.getBoundingClientRect().bottom >= bottom) break;
+    }
+  }
 }
 
 /** The drawing is the feed's: only the site's root opens on it, a deeper address on its own screen. */

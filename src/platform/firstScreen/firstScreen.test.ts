@@ -14,38 +14,43 @@ afterEach(() => {
 });
 
 describe("the browser page's first screen", () => {
-  it('hands its answer over once, for the category and sign-in it was asked with', async () => {
-    pageLeaves({ catid: 19, token: 'tk', answer: Promise.resolve({ success: true }) });
+  const ok = { success: true };
+  it('hands each answer over once, for the category and sign-in it was asked with', async () => {
+    pageLeaves({ catid: 19, token: 'tk', answers: { 19: Promise.resolve(ok) } });
     expect(firstScreen.takeFirstPage(19, null)).toBeNull();
     // A mismatch uses the answer up: the app's own request decides.
     expect(firstScreen.takeFirstPage(19, 'tk')).toBeNull();
 
-    pageLeaves({ catid: 19, token: null, answer: Promise.resolve({ success: true }) });
+    const health = { success: true, data: [] };
+    pageLeaves({ catid: 3, token: null, answers: { 19: Promise.resolve(ok), 3: Promise.resolve(health) } });
+    expect(firstScreen.shownCategory()).toBe(3);
+    expect(firstScreen.takeFirstPage(2, null)).toBeNull();
+    await expect(firstScreen.takeFirstPage(3, null)).resolves.toEqual(health);
     expect(firstScreen.takeFirstPage(3, null)).toBeNull();
-    pageLeaves({ catid: 19, token: null, answer: Promise.resolve({ success: true }) });
-    const a = firstScreen.takeFirstPage(19, null);
-    await expect(a).resolves.toEqual({ success: true });
-    expect(firstScreen.takeFirstPage(19, null)).toBeNull();
+    await expect(firstScreen.takeFirstPage(19, null)).resolves.toEqual(ok);
   });
 
   it('fails as the HTTP client does: with a text, and after the same time limit', async () => {
-    pageLeaves({ catid: 19, answer: Promise.reject(new TypeError('Failed to fetch')) });
+    pageLeaves({ catid: 19, answers: { 19: Promise.reject(new TypeError('Failed to fetch')) } });
     await expect(firstScreen.takeFirstPage(19, null)).rejects.toBe('Failed to fetch');
 
     jest.useFakeTimers();
-    pageLeaves({ catid: 19, answer: new Promise(() => {}) });
+    pageLeaves({ catid: 19, answers: { 19: new Promise(() => {}) } });
     const late = firstScreen.takeFirstPage(19, null);
     jest.advanceTimersByTime(60_000);
     await expect(late).rejects.toBe('Network request timed out');
   });
 
   it.each([
-    ['nothing', undefined],
-    ['a text', 'x'],
-    ['no promise', { catid: 19, answer: { success: true } }],
-  ])('leaves the app to itself when the page left %s', (_, left) => {
+    ['nothing', undefined, null],
+    ['a text', 'x', null],
+    ['no promise', { catid: 19, answers: { 19: { success: true } } }, 19],
+    ['no record of answers', { catid: '19', answers: [Promise.resolve({ success: true })] }, null],
+  ])('leaves the app to itself when the page left %s', (_, left, shown) => {
     pageLeaves(left);
+    expect(firstScreen.shownCategory()).toBe(shown);
     expect(firstScreen.takeFirstPage(19, null)).toBeNull();
+    expect(firstScreen.takeFirstPage(0, null)).toBeNull();
     expect(firstScreen.dismiss()).toBeNull();
   });
 
@@ -58,12 +63,13 @@ describe("the browser page's first screen", () => {
   });
 
   it.each([
-    [{ kind: 'row', index: 2 }, { kind: 'row', index: 2 }],
+    [{ kind: 'row', index: 2, catid: 3 }, { kind: 'row', index: 2, catid: 3 }],
+    [{ kind: 'row', index: 2 }, null],
     [{ kind: 'category', type: 3, extra: 1 }, { kind: 'category', type: 3 }],
     [{ kind: 'search' }, { kind: 'search' }],
-    [{ kind: 'row', index: -1 }, null],
-    [{ kind: 'row', index: 1.5 }, null],
-    [{ kind: 'row', index: '1' }, null],
+    [{ kind: 'row', index: -1, catid: 3 }, null],
+    [{ kind: 'row', index: 1.5, catid: 3 }, null],
+    [{ kind: 'row', index: '1', catid: 3 }, null],
     [{ kind: 'category', type: '3' }, null],
     [{ kind: 'tab' }, null],
     [{ kind: 'swipe' }, null],

@@ -9,7 +9,7 @@ export type { FirstScreen, PagePress } from './types';
 interface PageFirstScreen {
   catid?: unknown;
   token?: unknown;
-  answer?: unknown;
+  answers?: unknown;
   press?: unknown;
   dismiss?: unknown;
 }
@@ -41,15 +41,16 @@ function withinLimit(answer: Promise<unknown>): Promise<unknown> {
 }
 
 const wholeIndex = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The press the page noted, as the page's script writes it; anything else is none. */
 function readPress(v: unknown): PagePress | null {
   if (!isRecord(v)) return null;
   switch (v.kind) {
     case 'row':
-      return wholeIndex(v.index) ? { kind: 'row', index: v.index } : null;
+      return wholeIndex(v.index) && whole(v.catid) ? { kind: 'row', index: v.index, catid: v.catid } : null;
     case 'category':
-      return typeof v.type === 'number' && Number.isInteger(v.type) ? { kind: 'category', type: v.type } : null;
+      return whole(v.type) ? { kind: 'category', type: v.type } : null;
     case 'search':
       return { kind: 'search' };
     case 'tab':
@@ -60,12 +61,17 @@ function readPress(v: unknown): PagePress | null {
 }
 
 export const firstScreen: FirstScreen = {
+  shownCategory() {
+    const catid = page()?.catid;
+    return whole(catid) ? catid : null;
+  },
   takeFirstPage(catid, token) {
-    const p = page();
-    if (!p || !isPromise(p.answer)) return null;
-    const answer = p.answer;
-    p.answer = undefined;
-    if (p.catid !== catid || (p.token ?? null) !== token) return null;
+    const answers = page()?.answers;
+    if (!isRecord(answers)) return null;
+    const answer = answers[catid];
+    if (!isPromise(answer)) return null;
+    delete answers[catid];
+    if ((page()?.token ?? null) !== token) return null;
     return withinLimit(answer);
   },
   warmImages(maxMs) {

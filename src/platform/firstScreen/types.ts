@@ -1,15 +1,18 @@
 /** A press on the page's drawing before the app was up, to take effect once it is. */
 export type PagePress =
-  | { kind: 'row'; index: number }
+  | { kind: 'row'; index: number; catid: number }
   | { kind: 'category'; type: number }
   | { kind: 'search' }
   | { kind: 'tab'; route: string };
 
 /**
  * The first screen the page draws by itself in the browser while the app's script loads:
- * the feed's frame and the first page of its first category, from a request of its own.
+ * the feed's frame and the first page of its first category, or of the category pressed on
+ * it, each from a request of its own.
  */
 export interface FirstScreen {
+  /** The category the drawing shows (the first, or the latest pressed); null: no drawing. */
+  shownCategory(): number | null;
   /**
    * The answer to the page's request for `catid`'s first page, taken once, when it was sent
    * with `token` (null: signed out). Resolves to the decoded answer or fails with a text,

@@ -53,14 +53,21 @@ describe('opening and first_tap', () => {
 });
 
 describe('the first page asked for during start-up', () => {
-  /** The browser page's drawing: the answer to its own request, and what was pressed on it. */
+  /** The browser page's drawing: the answers to its own requests, the category it shows, and what was pressed on it. */
   function drawing(answer: Promise<unknown> | null = null, catid = 19) {
-    const d = { takes: [] as Array<[number, string | null]>, press: null as PagePress | null, dismissed: 0 };
+    const d = {
+      takes: [] as Array<[number, string | null]>,
+      press: null as PagePress | null,
+      dismissed: 0,
+      shown: 19,
+      answers: new Map<number, Promise<unknown>>(answer ? [[catid, answer]] : []),
+    };
     const screen: FirstScreen = {
+      shownCategory: () => d.shown,
       takeFirstPage(c, token) {
         d.takes.push([c, token]);
-        const a = c === catid ? answer : null;
-        answer = null;
+        const a = d.answers.get(c) ?? null;
+        d.answers.delete(c);
         return a;
       },
       warmImages: () => Promise.resolve(),
@@ -161,9 +168,96 @@ describe('the first page asked for during start-up', () => {
       expect(d.dismissed).toBe(1);
     });
 
+    describe('a category pressed on the drawing, which asked for its first page itself', () => {
+      /** The drawing shows 健康 with its own answer for it, beside the opening's. */
+      function pressedHealth(health: Promise<unknown> = Promise.resolve(envelope(page(...FIRST[3])))) {
+        const d = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+        d.answers.set(3, health);
+        d.shown = 3;
+        d.press = { kind: 'category', type: 3 };
+        return d;
+      }
+
+      it('before the start-up asked: the feed opens on it with those rows, and asks for none of it again', async () => {
+        const r = rig({ token: 'tk' });
+        r.service.on('/news/more', ok(page(80)));
+        const d = pressedHealth();
+        const { feed } = await started(r, d);
+        expect(d.takes).toEqual([[3, 'tk']]);
+        const model = feed();
+        expect(model.state).toMatchObject({ topIndex: 1, selectCategory: 3, start: 81, openingDone: true });
+        expect(ids(model)).toEqual(FIRST[3]);
+        model.open();
+        await drawn(model);
+        expect(d.dismissed).toBe(1);
+        expect(r.service.requests).toEqual([]);
+        model._onloadMore();
+        expect(r.service.requests.map((q) => [q.path, q.body])).toEqual([['/news/more', { catid: 3, start: 81 }]]);
+      });
+
+      it.each([
+        ['after the start-up asked, before the feed was made: it opens on it', 'made', 3],
+        ['once the feed was made: it switches to it', 'opened', 19],
+      ])('%s, with the rows of the answer the drawing has', async (_, when, openedOn) => {
+        const r = rig();
+        const d = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+        d.answers.set(3, Promise.resolve(envelope(page(...FIRST[3]))));
+        const { feed } = await started(r, d);
+        const press = () => Object.assign(d, { shown: 3, press: { kind: 'category', type: 3 } });
+        if (when === 'made') press();
+        const model = feed();
+        expect(model.state.selectCategory).toBe(openedOn);
+        model.open();
+        if (when === 'opened') press();
+        await drawn(model);
+        expect(model.state).toMatchObject({ topIndex: 1, selectCategory: 3, start: 81 });
+        expect(ids(model)).toEqual(FIRST[3]);
+        expect(r.service.requests).toEqual([]);
+      });
+
+      it('pressed back to the first category: the feed opens on it and the press does nothing more', async () => {
+        const r = rig();
+        const d = pressedHealth();
+        d.shown = 19;
+        d.press = { kind: 'category', type: 19 };
+        const model = (await started(r, d)).feed();
+        model.open();
+        await drawn(model);
+        expect(model.state).toMatchObject({ topIndex: 0, selectCategory: 19 });
+        expect(ids(model)).toEqual(FIRST[19]);
+        expect(r.service.requests).toEqual([]);
+      });
+
+      it.each([
+        ['failed', () => Promise.reject('Network request failed'), `提示:${NETWORK_FAILURE}`],
+        ['unreadable', () => Promise.resolve('<html>502</html>'), `提示:${NETWORK_FAILURE}`],
+        ['refused', () => Promise.resolve({ success: false, code: 20001, msg: '服务繁忙' }), '提示:服务繁忙'],
+      ])('its %s answer: the feed stays on it, says so, and asks nothing', async (_, answer, shown) => {
+        const r = rig();
+        const d = pressedHealth(answer());
+        const model = (await started(r, d)).feed();
+        model.open();
+        await drawn(model);
+        expect(d.dismissed).toBe(1);
+        expect(model.state).toMatchObject({ topIndex: 1, selectCategory: 3, data: [], refreshing: false });
+        expect(alertText(model)).toBe(shown);
+        expect(r.service.requests).toEqual([]);
+      });
+
+      it("a row pressed among another category's rows than the feed opened on opens nothing", async () => {
+        const r = rig();
+        const d = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
+        const model = (await started(r, d)).feed();
+        model.open();
+        d.press = { kind: 'row', index: 0, catid: 3 };
+        await drawn(model);
+        expect(r.nav.calls).toEqual([]);
+      });
+    });
+
     // Each press made on the drawing, and what it does once the feed is the app's own.
     it.each<[string, PagePress, (r: Rig & { events: string[] }, m: NewsFeed) => void]>([
-      ['a row', { kind: 'row', index: 1 }, (r) => expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }])],
+      ['a row', { kind: 'row', index: 1, catid: 19 }, (r) => expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }])],
       [
         'a category',
         { kind: 'category', type: 3 },
@@ -212,7 +306,7 @@ describe('the first page asked for during start-up', () => {
       model.open();
       await drawn(model);
       expect(d.dismissed).toBe(0);
-      d.press = { kind: 'row', index: 2 };
+      d.press = { kind: 'row', index: 2, catid: 19 };
       answer(envelope(page(...FIRST[19])));
       await drawn(model);
       expect(d.dismissed).toBe(1);
@@ -220,7 +314,7 @@ describe('the first page asked for during start-up', () => {
 
       const r2 = rig();
       const far = drawing(Promise.resolve(envelope(page(...FIRST[19]))));
-      far.press = { kind: 'row', index: 3 };
+      far.press = { kind: 'row', index: 3, catid: 19 };
       const late = (await started(r2, far)).feed();
       late.open();
       await drawn(late);
@@ -234,7 +328,7 @@ describe('the first page asked for during start-up', () => {
     ])("a %s page answer is the feed's own failure, and the drawing goes", async (_, answer, shown) => {
       const r = rig();
       const d = drawing(answer());
-      d.press = { kind: 'row', index: 0 };
+      d.press = { kind: 'row', index: 0, catid: 19 };
       const model = (await started(r, d)).feed();
       model.open();
       await drawn(model);
@@ -249,7 +343,7 @@ describe('the first page asked for during start-up', () => {
       const r = rig();
       r.service.on('/news/refresh', ok(page(...FIRST[19])));
       const d = drawing(Promise.resolve(envelope(page(1))), 3);
-      d.press = { kind: 'row', index: 0 };
+      d.press = { kind: 'row', index: 0, catid: 19 };
       const model = (await started(r, d)).feed();
       model.open();
       await drawn(model);

@@ -58,19 +58,24 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   private drawingReplaced = false;
 
   constructor(private feedDeps: NewsFeedDeps) {
-    const page = feedDeps.firstPage?.take(CATEGORIES[0].type) ?? null;
+    const taken = feedDeps.firstPage?.take() ?? null;
+    // It opens on the early page's category (the one the browser page's drawing shows).
+    const at = taken ? CATEGORIES.findIndex((c) => c.type === taken.catid) : -1;
+    const page = at >= 0 ? taken : null;
     const rows = page?.settled?.kind === 'ok' ? page.settled.data : null;
+    const opened = CATEGORIES[Math.max(at, 0)].type;
     super(
       {
         refreshing: false,
-        topIndex: 0,
-        selectCategory: CATEGORIES[0].type,
+        topIndex: Math.max(at, 0),
+        selectCategory: opened,
         start: rows ? lowestId(rows, null) : null,
         data: rows ?? [],
         openingDone: rows !== null,
       },
       feedDeps,
     );
+    this.rowsCategory = opened;
     this.early = rows ? null : page;
     this.drawnRows = page?.drawn ?? false;
   }
@@ -101,13 +106,16 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     switch (press.kind) {
       case 'row': {
         // Only the rows the page drew are the rows it showed.
-        const item = this.drawnRows ? this.state.data[press.index] : undefined;
+        const drawn = this.drawnRows && press.catid === this.rowsCategory;
+        const item = drawn ? this.state.data[press.index] : undefined;
         if (item) this._rowTapAction(item, press.index);
         return;
       }
       case 'category': {
         const i = CATEGORIES.findIndex((c) => c.type === press.type);
-        if (i >= 0) this._topItemAction(CATEGORIES[i], i);
+        // Its rows are shown already when the feed opened on it.
+        if (i < 0 || press.type === this.state.selectCategory) return;
+        this._topItemAction(CATEGORIES[i], i, this.feedDeps.firstPage?.pressedPage(press.type) ?? undefined);
         return;
       }
       case 'search':
@@ -185,8 +193,9 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     });
   }
 
-  _topItemAction(category: Category, index: number): void {
-    this._refresh(category.type);
+  /** `answer`: the first page already asked for, taken in place of a request. */
+  _topItemAction(category: Category, index: number, answer?: Promise<Outcome<NewsItem[]>>): void {
+    this._refresh(category.type, answer);
     this.setState({ topIndex: index, selectCategory: category.type });
   }
 

@@ -4,7 +4,7 @@ import type { FirstScreen, PagePress } from '../../platform/firstScreen';
 import chrome from './feedChrome.json';
 import { NewsItem, readNewsList } from './NewsItem';
 
-/** The first page of the first category, asked for during start-up. */
+/** The first page of the category the feed opens on, asked for during start-up. */
 export interface EarlyPage {
   catid: number;
   answer: Promise<Outcome<NewsItem[]>>;
@@ -17,10 +17,12 @@ export interface EarlyPage {
 /**
  * The feed's first page, asked for while the app is still starting so the feed can appear
  * with its rows in one go; the feed takes it in place of its opening refresh, so nothing is
- * asked twice. In the browser the page itself may have asked and drawn the rows already.
+ * asked twice. In the browser the page itself may have asked and drawn the rows already, of
+ * its first category or of the one pressed on it: the feed opens on the category it shows.
  */
 export class FirstPage {
   private early: EarlyPage | null = null;
+  private token: string | null = null;
 
   constructor(
     private api: Api,
@@ -29,8 +31,24 @@ export class FirstPage {
 
   /** Asks (or takes the page's answer), and waits for it at most `waitMs`. */
   ask(token: string | null, waitMs: number): Promise<void> {
-    const catid = chrome.categories[0].type;
-    const asked = this.screen.takeFirstPage(catid, token);
+    this.token = token;
+    const page = this.begin(this.shownCategory());
+    return new Promise<void>((resolve) => {
+      const t = setTimeout(resolve, waitMs);
+      void page.answer.then(() => {
+        clearTimeout(t);
+        resolve();
+      });
+    });
+  }
+
+  private shownCategory(): number {
+    const shown = this.screen.shownCategory();
+    return chrome.categories.some((c) => c.type === shown) ? (shown as number) : chrome.categories[0].type;
+  }
+
+  private begin(catid: number): EarlyPage {
+    const asked = this.screen.takeFirstPage(catid, this.token);
     const page: EarlyPage = {
       catid,
       answer: toOutcome(asked ?? this.api.postRequest({ catid }, '/news/refresh'), readNewsList),
@@ -41,20 +59,25 @@ export class FirstPage {
     void page.answer.then((o) => {
       page.settled = o;
     });
-    return new Promise<void>((resolve) => {
-      const t = setTimeout(resolve, waitMs);
-      void page.answer.then(() => {
-        clearTimeout(t);
-        resolve();
-      });
-    });
+    return page;
   }
 
-  /** The early page of `catid`, once. */
-  take(catid: number): EarlyPage | null {
+  /** The early page, once; of the category the page's drawing shows now, if another was pressed on it since. */
+  take(): EarlyPage | null {
     const page = this.early;
     this.early = null;
-    return page && page.catid === catid ? page : null;
+    if (!page) return null;
+    const shown = this.shownCategory();
+    if (shown === page.catid) return page;
+    const now = this.begin(shown);
+    this.early = null;
+    return now;
+  }
+
+  /** The page's answer for a category pressed on its drawing after the start-up asked; null when it has none. */
+  pressedPage(catid: number): Promise<Outcome<NewsItem[]>> | null {
+    const asked = this.screen.takeFirstPage(catid, this.token);
+    return asked && toOutcome(asked, readNewsList);
   }
 
   /** The app's feed is drawn: the page's own drawing goes; the press made on it, if any. */
