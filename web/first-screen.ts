@@ -61,12 +61,24 @@ function el(tag: string, cls?: string, text?: string): HTMLElement {
   return e;
 }
 
-/** A picture drawn as the app draws it: the background of its box. */
+/** A picture drawn as the app draws it: the background of its box, once `showPictures` sets it. */
 function image(cls: string, uri: string): HTMLElement {
   const e = el('div', 'fs-image ' + cls);
   e.setAttribute('data-src', uri);
-  e.style.backgroundImage = 'url(' + JSON.stringify(uri) + ')';
   return e;
+}
+
+/**
+ * The pictures of rows just drawn, loaded once the frame with their texts is painted: the
+ * loading of each (an SVG is read on this thread) would otherwise come before that frame,
+ * and before the answer to a category pressed in it. Rows gone by then load none.
+ */
+function showPictures(boxes: HTMLElement[]): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const e of boxes) if (e.isConnected) e.style.backgroundImage = 'url(' + JSON.stringify(e.getAttribute('data-src')) + ')';
+    }, 0),
+  );
 }
 
 /** Click, Enter and Space, as the app's pressable areas take them. */
@@ -81,8 +93,6 @@ function onPress(target: HTMLElement, fn: () => void): void {
 }
 
 function run(root: HTMLElement): void {
-  // Not held back for long by a slow answer.
-  setTimeout(startApp, cfg.holdMs);
   const list = root.querySelector<HTMLElement>('.fs-list')!;
   let gone = false;
   const state: Handover = {
@@ -135,6 +145,15 @@ function run(root: HTMLElement): void {
     requestAnimationFrame(() => setTimeout(() => catid === state.catid && startApp(), 0));
   }
 
+  // Not held back for long by a slow answer: at most holdMs after the page, or after the
+  // press whose answer is still out then.
+  let pressedAt = -Infinity;
+  setTimeout(() => {
+    const wait = pressedAt + cfg.holdMs - performance.now();
+    if (rows.has(state.catid) || wait <= 0) startApp();
+    else setTimeout(startApp, wait);
+  }, cfg.holdMs);
+
   ask(cfg.catid);
   (window as unknown as Record<string, unknown>).__quorvelFirstScreen = state;
   root.hidden = false;
@@ -166,6 +185,7 @@ function run(root: HTMLElement): void {
       if (catid === state.catid) return;
       // Its first page, asked as the app's feed would: the app takes the answer over.
       state.catid = catid;
+      pressedAt = performance.now();
       ask(catid);
       showRows();
     }),
@@ -204,6 +224,7 @@ function run(root: HTMLElement): void {
       list.appendChild(cell);
       if (cell.getBoundingClientRect().bottom >= bottom) break;
     }
+    showPictures(Array.from(list.querySelectorAll<HTMLElement>('[data-src]')));
   }
 }
 
