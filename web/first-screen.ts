@@ -76,7 +76,10 @@ function image(cls: string, uri: string): HTMLElement {
 function showPictures(boxes: HTMLElement[]): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const e of boxes) if (e.isConnected) e.style.backgroundImage = 'url(' + JSON.stringify(e.getAttribute('data-src')) + ')';
+      const shown = boxes.filter((e) => e.isConnected);
+      for (const e of shown) e.style.backgroundImage = 'url(' + JSON.stringify(e.getAttribute('data-src')) + ')';
+      // Asked for now, not at the next frame, which the app's first long task holds back.
+      if (shown.length > 0) void getComputedStyle(shown[0]).backgroundImage;
     }, 0),
   );
 }
