@@ -48,26 +48,11 @@ function appModule(entry) {
   return module.exports;
 }
 
-const kebab = (k) => k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const UNITLESS = new Set(['fontWeight', 'flex', 'zIndex', 'opacity']);
-/** Sides a shorthand of the app's styles stands for. */
-const SIDES = { paddingHorizontal: ['padding-left', 'padding-right'], paddingVertical: ['padding-top', 'padding-bottom'], marginHorizontal: ['margin-left', 'margin-right'], marginVertical: ['margin-top', 'margin-bottom'] };
-
-/** One of the app's look values in CSS: design pixels in units of the page's width, hairlines as the browser's 1px. */
-function cssValue(key, v) {
-  if (typeof v === 'object' && v !== null) {
-    if ('design' in v) return `calc(var(--u) * ${v.design})`;
-    if (v.hairline) return '1px';
-  }
-  if (typeof v === 'number') return UNITLESS.has(key) ? String(v) : `${v}px`;
-  if (typeof v === 'string') return v;
-  throw new Error(`no CSS for ${key}: ${JSON.stringify(v)}`);
-}
-
+/** The app's look in CSS (src/app/feedCss.ts), read once. */
+let feedCss = null;
 export function cssDeclarations(style) {
-  return Object.entries(style)
-    .flatMap(([k, v]) => (SIDES[k] ?? [kebab(k)]).map((prop) => `${prop}: ${cssValue(k, v)};`))
-    .join(' ');
+  feedCss ??= appModule('src/app/feedCss.ts');
+  return feedCss.cssDeclarations(style);
 }
 
 /** Which of the app's styles each part of the drawing takes. */
