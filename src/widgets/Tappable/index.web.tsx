@@ -1,5 +1,7 @@
 import React, { forwardRef, useState } from 'react';
 import { Insets, StyleSheet, View } from 'react-native';
+// The element maker under react-native-web's views: styles and accessibility props as a view takes them.
+import { unstable_createElement as createElement } from 'react-native-web';
 import type { TappableProps } from './types';
 
 export type { Focusable, TappableProps } from './types';
@@ -13,14 +15,16 @@ function slopBox(s: number | Insets) {
 }
 
 /**
- * A pressable area for lists and bars that draw many at once: a view with the browser's
- * own click and keys, far lighter to mount than react-native-web's Pressable.
+ * A pressable area for lists and bars that draw many at once: one element with a view's
+ * look and the browser's own click and keys, far lighter to mount than a view, let alone
+ * react-native-web's Pressable (it measures no layout and takes no responder events).
  * Enter and Space press it too; it shows pressed while a pointer is down on it. Its
  * `hitSlop` is a margin of its own element around it, behind its content, so a press there
  * is a press on it (as far as its parents do not clip it).
  */
 export const Tappable = forwardRef<View, TappableProps>(function Tappable(
-  { onPress, style, hitSlop, tabIndex = 0, accessibilityRole = 'button', children, ...rest },
+  // A view drops `accessibilityState` in the browser; the selected tabs carry `aria-selected`.
+  { onPress, style, hitSlop, tabIndex = 0, accessibilityRole = 'button', accessibilityState: _state, children, ...rest },
   ref,
 ) {
   const [pressed, setPressed] = useState(false);
@@ -46,29 +50,44 @@ export const Tappable = forwardRef<View, TappableProps>(function Tappable(
     onPointerLeave: up,
   } as object;
   const slop = hitSlop === undefined ? null : slopBox(hitSlop);
-  return (
-    <View
-      {...rest}
-      {...dom}
-      ref={ref}
-      accessibilityRole={accessibilityRole}
-      tabIndex={tabIndex}
-      style={[styles.base, typeof style === 'function' ? style({ pressed }) : style]}
-    >
-      {slop && (
-        <View
-          testID="hit-slop"
-          aria-hidden
-          style={[styles.slop, slop]}
-        />
-      )}
-      {children}
-    </View>
-  );
+  return createElement('div', {
+    ...rest,
+    ...dom,
+    ref,
+    accessibilityRole,
+    tabIndex,
+    style: [styles.view$raw, styles.pointer, typeof style === 'function' ? style({ pressed }) : style],
+    children: (
+      <>
+        {slop && <View testID="hit-slop" aria-hidden style={[styles.slop, slop]} />}
+        {children}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({
-  base: { cursor: 'pointer' } as object,
+  // A view's own defaults, as the browser's views have them (a reset class below every style).
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+  pointer: { cursor: 'pointer' } as object,
   // Each view is a stacking context of its own: -1 lies above its background, below its content.
   slop: { position: 'absolute', zIndex: -1 },
 });
