@@ -64,6 +64,8 @@ export function linkingFor(routes: readonly AddressedRoute[]): LinkingOptions<Pa
       return pathFromState({ index: 0, routes: [top] } as State, options);
     },
     getStateFromPath(path, options) {
+      // The site's root, where nearly every start lands, without matching every screen's pattern.
+      if (path === '/' || path === '') return { index: 0, routes: [{ name: ROOT }] } as ReturnType<typeof stateFromPath>;
       const state = stateFromPath(path, options);
       if (!state) return undefined;
       const routes: Route[] = [];
