@@ -3,7 +3,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Tappable } from './index.web';
 
-// The browser's variant, driven through the events its element receives.
+// The browser's variant: one element with the browser's props, driven through the events it receives.
+const area = (id: string) => screen.UNSAFE_getByProps({ 'data-testid': id });
+
 function mount() {
   const presses: string[] = [];
   render(
@@ -14,7 +16,7 @@ function mount() {
     </Tappable>,
   );
   const event = () => ({ stopped: false, prevented: false, stopPropagation() { this.stopped = true; }, preventDefault() { this.prevented = true; } });
-  return { presses, event, row: screen.getByTestId('row'), play: screen.getByTestId('play') };
+  return { presses, event, row: area('row'), play: area('play') };
 }
 
 describe('Tappable in the browser', () => {
@@ -40,11 +42,11 @@ describe('Tappable in the browser', () => {
 
   it('shows pressed while a pointer is down, as a button', () => {
     const { row } = mount();
-    const opacity = () => StyleSheet.flatten(screen.getByTestId('row').props.style).opacity;
-    expect(row.props.accessibilityRole).toBe('button');
+    const opacity = () => StyleSheet.flatten(area('row').props.style).opacity;
+    expect(row.props.role).toBe('button');
     act(() => row.props.onPointerDown());
     expect(opacity()).toBe(0.5);
-    act(() => screen.getByTestId('row').props.onPointerLeave());
+    act(() => area('row').props.onPointerLeave());
     expect(opacity()).toBe(1);
   });
 
@@ -60,7 +62,7 @@ describe('Tappable in the browser', () => {
     const slop = screen.getByTestId('hit-slop', { includeHiddenElements: true });
     expect(StyleSheet.flatten(slop.props.style)).toMatchObject({ position: 'absolute', zIndex: -1, ...edges });
     // Inside the area's element: a press there reaches the area's click.
-    expect(screen.getByTestId('area').findByProps({ testID: 'hit-slop' })).toBeTruthy();
+    expect(area('area').findByProps({ testID: 'hit-slop' })).toBeTruthy();
   });
 
   it('has no margin without hitSlop, and one Tab stop unless told otherwise', () => {
@@ -71,7 +73,7 @@ describe('Tappable in the browser', () => {
       </>,
     );
     expect(screen.queryByTestId('hit-slop', { includeHiddenElements: true })).toBeNull();
-    expect([screen.getByTestId('a').props.tabIndex, screen.getByTestId('b').props.tabIndex]).toEqual([0, -1]);
+    expect([area('a').props.tabIndex, area('b').props.tabIndex]).toEqual([0, -1]);
   });
 });
 
