@@ -64,6 +64,12 @@ function focusScreen(card: HTMLElement): void {
   watch.observe(card, { childList: true, subtree: true });
 }
 
+/** Runs `fn` once the coming frame has been drawn. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0);
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /**
  * A light stack for the browser: cards over each other, the top one sliding in from the
  * right on a push and out to the right on a pop (a CSS animation, no JS per frame). Only the
@@ -83,6 +89,7 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
   const nodes = useRef(new Map<string, HTMLElement>()).current;
   const focusedBefore = useRef(new Map<string, HTMLElement>()).current;
   const arrival = useRef<Arrival | null>(null);
+  const topKey = useRef<string | undefined>(undefined);
   const reduceMotion = useReduceMotion();
   const [seen, setSeen] = useState(state.routes);
   const [entering, setEntering] = useState<string | null>(null);
@@ -90,6 +97,7 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
 
   const routes = state.routes;
   const top = routes[routes.length - 1];
+  topKey.current = top.key;
   if (seen !== routes) {
     const keys = new Set(routes.map((r) => r.key));
     const was = new Set(seen.map((r) => r.key));
@@ -115,7 +123,10 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     if (a.pushed) {
       const active = document.activeElement;
       if (a.from && active instanceof HTMLElement && active !== document.body) focusedBefore.set(a.from, active);
-      focusScreen(card);
+      // Focusing lays the new card out at once: the card is drawn first, then focused.
+      afterPaint(() => {
+        if (card.isConnected && topKey.current === a.key) focusScreen(card);
+      });
       return;
     }
     const back = focusedBefore.get(a.key);

@@ -4,14 +4,15 @@ import { warmup } from '../platform/warmup';
 import { STACK_SCREENS, TAB_SCREENS } from './routeTable';
 
 /**
- * What a tap may need next, fetched one after another: the stacked screens' code, the other
- * tabs', the pictures every screen may draw and the system alert's view. A failure here only means the
- * fetch happens again when the thing is opened.
+ * What a tap may need next, fetched one after another: the stacked screens' code (each
+ * warmed up once here), the other tabs', the pictures every screen may draw and the system
+ * alert's view. A failure here only means the fetch happens again when the thing is opened.
  */
 export async function fetchAhead(): Promise<void> {
   const screens = [...STACK_SCREENS.map(([, s]) => s), ...Object.values(TAB_SCREENS)];
   const steps: Array<() => Promise<unknown>> = [
-    ...screens.flatMap((s) => (s.preload ? [s.preload] : [])),
+    // Each screen's code, then what its first opening would run before drawing.
+    ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm ? [async () => s.warm?.()] : [])]),
     // The alert's picture and the back arrow of every stacked screen.
     () => warmup.keepPicture(images.alert_top_icon),
     () => warmup.keepPicture(images.back_black),

@@ -72,6 +72,21 @@ describe('a lazily fetched screen', () => {
     expect(later.getAllByText('文章').length).toBeGreaterThan(0);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("the screen's warm-up runs once, and only once its code is here", async () => {
+    const { load, fetches } = scripted();
+    const warm = jest.fn();
+    const Screen = lazyScreen(load);
+    Screen.warm!();
+    const ahead = Screen.preload!();
+    Screen.warm!();
+    expect(warm).not.toHaveBeenCalled();
+    await act(async () => fetches[0].resolve({ default: Article, warm } as never));
+    await ahead;
+    Screen.warm!();
+    Screen.warm!();
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
 });
 
 let broken = true;

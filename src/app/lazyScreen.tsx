@@ -5,7 +5,8 @@ import { RetryPanel } from '../widgets/RetryPanel';
 import { EmptyScreen } from './EmptyScreen';
 import { appGoBack } from './navigation';
 
-export type Loader = () => Promise<{ default: ComponentType }>;
+/** A screen's module: its view, and what to run ahead of its first opening once its code is here. */
+export type Loader = () => Promise<{ default: ComponentType; warm?: () => void }>;
 
 /** A tab's screen sits under the tab bar; a stacked one needs its own way back. */
 export type ScreenKind = 'tab' | 'stacked';
@@ -13,6 +14,8 @@ export type ScreenKind = 'tab' | 'stacked';
 export interface Screen extends React.FunctionComponent {
   /** Fetches the screen's code ahead of its first opening; resolves false when that failed. */
   preload?: () => Promise<boolean>;
+  /** Runs the screen's own warm-up once its code is here (the modules and work its first opening needs). */
+  warm?: () => void;
 }
 
 function Trouble({ kind, onRetry }: { kind: ScreenKind; onRetry: () => void }) {
@@ -37,7 +40,11 @@ export function guarded(Inner: ComponentType, kind: ScreenKind = 'stacked'): Scr
  * React.lazy: that keeps a failed fetch for good.
  */
 export function lazyScreen(load: Loader, kind: ScreenKind = 'stacked'): Screen {
-  const code = loadOnce(() => load().then((m) => m.default));
+  const module = loadOnce(load);
+  const code = {
+    current: () => module.current()?.default ?? null,
+    fetch: () => module.fetch().then((m) => m.default),
+  };
 
   function LazyScreen() {
     const [failed, setFailed] = useState(false);
@@ -60,6 +67,13 @@ export function lazyScreen(load: Loader, kind: ScreenKind = 'stacked'): Screen {
   }
 
   const screen = guarded(LazyScreen, kind);
-  screen.preload = code.preload;
+  screen.preload = module.preload;
+  let warmed = false;
+  screen.warm = () => {
+    const m = module.current();
+    if (!m || warmed) return;
+    warmed = true;
+    m.warm?.();
+  };
   return screen;
 }

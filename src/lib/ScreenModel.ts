@@ -123,9 +123,12 @@ export abstract class ScreenModel<S extends object, P = Record<string, unknown>>
 
   /** The outcome of a POST; resolves never once the screen is closed. */
   protected post<T>(path: string, body: object, read: Reader<T>): Promise<Outcome<T>> {
-    return toOutcome(this.api.postRequest(body, path), read).then(
-      (o) => (this._closed ? new Promise<Outcome<T>>(() => {}) : o),
-    );
+    return this.outcomeOf(this.api.postRequest(body, path), read);
+  }
+
+  /** The outcome of a request already sent; resolves never once the screen is closed. */
+  protected outcomeOf<T>(reply: Promise<unknown>, read: Reader<T>): Promise<Outcome<T>> {
+    return toOutcome(reply, read).then((o) => (this._closed ? new Promise<Outcome<T>>(() => {}) : o));
   }
 
   /** POST with the usual handling: refusals show `msg`, failures the network text. */

@@ -10,7 +10,7 @@ describe('the web page sanitiser', () => {
   });
 
   it.each([
-    ['scripts and handlers', '<p onclick="alert(1)">a</p><script>alert(1)</script><img src="x" onerror="alert(1)">', '<p>a</p><img style="max-width: 100%; height: auto">'],
+    ['scripts and handlers', '<p onclick="alert(1)">a</p><script>alert(1)</script><img src="x" onerror="alert(1)">', '<p>a</p><img style="max-width: 100%; height: auto" loading="lazy">'],
     ['attributes another tag may keep', '<p href="https://e.test" width="10" src="https://i.test/a.png">x</p>', '<p>x</p>'],
     ['tags off the list keep their text', '<form><button>ok</button></form><details><summary>s</summary></details>', 'oks'],
     ['links: web only, protocol-relative made https', '<a href="javascript:alert(1)">a</a><a href="//e.test/b">b</a>', '<a>a</a><a href="https://e.test/b">b</a>'],
@@ -18,5 +18,13 @@ describe('the web page sanitiser', () => {
     ['wide tables', '<table width="2000"><tbody><tr><td width="50%">x</td></tr></tbody></table>', '<table><tbody><tr><td width="50%">x</td></tr></tbody></table>'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeForPage(input)).toBe(output);
+  });
+
+  it('gives the same markup on every call, warmed up or not', () => {
+    const input = '<p style="color:red;position:fixed">a<img src="https://i.test/a.png" onload="x()"></p>';
+    const first = sanitizeForPage(input);
+    expect(first).toBe('<p style="color: red">a<img src="https://i.test/a.png" style="max-width: 100%; height: auto" loading="lazy"></p>');
+    expect(sanitizeForPage(input)).toBe(first);
+    expect(sanitizeForPage('')).toBe('');
   });
 });

@@ -2,6 +2,16 @@ import DOMPurify from 'dompurify';
 import { ALL_ATTRS, ATTRS_OF, TAGS, attrValue } from './allowList';
 import { filterStyle } from './styles';
 
+const CONFIG = {
+  ALLOWED_TAGS: [...TAGS],
+  ALLOWED_ATTR: ALL_ATTRS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|data:image\/(?:png|gif|jpe?g|webp);base64,)/i,
+  // Only href and src hold addresses; the others' values are checked in the hook.
+  ADD_URI_SAFE_ATTR: ALL_ATTRS.filter((a) => a !== 'href' && a !== 'src'),
+};
+
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
 
@@ -25,24 +35,25 @@ function getPurifier(): Purifier | null {
     if (node.tagName === 'IMG') {
       const style = node.getAttribute('style');
       node.setAttribute('style', (style ? style + '; ' : '') + 'max-width: 100%; height: auto');
+      // Fetched once laid out near the screen: the text is drawn first.
+      node.setAttribute('loading', 'lazy');
     }
   });
+  // Read once here, not again on every call.
+  p.setConfig(CONFIG);
   purifier = p;
   return p;
 }
 
-const CONFIG = {
-  ALLOWED_TAGS: [...TAGS],
-  ALLOWED_ATTR: ALL_ATTRS,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|data:image\/(?:png|gif|jpe?g|webp);base64,)/i,
-  // Only href and src hold addresses; the others' values are checked in the hook.
-  ADD_URI_SAFE_ATTR: ALL_ATTRS.filter((a) => a !== 'href' && a !== 'src'),
-};
 
 /** Sanitised markup for the page; empty where it cannot be sanitised. */
 export function sanitizeForPage(html: string): string {
+  if (html === '') return '';
   const p = getPurifier();
-  return p ? String(p.sanitize(html, CONFIG)) : '';
+  return p ? String(p.sanitize(html)) : '';
+}
+
+/** Builds the purifier and runs it once, so the first article does not wait for that. */
+export function warmPurifier(): void {
+  sanitizeForPage('<p style="color:#333">预热<a href="https://a.test/">链接</a><img src="https://a.test/a.png"></p>');
 }

@@ -2,6 +2,7 @@ import { NETWORK_FAILURE } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
+import { articlePath, articlePid, takeArticleRequest } from './articleRequest';
 import { CommentedModel, CommentThreadState } from './CommentedModel';
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
@@ -67,8 +68,7 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
 
   open(): void {
     this._readStart();
-    const data = this.nav.params.data;
-    const pid = isRecord(data) ? integer(data.id) : undefined;
+    const pid = articlePid(this.nav.params.data);
     if (pid !== undefined) this._refresh(pid);
   }
 
@@ -149,7 +149,9 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
 
   _refresh(pid: number): void {
     this.setState({ pid, isShowHUD: true, disabled: true });
-    void this.post('/news/detail?pid=' + pid, {}, text).then((o) => {
+    // The tap that opened the screen may have sent the request already.
+    const sent = takeArticleRequest(this.api, this.deps.clock, this.nav.params.data, pid);
+    void (sent ? this.outcomeOf(sent, text) : this.post(articlePath(pid), {}, text)).then((o) => {
       this.endLoading();
       if (o.kind === 'ok') this.setState({ html: o.data });
       else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);

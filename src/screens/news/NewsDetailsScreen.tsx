@@ -14,7 +14,7 @@ import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
-import { HtmlView } from '../../platform/htmlView';
+import { HtmlView, warmHtmlView } from '../../platform/htmlView';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -26,6 +26,7 @@ import { ReadingProgressRing } from './ReadingProgressRing';
 import { ShareSheet } from './ShareSheet';
 import { social } from '../../platform/social';
 import { copyText } from '../../platform/clipboard';
+import { today } from '../../net/ReadingTimer';
 
 const HTML_WIDTH = Theme.WIDTH - 15;
 
@@ -41,6 +42,16 @@ function Header({ html, commitNum, onLayout }: { html: string; commitNum: number
       </View>
     </View>
   );
+}
+
+/**
+ * Run ahead, once the app is idle: modules here are evaluated on first use, so this touches
+ * what the first opening draws and runs, and readies the article's view.
+ */
+export function warm(): void {
+  void [NewsDetails, NavigationBar, CommentList, CommentBar, ReadingProgressRing, ShareSheet, LoadingOverlay, AlertDialog, HtmlView];
+  today(Date.now());
+  warmHtmlView();
 }
 
 export default function NewsDetailsScreen() {

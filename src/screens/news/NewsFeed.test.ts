@@ -586,13 +586,15 @@ describe('taps', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('a row opens the article with its whole record', async () => {
-    const { model, nav } = setup();
+  it('a row opens the article with its whole record, its text already asked for', async () => {
+    const { model, nav, service } = setup();
     model.open();
     await settle();
     const row = model.state.data[1];
+    service.requests.length = 0;
     model._rowTapAction(row, 1);
     expect(nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]);
+    expect(service.requests).toEqual([{ kind: 'post', path: '/news/detail?pid=48', body: {}, token: null }]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { NETWORK_FAILURE, Outcome } from '../../lib/request';
 import type { PagePress } from '../../platform/firstScreen';
+import { requestArticleAhead } from './articleRequest';
 import chrome from './feedChrome.json';
 import type { EarlyPage, FirstPage } from './firstPage';
 import { lowestId, NewsItem, readNewsList } from './NewsItem';
@@ -200,6 +201,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   }
 
   _rowTapAction(item: NewsItem, _index: number): void {
+    requestArticleAhead(this.api, this.deps.clock, item);
     this.nav.navigate('NewsDetails', { data: item });
   }
 
