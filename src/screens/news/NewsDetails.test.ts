@@ -99,9 +99,9 @@ describe('opening', () => {
 describe('opened by a feed tap that already asked for the article', () => {
   const detailRequests = (s: ReturnType<typeof setup>) => s.service.requests.filter((q) => q.path.startsWith('/news/detail'));
 
-  function tapped(opts: { answer?: Scripted; hold?: boolean } = {}) {
+  function tapped(opts: { answer?: Scripted[]; hold?: boolean } = {}) {
     const s = setup();
-    if (opts.answer) s.service.on(DETAIL, opts.answer);
+    if (opts.answer) s.service.on(DETAIL, ...opts.answer);
     if (opts.hold) s.service.hold(DETAIL);
     // What the feed's row does before opening the screen.
     requestArticleAhead(s.deps.api, s.deps.clock, ARTICLE);
@@ -130,7 +130,7 @@ describe('opened by a feed tap that already asked for the article', () => {
     ['failed', lost, NETWORK_FAILURE],
     ['not text', ok({ html: 'x' }), NETWORK_FAILURE],
   ])('%s: the screen shows its message', async (_n, answer, text) => {
-    const s = tapped({ answer });
+    const s = tapped({ answer: [answer] });
     s.model.open();
     await settle();
     expect(alertText(s.model)).toBe('提示:' + text);
@@ -152,11 +152,12 @@ describe('opened by a feed tap that already asked for the article', () => {
   });
 
   it.each([
-    ['another record', () => ({ ...ARTICLE })],
-    ['a tap too long ago', (s: ReturnType<typeof setup>) => (s.clock.advance(TAKE_WITHIN_MS + 1), ARTICLE)],
-  ])('%s: the screen asks for its article itself', async (_n, opened) => {
-    const s = tapped();
-    s.nav.params = { data: opened(s) };
+    ['another record', async () => ({ ...ARTICLE }), null],
+    ['a tap too long ago', async (s: ReturnType<typeof setup>) => (s.clock.advance(TAKE_WITHIN_MS + 1), ARTICLE), null],
+    ['a tap whose request failed before the screen came', async () => (await settle(), ARTICLE), lost],
+  ])('%s: the screen asks for its article itself', async (_n, opened, first: Scripted | null) => {
+    const s = tapped({ answer: first ? [first, ok('<p>正文</p>')] : undefined });
+    s.nav.params = { data: await opened(s) };
     const model = new NewsDetails(s.deps);
     models.push(model);
     model.open();

@@ -34,8 +34,10 @@ export function requestArticleAhead(api: Api, clock: Clock, data: unknown): void
     return;
   }
   const reply = api.postRequest({}, articlePath(pid));
-  // Its failure is read by whoever takes it over.
-  reply.catch(() => undefined);
+  // Failed before its screen came (its code could not be fetched, say): that screen asks anew.
+  reply.catch(() => {
+    if (started?.reply === reply) started = null;
+  });
   started = { api, data, pid, at: clock.now(), reply };
 }
 
