@@ -285,3 +285,27 @@ for (const p of PRESSES) {
     { open: false },
   );
 }
+
+journey(
+  "a category pressed on the drawing whose answer is slow: the app opens on it under the drawing and takes that answer when it comes",
+  async ({ page, traffic }) => {
+    let answer;
+    const answered = new Promise((r) => (answer = r));
+    await page.route('**/api/news/refresh', async (route) => {
+      if (route.request().postDataJSON().catid === 3) await answered;
+      await route.continue();
+    });
+    const release = await holdAppScript(page);
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
+    await category(page, 3).click();
+    release();
+    // The app's feed is up on 健康 under the drawing, waiting for the same answer.
+    await page.locator('#root [role="tab"][aria-selected="true"]', { hasText: '健康' }).waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(await page.locator('#first-screen').count(), 1, "the page's drawing is still up");
+    answer();
+    await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await feedOn(page, traffic, '健康', await apiData('/news/refresh', { catid: 3 }), [19, 3]);
+  },
+  { open: false },
+);
