@@ -1,10 +1,12 @@
 import React from 'react';
-import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { Theme } from '../app/Theme';
 import { px } from '../app/scale';
 import { useModelState } from '../lib/useModel';
 import type { AlertDialogModel } from './AlertDialogModel';
+import { KeyboardAway } from './KeyboardAway';
+import { Tappable } from './Tappable';
 
 export interface AlertDialogProps {
   model: AlertDialogModel;
@@ -18,16 +20,14 @@ export function AlertDialog({ model }: AlertDialogProps) {
   if (!s.isShow) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View style={styles.dim}>
-          <View style={styles.card} accessibilityRole="alert">
-            <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.title}>{model.shownTitle}</Text>
-            <Text style={styles.content}>{s.content}</Text>
-            <Buttons type={s.type} model={model} />
-          </View>
+      <KeyboardAway style={styles.dim}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.title}>{model.shownTitle}</Text>
+          <Text style={styles.content}>{s.content}</Text>
+          <Buttons type={s.type} model={model} />
         </View>
-      </TouchableWithoutFeedback>
+      </KeyboardAway>
     </Modal>
   );
 }
@@ -36,26 +36,26 @@ function Buttons({ type, model }: { type: number; model: AlertDialogModel }) {
   if (type === 0 || type === 2) {
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.sure]} onPress={() => model._sureAction()}>
+        <Tappable accessibilityRole="button" style={[styles.button, styles.sure]} onPress={() => model._sureAction()}>
           <Text style={styles.sureText}>{type === 0 ? '确定' : '正在跳转。。。'}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
   if (type === 1) {
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.sure]} onPress={() => model._sureAction()}>
+        <Tappable accessibilityRole="button" style={[styles.button, styles.sure]} onPress={() => model._sureAction()}>
           <Text style={styles.sureText}>确定</Text>
-        </Pressable>
+        </Tappable>
         <View style={styles.gap} />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, styles.cancel]}
           onPress={() => model._cancaleAction()}
         >
           <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, images } from '../../assets/images';
 import { Theme } from '../app/Theme';
+import { Tappable } from './Tappable';
 import { ScreenHeading } from './ScreenHeading';
 
 export interface NavigationBarProps {
@@ -47,7 +48,7 @@ function Item({ side, title, color = '#000', fontSize = 16, image, label, onPres
   if (!image && !title) return null;
   const size = side === 'left' ? 20 : 25;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={image ? (label ?? DEFAULT_LABELS[image]) : (label ?? title)}
       onPress={onPress}
@@ -61,7 +62,7 @@ function Item({ side, title, color = '#000', fontSize = 16, image, label, onPres
           {title}
         </Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -69,9 +70,9 @@ function Item({ side, title, color = '#000', fontSize = 16, image, label, onPres
 export function NavigationBar(p: NavigationBarProps) {
   const centre =
     p.titleView !== undefined && p.titleView !== null ? (
-      <Pressable onPress={p.titleViewFunc} accessibilityRole="button" style={styles.titleView}>
+      <Tappable onPress={p.titleViewFunc} accessibilityRole="button" style={styles.titleView}>
         {p.titleView}
-      </Pressable>
+      </Tappable>
     ) : (
       <Text
         accessibilityRole="header"

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { Theme } from '../app/Theme';
 import { px } from '../app/scale';
 import { NETWORK_FAILURE } from '../lib/request';
 import { NavigationBar } from './NavigationBar';
+import { Tappable } from './Tappable';
 
 export interface RetryPanelProps {
   /** Shown as the button "重新尝试". */
@@ -24,14 +25,14 @@ export function RetryPanel({ onRetry, onBack, action }: RetryPanelProps) {
         <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
         <Text style={styles.message}>{NETWORK_FAILURE}</Text>
         {onRetry && (
-          <Pressable accessibilityRole="button" style={[styles.button, styles.main]} onPress={onRetry}>
+          <Tappable accessibilityRole="button" style={[styles.button, styles.main]} onPress={onRetry}>
             <Text style={styles.mainText}>重新尝试</Text>
-          </Pressable>
+          </Tappable>
         )}
         {action && (
-          <Pressable accessibilityRole="button" style={[styles.button, styles.second]} onPress={action.onPress}>
+          <Tappable accessibilityRole="button" style={[styles.button, styles.second]} onPress={action.onPress}>
             <Text style={styles.secondText}>{action.title}</Text>
-          </Pressable>
+          </Tappable>
         )}
       </View>
     </View>
