@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// import() goes through the app's own loader first (src/app/asyncRequire.web.ts); phones get Expo's.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'app', 'asyncRequire');
 
 module.exports = config;

@@ -99,6 +99,8 @@ for (const [address, screen, drawing] of [
   ['/', null, true],
   ['/news/:id', '新闻详情', false],
   ['/signin', '登录', false],
+  // Its code has no script of its own: it comes with the chunk the screens share, held back at start.
+  ['/traderule', '交易规则', false],
 ]) {
   journey(`a load of ${address} ${drawing ? 'draws' : 'does not draw'} the feed before the app is up`, async ({ page }) => {
     await page.addInitScript(() => {

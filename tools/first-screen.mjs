@@ -10,6 +10,10 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const readJson = (p) => JSON.parse(fs.readFileSync(path.join(ROOT, p), 'utf8'));
 const MARK = '<div id="root"></div>';
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// The bundler's chunk of the code only the screens fetched apart share: nothing before the
+// first screen fetched apart needs it, so it is neither preloaded nor started with the app;
+// the app's import() runs it first (src/app/asyncRequire.web.ts).
+const SHARED_LATER = /\/__common-[^/]*\.js$/;
 /** The longest the app's scripts wait for the first rows to be drawn. */
 const HOLD_MS = 300;
 const ALERT_PICTURE = 'alert_top_icon';
@@ -112,7 +116,7 @@ export function firstScreenScript() {
 }
 
 /** Markup, style and script of the first screen. */
-export function firstScreenHtml({ apiOrigin, asset, scripts }) {
+export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
   const { categories, searchHint } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
   // Pictures are box backgrounds, as the app draws them, so the two look the same.
@@ -130,7 +134,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts }) {
       return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
-  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, holdMs: HOLD_MS };
+  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, later, holdMs: HOLD_MS };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
@@ -150,11 +154,13 @@ export function injectFirstScreen(distDir) {
   let html = fs.readFileSync(file, 'utf8');
   if (!html.includes(MARK)) throw new Error(`${file} has no ${MARK}`);
   // The app's scripts load at once but run after the first rows are drawn: the page starts them.
-  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const all = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const scripts = all.filter((s) => !SHARED_LATER.test(s));
+  const later = all.filter((s) => SHARED_LATER.test(s));
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
   html = html.replace(SCRIPT_TAG, '');
   const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset: assetFinder(distDir), scripts });
+  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset: assetFinder(distDir), scripts, later });
   fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
 }

@@ -11,7 +11,7 @@ const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'v
 const made = [];
 after(() => made.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-function fixture({ origin = 'http://localhost:9999', images = IMAGES } = {}) {
+function fixture({ origin = 'http://localhost:9999', images = IMAGES, scripts = ['__runtime-1.js', 'index-abc.js'] } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -24,7 +24,8 @@ function fixture({ origin = 'http://localhost:9999', images = IMAGES } = {}) {
   fs.writeFileSync(
     path.join(dir, 'index.html'),
     '<html><head><title>q</title></head><body><div id="root"></div>\n' +
-      '<script src="/_expo/static/js/web/__runtime-1.js" defer></script><script src="/_expo/static/js/web/index-abc.js" defer></script>\n</body></html>',
+      scripts.map((f) => `<script src="/_expo/static/js/web/${f}" defer></script>`).join('') +
+      '\n</body></html>',
   );
   return dir;
 }
@@ -44,6 +45,7 @@ test('the export gets the first screen, and its scripts are started by the page 
     play: '/assets/assets/images/play.0123abcd.png',
     alertPicture: '/assets/assets/images/alert_top_icon.0123abcd.png',
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
+    later: [],
     holdMs: 300,
   });
   assert.match(html, /<div class="fs-category fs-on" role="tab" tabindex="0" aria-selected="true" data-category="19">娱乐<i><\/i><\/div>/);
@@ -54,6 +56,17 @@ test('the export gets the first screen, and its scripts are started by the page 
     ),
   );
   assert.match(html, /data-tab="Mine"/);
+});
+
+test('the chunk only the screens fetched apart share is neither preloaded nor started: the app runs it later', () => {
+  const dir = fixture({ scripts: ['__runtime-1.js', '__common-9f.js', 'index-abc.js'] });
+  injectFirstScreen(dir);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /<script src=/);
+  assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /__common/);
+  const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
+  assert.deepEqual(config.scripts, ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js']);
+  assert.deepEqual(config.later, ['/_expo/static/js/web/__common-9f.js']);
 });
 
 test('what goes into the page cannot end its script or its markup', () => {

@@ -14,6 +14,8 @@ export interface FirstScreenConfig {
   play: string;
   alertPicture: string;
   scripts: string[];
+  /** Scripts held back from the start: the app runs them before its first import(). */
+  later: string[];
   holdMs: number;
 }
 
@@ -30,6 +32,7 @@ interface Handover {
 
 /** Written into the page beside this script at build time. */
 const cfg = JSON.parse(document.getElementById('first-screen-config')?.textContent ?? 'null') as FirstScreenConfig;
+(window as unknown as Record<string, unknown>).__quorvelLater = cfg.later;
 
 let started = false;
 /** The app's scripts (preloaded meanwhile), in their order, once. */

@@ -1,0 +1,82 @@
+/** The web build's import(): the scripts index.html holds back run before any of it. */
+
+interface FakeScript {
+  src: string;
+  async: boolean;
+  onload: () => void;
+  onerror: () => void;
+  remove: () => void;
+}
+
+type Loader = ((id: number, paths: unknown) => unknown) & { prefetch: (id: number, paths: unknown) => void };
+
+function setUp(later: unknown) {
+  const appended: FakeScript[] = [];
+  const log: string[] = [];
+  (globalThis as Record<string, unknown>).document = {
+    createElement: () => ({ remove() {} }) as unknown as FakeScript,
+    head: { appendChild: (s: FakeScript) => appended.push(s) },
+  };
+  (globalThis as Record<string, unknown>).__quorvelLater = later;
+  let load!: Loader;
+  jest.isolateModules(() => {
+    jest.doMock('expo/internal/async-require-module', () => {
+      const expo = (id: number) => {
+        log.push(`import ${id}`);
+        return Promise.resolve(`module ${id}`);
+      };
+      expo.prefetch = (id: number) => log.push(`prefetch ${id}`);
+      return expo;
+    });
+    load = require('./asyncRequire.web') as Loader;
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { load, appended, log, settle };
+}
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).document;
+  delete (globalThis as Record<string, unknown>).__quorvelLater;
+});
+
+test('imports wait for the held-back scripts, which run once for all of them, in their order', async () => {
+  const { load, appended, log, settle } = setUp(['/a.js', '/b.js']);
+  const first = load(1, null);
+  const second = load(2, null);
+  load.prefetch(3, null);
+  expect(appended.map((s) => [s.src, s.async])).toEqual([
+    ['/a.js', false],
+    ['/b.js', false],
+  ]);
+  appended[0].onload();
+  await settle();
+  expect(log).toEqual([]);
+  appended[1].onload();
+  await expect(first).resolves.toBe('module 1');
+  await expect(second).resolves.toBe('module 2');
+  expect(log).toEqual(['import 1', 'import 2', 'prefetch 3']);
+  // From then on straight through, nothing loaded again.
+  await expect(load(4, null)).resolves.toBe('module 4');
+  expect(appended).toHaveLength(2);
+});
+
+test('a held-back script that fails fails the import without running it; the next import loads it anew', async () => {
+  const { load, appended, log } = setUp(['/a.js']);
+  const first = load(1, null);
+  appended[0].onerror();
+  await expect(first).rejects.toThrow('could not load /a.js');
+  expect(log).toEqual([]);
+
+  const again = load(1, null);
+  expect(appended).toHaveLength(2);
+  appended[1].onload();
+  await expect(again).resolves.toBe('module 1');
+  expect(log).toEqual(['import 1']);
+});
+
+test.each([[undefined], [[]], ['/a.js']])('with %p held back, an import goes straight through', async (later) => {
+  const { load, appended, log } = setUp(later);
+  await expect(load(1, null)).resolves.toBe('module 1');
+  expect(appended).toHaveLength(0);
+  expect(log).toEqual(['import 1']);
+});
