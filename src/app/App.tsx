@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, Theme as NavTheme } from '@react-nav
 import React, { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { useModelState } from '../lib/useModel';
 import { consumeBackPresses } from '../platform/backButton';
 import { firstScreen } from '../platform/firstScreen';
@@ -102,24 +101,22 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       {show ? (
-        <Provider store={store}>
-          <ErrorBoundary fallback={(reset) => <AppTrouble reset={reset} />}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              documentTitle={documentTitle}
-              linking={linking}
-              onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
-              onStateChange={(s) => store.dispatch(navStateChanged(s))}
-            >
-              <BelowAndroidStatusBar>
-                <FirstPageContext.Provider value={firstPage}>
-                  <AppNavigator />
-                </FirstPageContext.Provider>
-              </BelowAndroidStatusBar>
-            </NavigationContainer>
-          </ErrorBoundary>
-        </Provider>
+        <ErrorBoundary fallback={(reset) => <AppTrouble reset={reset} />}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={documentTitle}
+            linking={linking}
+            onReady={() => store.dispatch(navStateChanged(navigationRef.getRootState()))}
+            onStateChange={(s) => store.dispatch(navStateChanged(s))}
+          >
+            <BelowAndroidStatusBar>
+              <FirstPageContext.Provider value={firstPage}>
+                <AppNavigator />
+              </FirstPageContext.Provider>
+            </BelowAndroidStatusBar>
+          </NavigationContainer>
+        </ErrorBoundary>
       ) : null}
       <SystemAlertHost />
     </SafeAreaProvider>
