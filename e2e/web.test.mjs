@@ -316,3 +316,19 @@ for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
     assert.equal(count > 0, slides, `${count} animations`);
   });
 }
+
+journey('while an article slides in, the feed still showing beside it takes no taps', async ({ page, traffic }) => {
+  const [first, second] = await apiData('/news/refresh', { catid: 19 });
+  const row = await see(page, first.title);
+  const other = await (await see(page, second.title)).boundingBox();
+  const since = traffic.mark;
+  await row.click();
+  // The card comes in from the right: the feed's left edge is still uncovered.
+  await page.mouse.click(8, other.y + other.height / 2);
+  await see(page, '新闻详情');
+  await page.waitForTimeout(SLIDE_MS + 100);
+  const opened = traffic.calls.slice(since).filter((c) => c.path === '/news/detail');
+  assert.deepEqual(opened.map((c) => c.query), [`?pid=${first.id}`]);
+  await button(page, '返回').click();
+  await gone(page, '新闻详情');
+});

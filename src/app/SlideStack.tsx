@@ -162,13 +162,17 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
           else nodes.delete(route.key);
         }}
         style={[styles.card, !shown && styles.hidden, isTop && entering === route.key && styles.enter]}
-        pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={!isTop}
       >
         {element}
       </View>
     );
   });
+  // The card under one coming in is still shown: a shield over it takes its touches. (Turning
+  // its pointer events off instead would restyle its whole tree on every push.)
+  if (entering === top.key && cards.length > 1) {
+    cards.splice(cards.length - 1, 0, <View key=" shield" style={styles.shield} />);
+  }
   for (const l of leaving) {
     cards.push(
       <View key={l.key} style={[styles.card, styles.leave]} pointerEvents="none" aria-hidden>
@@ -190,6 +194,7 @@ const slide = { animationDuration: `${SLIDE_MS}ms`, animationTimingFunction: 'li
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', overflow: 'hidden' },
+  shield: StyleSheet.absoluteFill,
   hidden: { visibility: 'hidden' } as object,
   enter: { ...slide, animationKeyframes: [{ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } }] } as object,
   leave: { ...slide, animationKeyframes: [{ from: { transform: 'translateX(0)' }, to: { transform: 'translateX(100%)' } }] } as object,

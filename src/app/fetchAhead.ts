@@ -1,7 +1,9 @@
 import { images } from '../../assets/images';
+import { Platform } from 'react-native';
 import { preloadSystemAlert } from '../platform/systemAlert';
 import { warmup } from '../platform/warmup';
-import { STACK_SCREENS, TAB_SCREENS } from './routeTable';
+import { warmAddresses } from './linking';
+import { LINKING, STACK_SCREENS, TAB_SCREENS } from './routeTable';
 
 /**
  * What a tap may need next, fetched one after another: the stacked screens' code (each
@@ -11,6 +13,8 @@ import { STACK_SCREENS, TAB_SCREENS } from './routeTable';
 export async function fetchAhead(): Promise<void> {
   const screens = [...STACK_SCREENS.map(([, s]) => s), ...Object.values(TAB_SCREENS)];
   const steps: Array<() => Promise<unknown>> = [
+    // The browser's addresses, worked out on every push.
+    ...(Platform.OS === 'web' ? [async () => warmAddresses(LINKING)] : []),
     // Each screen's code, then what its first opening would run before drawing.
     ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm ? [async () => s.warm?.()] : [])]),
     // The alert's picture and the back arrow of every stacked screen.

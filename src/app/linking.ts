@@ -88,3 +88,16 @@ export function linkingFor(routes: readonly AddressedRoute[]): LinkingOptions<Pa
     },
   };
 }
+
+/**
+ * Runs the address code once ahead, at idle: its first run, on the first push to a screen
+ * with an address, is far slower than the later ones.
+ */
+export function warmAddresses(linking: LinkingOptions<Params>): void {
+  const screens = (linking.config?.screens ?? {}) as Record<string, string>;
+  const name = Object.keys(screens).find((n) => screens[n].includes(':'));
+  if (!name) return;
+  const keys = screens[name].split('/').filter((part) => part.startsWith(':'));
+  const params = Object.fromEntries(keys.map((k) => [k.slice(1).replace(/\?$/, ''), '1']));
+  pathFromState({ index: 0, routes: [{ name, params }] } as State, linking.config as Parameters<typeof pathFromState>[1]);
+}

@@ -60,7 +60,7 @@ interface CommentListProps {
 }
 
 /** The comments under an article or a video. */
-export function CommentList({ listRef, data, onEndReached, onEndReachedThreshold, onScrollBeginDrag, header, style }: CommentListProps) {
+export const CommentList = memo(function CommentList({ listRef, data, onEndReached, onEndReachedThreshold, onScrollBeginDrag, header, style }: CommentListProps) {
   return (
     <FlatList<CommentItem>
       ref={listRef}
@@ -78,4 +78,4 @@ export function CommentList({ listRef, data, onEndReached, onEndReachedThreshold
       {...WINDOWING}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -54,6 +54,26 @@ export function warm(): void {
   warmHtmlView();
 }
 
+// Off iOS the keyboard is the system's business: a plain view, with no layout to measure.
+const Root = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+
+/** The bar stays as it is while the article and its comments come in. */
+const TitleBar = memo(function TitleBar({ onBack, onShare }: { onBack: () => void; onShare: () => void }) {
+  return (
+    <NavigationBar
+      title="新闻详情"
+      leftImageSource="back_black"
+      leftItemFunc={onBack}
+      rightItemTitle="分享"
+      rightLabel="分享"
+      rightTextfontSize={15}
+      rightItemFunc={onShare}
+    />
+  );
+});
+
+const Bar = memo(CommentBar);
+
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
   const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText }));
@@ -77,18 +97,13 @@ export default function NewsDetailsScreen() {
   const hideKeyboard = useCallback(() => model.hideKeyboard(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
   const goBack = useCallback(() => model.goBack(), [model]);
+  const showShare = useCallback(() => model._showShare(), [model]);
+  const commentInput = useCallback((t: string) => model._commentInput(t), [model]);
+  const commentAction = useCallback(() => model._commentAction(), [model]);
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <NavigationBar
-        title="新闻详情"
-        leftImageSource="back_black"
-        leftItemFunc={goBack}
-        rightItemTitle="分享"
-        rightLabel="分享"
-        rightTextfontSize={15}
-        rightItemFunc={() => model._showShare()}
-      />
+    <Root style={styles.root} {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}>
+      <TitleBar onBack={goBack} onShare={showShare} />
       <View style={styles.root}>
         <CommentList
           listRef={list}
@@ -104,12 +119,12 @@ export default function NewsDetailsScreen() {
         </View>
       </View>
       {model.canComment && (
-        <CommentBar value={s.commentValue} disabled={s.disabled} onChangeText={(t) => model._commentInput(t)} onSend={() => model._commentAction()} />
+        <Bar value={s.commentValue} disabled={s.disabled} onChangeText={commentInput} onSend={commentAction} />
       )}
       {s.shareVisible && <ShareSheet onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />}
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
-    </KeyboardAvoidingView>
+    </Root>
   );
 }
 
