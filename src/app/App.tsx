@@ -88,9 +88,23 @@ function AppTrouble({ reset }: { reset: () => void }) {
   return <RetryPanel action={{ title: '返回首页', onPress: () => startOver(reset) }} />;
 }
 
+let started: { firstPage: FirstPage; root: RootModel } | null = null;
+
+/**
+ * The root's model, made once. The browser shows no launch screen, so there it prepares the
+ * first screen at once: with the page's answer at hand, the first display is the feed itself.
+ */
+export function startRoot(): { firstPage: FirstPage; root: RootModel } {
+  if (!started) {
+    const firstPage = new FirstPage(HttpClient, firstScreen);
+    started = { firstPage, root: createRoot(firstPage) };
+    if (Platform.OS === 'web') started.root.afterFirstDisplay();
+  }
+  return started;
+}
+
 export default function App() {
-  const [firstPage] = useState(() => new FirstPage(HttpClient, firstScreen));
-  const [root] = useState(() => createRoot(firstPage));
+  const [{ firstPage, root }] = useState(startRoot);
   const { show } = useModelState(root);
   useEffect(() => root.afterFirstDisplay(), [root]);
   useEffect(() => {

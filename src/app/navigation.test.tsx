@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -151,6 +151,15 @@ describe('appNavigate', () => {
     act(() => appNavigate('Home'));
     expect(focusedTab()).toBe('Home');
     expect(store.getState().nav).toBe(navigationRef.getRootState());
+    done();
+  });
+
+  it('asked for while the navigators are not up yet (a press made before the app was), it takes effect once they are', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    appNavigate('NewsDetails', { data: { id: 2 } });
+    const { done } = mount();
+    await waitFor(() => expect(stackNames()).toEqual(['AppTab', 'NewsDetails']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 2 } });
     done();
   });
 });

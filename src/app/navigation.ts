@@ -8,7 +8,14 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
  * and shows the tab bar on that tab; any other route is pushed.
  */
 export function appNavigate(route: RouteName, params?: Record<string, unknown>): void {
-  if (!navigationRef.isReady()) return;
+  // Asked for while the navigators are still coming up (a press made before the app was): once they are.
+  if (!navigationRef.isReady()) {
+    const off = navigationRef.addListener('ready', () => {
+      off();
+      appNavigate(route, params);
+    });
+    return;
+  }
   const state = navigationRef.getRootState();
   const names = state ? state.routes.map((r) => r.name) : [];
   if (isTabRoute(route)) {

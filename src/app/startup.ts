@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 import { createKeyValueStore } from '../platform/kvstore';
 import { splash } from '../platform/splash';
-import App from './App';
+import App, { startRoot } from './App';
 import { AppGlobals } from './AppGlobals';
 import { appIdentity } from './config';
 
@@ -14,5 +14,28 @@ export function startApp(registerRootComponent: (root: ComponentType) => void): 
   AppGlobals.storage = createKeyValueStore();
   splash.keep();
   AppRegistry.registerComponent(appIdentity.name, () => App);
-  registerRootComponent(App);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(App);
+    return;
+  }
+  // The browser has no launch screen (the page draws the first screen itself): the root is
+  // rendered once the first screen is ready, so its first display is the feed. Its
+  // preparation bounds its own wait; a start that never settles still renders in the end.
+  const { root } = startRoot();
+  let rendered = false;
+  const render = () => {
+    if (rendered) return;
+    rendered = true;
+    off();
+    clearTimeout(timer);
+    registerRootComponent(App);
+  };
+  const off = root.subscribe(() => {
+    if (root.getState().show) render();
+  });
+  const timer = setTimeout(render, RENDER_WAIT_MS);
+  if (root.getState().show) render();
 }
+
+/** The longest the browser's first render waits for the first screen. */
+const RENDER_WAIT_MS = 1000;
