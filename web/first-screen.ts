@@ -240,5 +240,15 @@ const root = document.getElementById('first-screen');
 if (root && opensOnFeed && typeof window.fetch === 'function') run(root);
 else {
   root?.remove();
+  // Its first screen is fetched apart at once: what the screens share comes along now.
+  if (!opensOnFeed) {
+    for (const src of cfg.later) {
+      const l = document.createElement('link');
+      l.rel = 'preload';
+      l.as = 'script';
+      l.href = src;
+      document.head.appendChild(l);
+    }
+  }
   startApp();
 }
