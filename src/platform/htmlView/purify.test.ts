@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { sanitizeForPage } from './purify';
+import { sanitizeForPage, sanitizeInParts } from './purify';
 import { STYLE_CASES } from './styleCases';
 
 describe('the web page sanitiser', () => {
@@ -26,5 +26,16 @@ describe('the web page sanitiser', () => {
     expect(first).toBe('<p style="color: red">a<img src="https://i.test/a.png" style="max-width: 100%; height: auto" loading="lazy"></p>');
     expect(sanitizeForPage(input)).toBe(first);
     expect(sanitizeForPage('')).toBe('');
+  });
+
+  it('a long article comes in parts of whole blocks, sanitised the same way', () => {
+    const blocks = ['<h1>题</h1>', '<p onclick="x()">一</p>', '<script>bad()</script>', '<p>二</p>', '<p>三<img src="https://i.test/a.png"></p>'];
+    const parted = sanitizeInParts(blocks.join(''), 2);
+    expect(parted).toBe(
+      '<div data-part=""><h1>题</h1><p>一</p></div><div data-part=""><p>二</p>' +
+        '<p>三<img src="https://i.test/a.png" style="max-width: 100%; height: auto" loading="lazy"></p></div>',
+    );
+    expect(parted.replace(/<\/?div[^>]*>/g, '')).toBe(sanitizeForPage(blocks.join('')));
+    expect(sanitizeInParts('', 2)).toBe('');
   });
 });

@@ -13,12 +13,13 @@ const CONFIG = {
 };
 
 type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | null = null;
+const purifiers = new Map<'text' | 'dom', Purifier>();
 
 /** A purifier of our own (hooks stay off the shared instance), with the phones' allow-list. */
-function getPurifier(): Purifier | null {
+function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
   if (typeof window === 'undefined') return null;
-  if (purifier) return purifier;
+  const made = purifiers.get(kind);
+  if (made) return made;
   const p = DOMPurify(window);
   if (!p.isSupported) return null;
   p.addHook('uponSanitizeAttribute', (node, data) => {
@@ -40,17 +41,35 @@ function getPurifier(): Purifier | null {
     }
   });
   // Read once here, not again on every call.
-  p.setConfig(CONFIG);
-  purifier = p;
+  p.setConfig(kind === 'dom' ? { ...CONFIG, RETURN_DOM: true } : CONFIG);
+  purifiers.set(kind, p);
   return p;
 }
-
 
 /** Sanitised markup for the page; empty where it cannot be sanitised. */
 export function sanitizeForPage(html: string): string {
   if (html === '') return '';
   const p = getPurifier();
   return p ? String(p.sanitize(html)) : '';
+}
+
+/**
+ * Sanitised markup whose top-level nodes are grouped, `perPart` at a time, into
+ * `<div data-part>`: a long article's parts can then be laid out one by one.
+ */
+export function sanitizeInParts(html: string, perPart: number): string {
+  if (html === '') return '';
+  const p = getPurifier('dom');
+  if (!p) return '';
+  const body = p.sanitize(html) as unknown as HTMLElement;
+  const kids = Array.from(body.childNodes);
+  for (let i = 0; i < kids.length; i += perPart) {
+    const part = body.ownerDocument.createElement('div');
+    part.setAttribute('data-part', '');
+    body.insertBefore(part, kids[i]);
+    for (const k of kids.slice(i, i + perPart)) part.appendChild(k);
+  }
+  return body.innerHTML;
 }
 
 /** Builds the purifier and runs it once, so the first article does not wait for that. */

@@ -9,4 +9,5 @@ export const warmup: Warmup = {
     InteractionManager.runAfterInteractions(fn);
   },
   keepPicture: () => Promise.resolve(),
+  drawOffscreen: () => undefined,
 };

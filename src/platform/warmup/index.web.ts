@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Image } from 'react-native';
 import type { Warmup } from './types';
 
@@ -34,5 +37,15 @@ export const warmup: Warmup = {
       () => undefined,
       () => undefined,
     );
+  },
+  drawOffscreen: (element) => {
+    if (typeof document === 'undefined') return;
+    // Never in the page: nothing is laid out, drawn or read aloud.
+    const root = createRoot(document.createElement('div'));
+    try {
+      flushSync(() => root.render(element));
+    } finally {
+      root.unmount();
+    }
   },
 };

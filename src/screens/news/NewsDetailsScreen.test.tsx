@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ok, rig, settle, TestRig } from '../../testing/fakes';
-import NewsDetailsScreen from './NewsDetailsScreen';
+import NewsDetailsScreen, { warm } from './NewsDetailsScreen';
+import { warmup } from '../../platform/warmup';
+import { AppGlobals } from '../../app/AppGlobals';
 
 let mockRig: TestRig<unknown>;
 jest.mock('../../app/useScreenDeps', () => ({ useScreenDeps: () => mockRig.deps }));
+jest.mock('../../platform/warmup', () => ({ warmup: { drawOffscreen: jest.fn() } }));
 jest.mock('../../platform/htmlView', () => {
   const { Text } = jest.requireActual('react-native');
   return { HtmlView: ({ html }: { html: string }) => <Text testID="html">{html}</Text> };
@@ -46,4 +49,22 @@ it('signed out: no comment bar', async () => {
   expect(screen.queryByPlaceholderText('我要评论~')).toBeNull();
   expect(screen.queryByRole('button', { name: '评论' })).toBeNull();
   view.unmount();
+});
+
+it('the warm-up draws an article with its comment and bar once, and sends and stores nothing', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch' as never).mockImplementation((() => Promise.reject(new Error('no'))) as never);
+  const stored = [jest.spyOn(AppGlobals.storage, 'load'), jest.spyOn(AppGlobals.storage, 'save')];
+  const drawn: React.ReactElement[] = [];
+  jest.mocked(warmup.drawOffscreen).mockImplementation((el) => void drawn.push(el));
+  warm();
+  expect(drawn).toHaveLength(1);
+  const view = render(drawn[0]);
+  expect(screen.getByTestId('html').props.children).toContain('<h1');
+  expect(screen.getByText('评论（1）')).toBeTruthy();
+  expect(screen.getByPlaceholderText('我要评论~')).toBeTruthy();
+  view.unmount();
+  await act(() => settle());
+  expect(fetchSpy).not.toHaveBeenCalled();
+  for (const spy of stored) expect(spy).not.toHaveBeenCalled();
+  fetchSpy.mockRestore();
 });

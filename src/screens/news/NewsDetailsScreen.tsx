@@ -14,7 +14,9 @@ import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
-import { HtmlView, warmHtmlView } from '../../platform/htmlView';
+import { HtmlView } from '../../platform/htmlView';
+import { warmup } from '../../platform/warmup';
+import { inertDeps } from '../../lib/inertDeps';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -44,14 +46,33 @@ function Header({ html, commitNum, onLayout }: { html: string; commitNum: number
   );
 }
 
+/** Markup shaped like an article of the service's: headings, paragraphs, a styled picture, a link. */
+const SAMPLE_ARTICLE =
+  '<h1 style="font-size:22px;line-height:1.4">标题</h1><p>正文第一段。</p><h2>小标题</h2>' +
+  '<p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="配图" style="width:100%;height:auto"/></p>' +
+  '<p>正文<a href="https://example.com/">链接</a>。</p>';
+
 /**
- * Run ahead, once the app is idle: modules here are evaluated on first use, so this touches
- * what the first opening draws and runs, and readies the article's view.
+ * Run ahead, once the app is idle: the screen's code runs slowly the first time, so the
+ * first opening would wait for that. An article is opened and drawn once where nobody
+ * sees it, on dependencies that send and store nothing, then closed.
  */
 export function warm(): void {
-  void [NewsDetails, NavigationBar, CommentList, CommentBar, ReadingProgressRing, ShareSheet, LoadingOverlay, AlertDialog, HtmlView];
   today(Date.now());
-  warmHtmlView();
+  const model = new NewsDetails(inertDeps<NewsDetailsParams>({ data: { id: 0, title: '' } as never }, { signedIn: true }));
+  try {
+    model.open();
+    model.setState({
+      html: SAMPLE_ARTICLE,
+      isShowHUD: true,
+      commitNum: 1,
+      commits: [{ cid: 1, headImg: '', nickname: '读者', createTime: Date.now(), content: '评论' } as CommentItem],
+    });
+    model.progress.setStored(today(Date.now()), 0, today(Date.now()));
+    warmup.drawOffscreen(<ArticleView model={model} />);
+  } finally {
+    model.close();
+  }
 }
 
 // Off iOS the keyboard is the system's business: a plain view, with no layout to measure.
@@ -77,6 +98,10 @@ const Bar = memo(CommentBar);
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
   const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText }));
+  return <ArticleView model={model} />;
+}
+
+function ArticleView({ model }: { model: NewsDetails }) {
   const s = useModelState(model);
   const list = useRef<FlatList<CommentItem>>(null);
   const headerHeight = useRef(0);
