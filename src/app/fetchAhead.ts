@@ -6,8 +6,8 @@ import { warmAddresses } from './linking';
 import { LINKING, STACK_SCREENS, TAB_SCREENS } from './routeTable';
 
 /**
- * What a tap may need next, fetched one after another: the stacked screens' code (each
- * warmed up once here), the other tabs', the pictures every screen may draw and the system
+ * What a tap may need next, fetched one after another: the stacked screens' code (and
+ * their warm-ups), the other tabs', the pictures every screen may draw and the system
  * alert's view. A failure here only means the fetch happens again when the thing is opened.
  */
 export async function fetchAhead(): Promise<void> {
@@ -16,12 +16,18 @@ export async function fetchAhead(): Promise<void> {
     // The browser's addresses, worked out on every push.
     ...(Platform.OS === 'web' ? [async () => warmAddresses(LINKING)] : []),
     // Each screen's code, then what its first opening would run before drawing.
-    ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm ? [async () => s.warm?.()] : [])]),
+    ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm ? [warmStep(s.warm)] : [])]),
     // The alert's picture and the back arrow of every stacked screen.
     () => warmup.keepPicture(images.alert_top_icon),
     () => warmup.keepPicture(images.back_black),
     preloadSystemAlert,
   ];
+  // A warm-up that wants another round gets it after the rest.
+  function warmStep(warm: () => boolean): () => Promise<unknown> {
+    return async () => {
+      if (warm()) steps.push(warmStep(warm));
+    };
+  }
   // Each step in a quiet moment of its own: a scroll or a tap meanwhile goes first.
   for (const step of steps) {
     await new Promise<void>((resolve) => warmup.whenIdle(resolve));

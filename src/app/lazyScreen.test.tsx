@@ -73,19 +73,18 @@ describe('a lazily fetched screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("the screen's warm-up runs once, and only once its code is here", async () => {
+  it("the screen's warm-up runs once its code is here, again only while it asks for another round", async () => {
     const { load, fetches } = scripted();
-    const warm = jest.fn();
+    const warm = jest.fn().mockReturnValueOnce(true).mockReturnValue(false);
     const Screen = lazyScreen(load);
-    Screen.warm!();
+    expect(Screen.warm!()).toBe(false);
     const ahead = Screen.preload!();
-    Screen.warm!();
+    expect(Screen.warm!()).toBe(false);
     expect(warm).not.toHaveBeenCalled();
     await act(async () => fetches[0].resolve({ default: Article, warm } as never));
     await ahead;
-    Screen.warm!();
-    Screen.warm!();
-    expect(warm).toHaveBeenCalledTimes(1);
+    expect([Screen.warm!(), Screen.warm!(), Screen.warm!()]).toEqual([true, false, false]);
+    expect(warm).toHaveBeenCalledTimes(2);
   });
 });
 

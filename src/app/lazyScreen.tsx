@@ -6,7 +6,7 @@ import { EmptyScreen } from './EmptyScreen';
 import { appGoBack } from './navigation';
 
 /** A screen's module: its view, and what to run ahead of its first opening once its code is here. */
-export type Loader = () => Promise<{ default: ComponentType; warm?: () => void }>;
+export type Loader = () => Promise<{ default: ComponentType; warm?: () => boolean | void }>;
 
 /** A tab's screen sits under the tab bar; a stacked one needs its own way back. */
 export type ScreenKind = 'tab' | 'stacked';
@@ -14,8 +14,11 @@ export type ScreenKind = 'tab' | 'stacked';
 export interface Screen extends React.FunctionComponent {
   /** Fetches the screen's code ahead of its first opening; resolves false when that failed. */
   preload?: () => Promise<boolean>;
-  /** Runs the screen's own warm-up once its code is here (the modules and work its first opening needs). */
-  warm?: () => void;
+  /**
+   * Runs a round of the screen's own warm-up once its code is here (the work its first
+   * opening would run cold); true when it wants another round, in a later quiet moment.
+   */
+  warm?: () => boolean;
 }
 
 function Trouble({ kind, onRetry }: { kind: ScreenKind; onRetry: () => void }) {
@@ -71,9 +74,10 @@ export function lazyScreen(load: Loader, kind: ScreenKind = 'stacked'): Screen {
   let warmed = false;
   screen.warm = () => {
     const m = module.current();
-    if (!m || warmed) return;
-    warmed = true;
-    m.warm?.();
+    if (!m || warmed) return false;
+    const again = m.warm?.() === true;
+    warmed = !again;
+    return again;
   };
   return screen;
 }

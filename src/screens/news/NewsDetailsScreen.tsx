@@ -52,12 +52,16 @@ const SAMPLE_ARTICLE =
   '<p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="配图" style="width:100%;height:auto"/></p>' +
   '<p>正文<a href="https://example.com/">链接</a>。</p>';
 
+/** Code runs faster still after its first few runs. */
+const WARM_ROUNDS = 3;
+let warmRounds = 0;
+
 /**
- * Run ahead, once the app is idle: the screen's code runs slowly the first time, so the
- * first opening would wait for that. An article is opened and drawn once where nobody
- * sees it, on dependencies that send and store nothing, then closed.
+ * Run ahead, once the app is idle: the screen's code runs slowly the first times, so the
+ * first opening would wait for that. An article is opened and drawn where nobody sees it,
+ * on dependencies that send and store nothing, then closed; true while more rounds are due.
  */
-export function warm(): void {
+export function warm(): boolean {
   today(Date.now());
   const model = new NewsDetails(inertDeps<NewsDetailsParams>({ data: { id: 0, title: '' } as never }, { signedIn: true }));
   try {
@@ -73,6 +77,7 @@ export function warm(): void {
   } finally {
     model.close();
   }
+  return ++warmRounds < WARM_ROUNDS;
 }
 
 // Off iOS the keyboard is the system's business: a plain view, with no layout to measure.
