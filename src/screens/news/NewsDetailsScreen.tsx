@@ -21,6 +21,7 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import type { CommentItem } from './CommentItem';
+import type { NewsItem } from './NewsItem';
 import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentRow';
 import { NewsDetails, NewsDetailsParams } from './NewsDetails';
@@ -62,8 +63,8 @@ let warmRounds = 0;
  * on dependencies that send and store nothing, then closed; true while more rounds are due.
  */
 export function warm(): boolean {
-  today(Date.now());
-  const model = new NewsDetails(inertDeps<NewsDetailsParams>({ data: { id: 0, title: '' } as never }, { signedIn: true }));
+  const day = today(Date.now());
+  const model = new NewsDetails(inertDeps<NewsDetailsParams>({ data: { id: 0, title: '' } as NewsItem }, { signedIn: true }));
   try {
     model.open();
     model.setState({
@@ -72,7 +73,7 @@ export function warm(): boolean {
       commitNum: 1,
       commits: [{ cid: 1, headImg: '', nickname: '读者', createTime: Date.now(), content: '评论' } as CommentItem],
     });
-    model.progress.setStored(today(Date.now()), 0, today(Date.now()));
+    model.progress.setStored(day, 0, day);
     warmup.drawOffscreen(<ArticleView model={model} />);
   } finally {
     model.close();
