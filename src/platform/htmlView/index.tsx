@@ -8,9 +8,6 @@ import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export * from './types';
 
-/** The web view readies itself. */
-export const warmHtmlView = (): void => undefined;
-
 // Every address passes the library's own list, so that nothing is handed to the system
 // without the verdict below (it would open any scheme).
 const ALL_ORIGINS = ['*'];

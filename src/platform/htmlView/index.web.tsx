@@ -1,14 +1,11 @@
 import React, { useCallback, useInsertionEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { openArticleLink } from './links';
-import { sanitizeForPage, sanitizeInParts, warmPurifier } from './purify';
+import { sanitizeForPage, sanitizeInParts } from './purify';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export * from './types';
 export { sanitizeForPage };
-
-/** Readies the view's own work ahead of the first article. */
-export const warmHtmlView: () => void = warmPurifier;
 
 const boxStyle = { width: '100%', overflowWrap: 'anywhere', wordWrap: 'break-word', fontSize: 16, lineHeight: 1.6, color: '#333' } as const;
 

@@ -71,8 +71,3 @@ export function sanitizeInParts(html: string, perPart: number): string {
   }
   return body.innerHTML;
 }
-
-/** Builds the purifier and runs it once, so the first article does not wait for that. */
-export function warmPurifier(): void {
-  sanitizeForPage('<p style="color:#333">预热<a href="https://a.test/">链接</a><img src="https://a.test/a.png"></p>');
-}
