@@ -255,9 +255,15 @@ journey('focus follows the stack: onto the opened screen\'s heading, back where 
 });
 
 journey('screens without a title bar have a heading too: a push lands the focus on it', async ({ page, traffic }) => {
+  // The pressed button may carry the same text and keep the focus until the new screen's first frame.
   const onHeading = async (text) => {
-    await until(async () => (await focused(page)).text === text, { what: `the heading ${text} to take the focus` });
-    assert.equal((await focused(page)).role, 'heading');
+    await until(
+      async () => {
+        const f = await focused(page);
+        return f.text === text && f.role === 'heading';
+      },
+      { what: `the heading ${text} to take the focus` },
+    );
   };
   await signIn(page, traffic);
   await (await see(page, '招募徒弟')).click();
