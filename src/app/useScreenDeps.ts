@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { HttpClient } from '../net/HttpClient';
 import type { ScreenDeps } from '../lib/ScreenModel';
 import { systemClock } from '../lib/ScreenModel';
+import { foreground } from '../platform/foreground';
 import { AppGlobals } from './AppGlobals';
 import { eventBus } from './EventBus';
 import { appGoBack, appNavigate } from './navigation';
@@ -23,7 +24,7 @@ export function useScreenDeps<P = Record<string, unknown>>(): ScreenDeps<P> {
     api: HttpClient,
     globals: AppGlobals,
     clock: systemClock,
-    ui: { hideKeyboard: () => Keyboard.dismiss() },
+    ui: { hideKeyboard: () => Keyboard.dismiss(), foreground },
   }));
   return deps;
 }

@@ -2,6 +2,7 @@ import type { Globals } from '../app/AppGlobals';
 import type { AppEvent, EventBus } from '../app/EventBus';
 import type { NavHandle } from '../app/routes';
 import type { Api } from '../net/HttpClient';
+import type { ForegroundSignal } from '../platform/foreground/types';
 import type { KeyValueStore } from '../platform/kvstore/types';
 import { AlertDialogModel } from '../widgets/AlertDialogModel';
 import { Observable } from './Observable';
@@ -17,6 +18,7 @@ export const systemClock: Clock = { now: () => Date.now() };
 /** Platform bits a model may ask for without knowing React. */
 export interface UiHost {
   hideKeyboard(): void;
+  foreground: ForegroundSignal;
 }
 
 /** What every screen model is built with; tests pass fakes. */
@@ -98,27 +100,43 @@ export abstract class ScreenModel<S extends object, P = Record<string, unknown>>
     this.alert._show(0, msg, '提示', onSure);
   }
 
+  protected get inForeground(): boolean {
+    return this.deps.ui.foreground.isForeground();
+  }
+
+  /** `fn` hears the app leave (false) and regain (true) the foreground until the screen closes. */
+  protected watchForeground(fn: (foreground: boolean) => void): void {
+    this.disposers.push(this.deps.ui.foreground.watch((fg) => !this._closed && fn(fg)));
+  }
+
   protected listen(name: AppEvent, fn: () => void): void {
     const sub = this.deps.bus.addListener(name, fn);
     this.disposers.push(() => sub.remove());
+  }
+
+  /** Runs `cancel` at `close()`, or earlier through the returned call (once either way). */
+  private own(cancel: () => void): () => void {
+    const once = () => {
+      const i = this.disposers.indexOf(once);
+      if (i !== -1) this.disposers.splice(i, 1);
+      cancel();
+    };
+    this.disposers.push(once);
+    return once;
   }
 
   protected setTimer(fn: () => void, ms: number): () => void {
     const id = setTimeout(() => {
       if (!this._closed) fn();
     }, ms);
-    const cancel = () => clearTimeout(id);
-    this.disposers.push(cancel);
-    return cancel;
+    return this.own(() => clearTimeout(id));
   }
 
   protected setRepeating(fn: () => void, ms: number): () => void {
     const id = setInterval(() => {
       if (!this._closed) fn();
     }, ms);
-    const cancel = () => clearInterval(id);
-    this.disposers.push(cancel);
-    return cancel;
+    return this.own(() => clearInterval(id));
   }
 
   /** The outcome of a POST; resolves never once the screen is closed. */

@@ -22,6 +22,6 @@ export function inertDeps<P>(params: P, { signedIn = false } = {}): ScreenDeps<P
     api: { postRequest: never, postFile: never, getBaseUrl: () => '' },
     globals: { storage: emptyStore, token: signedIn ? 'inert' : null, isLogin: () => signedIn, k_e_y: '' },
     clock: { now: () => Date.now() },
-    ui: { hideKeyboard: () => undefined },
+    ui: { hideKeyboard: () => undefined, foreground: { isForeground: () => true, watch: () => () => undefined } },
   };
 }

@@ -2,6 +2,7 @@ import type { Globals } from '../app/AppGlobals';
 import { EventBus } from '../app/EventBus';
 import type { NavHandle, RouteName } from '../app/routes';
 import type { Api } from '../net/HttpClient';
+import type { ForegroundSignal } from '../platform/foreground/types';
 import { CachedStore, MemoryBackend } from '../platform/kvstore/CachedStore';
 import type { Clock, ScreenDeps } from '../lib/ScreenModel';
 
@@ -122,6 +123,33 @@ export class FixedClock implements Clock {
   }
 }
 
+/** The app in the foreground until `leave()`; `back()` returns it. */
+export class FakeForeground implements ForegroundSignal {
+  private shown = true;
+  private listeners = new Set<(foreground: boolean) => void>();
+  isForeground(): boolean {
+    return this.shown;
+  }
+  watch(onChange: (foreground: boolean) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+  leave(): void {
+    this.set(false);
+  }
+  back(): void {
+    this.set(true);
+  }
+  get watchers(): number {
+    return this.listeners.size;
+  }
+  private set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const l of [...this.listeners]) l(shown);
+  }
+}
+
 export class FakeNav<P = Record<string, unknown>> implements NavHandle<P> {
   calls: Array<{ route: RouteName | 'back'; params?: Record<string, unknown> }> = [];
   constructor(public params: P = {} as P) {}
@@ -158,6 +186,7 @@ export interface TestRig<P> {
   bus: EventBus;
   clock: FixedClock;
   globals: ReturnType<typeof makeGlobals>;
+  foreground: FakeForeground;
   keyboardHides: number;
 }
 
@@ -168,14 +197,16 @@ export function rig<P = Record<string, unknown>>(opts: { params?: P; token?: str
   const nav = new FakeNav<P>(opts.params ?? ({} as P));
   const bus = new EventBus();
   const clock = new FixedClock();
+  const foreground = new FakeForeground();
   const r: TestRig<P> = {
     globals,
     service,
     nav,
     bus,
     clock,
+    foreground,
     keyboardHides: 0,
-    deps: { nav, bus, api: service, globals, clock, ui: { hideKeyboard: () => r.keyboardHides++ } },
+    deps: { nav, bus, api: service, globals, clock, ui: { hideKeyboard: () => r.keyboardHides++, foreground } },
   };
   return r;
 }

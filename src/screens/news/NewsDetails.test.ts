@@ -325,6 +325,84 @@ describe('the reading period', () => {
     expect(await r.globals.storage.load('readTime')).toBe(42.5);
   });
 
+  describe('time in the foreground only', () => {
+    const readTime = (r: { globals: { storage: { load(k: string): Promise<unknown> } } }) => r.globals.storage.load('readTime');
+
+    it('leaving ends the period with its steps, the time away counts for nothing, and coming back opens a new one', async () => {
+      const r = await opened();
+      r.clock.advance(60_000);
+      r.foreground.leave();
+      await settle();
+      expect(await readTime(r)).toBe(60);
+      expect(r.service.paths()).not.toContain('/mission/action');
+
+      r.clock.advance(300_000);
+      r.foreground.back();
+      expect(r.model.state.inTime).toBe(r.clock.now());
+      r.clock.advance(30_000);
+      r.model.close();
+      await settle();
+      expect(await readTime(r)).toBe(90);
+      expect(r.service.paths()).not.toContain('/mission/action');
+      expect(r.foreground.watchers).toBe(0);
+    });
+
+    it('the period that leaving ends sends the report when it reaches the threshold; closing away sends no other', async () => {
+      const r = setup();
+      await r.globals.storage.save('readDate', today(r.clock.now()));
+      await r.globals.storage.save('readTime', 150);
+      r.model.open();
+      await settle();
+      r.clock.advance(40_000);
+      r.foreground.leave();
+      await settle();
+      const time = r.clock.now();
+      const reports = () => r.service.requests.filter((q) => q.path === '/mission/action');
+      expect(reports().map((q) => q.body)).toEqual([{ key: 'read_news', time, sig: md5(r.globals.k_e_y + String(time)) }]);
+      expect(await readTime(r)).toBe(190);
+
+      r.clock.advance(600_000);
+      r.model.close();
+      await settle();
+      expect(reports()).toHaveLength(1);
+      expect(await readTime(r)).toBe(190);
+    });
+
+    it('opened while the app is away, the period starts only when it comes back', async () => {
+      const r = setup();
+      r.foreground.leave();
+      r.model.open();
+      await settle();
+      expect(r.model.state.inTime).toBe(0);
+      expect(await r.globals.storage.load('readDate').catch(() => 'none')).toBe('none');
+      r.clock.advance(100_000);
+      r.foreground.back();
+      await settle();
+      expect(await r.globals.storage.load('readDate')).toBe(today(r.clock.now()));
+      r.clock.advance(5_000);
+      r.model.close();
+      await settle();
+      expect(await readTime(r)).toBe(5);
+    });
+
+    it('coming back on a later day starts that day’s tally', async () => {
+      const r = await opened();
+      r.clock.advance(20_000);
+      r.foreground.leave();
+      await settle();
+      expect(await readTime(r)).toBe(20);
+      r.clock.advance(24 * 3600_000);
+      r.foreground.back();
+      await settle();
+      expect(await r.globals.storage.load('readDate')).toBe(today(r.clock.now()));
+      expect(await readTime(r)).toBe(0);
+      r.clock.advance(7_000);
+      r.model.close();
+      await settle();
+      expect(await readTime(r)).toBe(7);
+    });
+  });
+
   it('late answers after closing change nothing', async () => {
     const { model, service } = setup();
     service.hold(DETAIL).hold('/news/commentList').hold('/news/comment');
@@ -370,6 +448,24 @@ describe('the progress ring', () => {
     // The ring only reads: the tally is written at the period's end alone.
     expect(await r.globals.storage.load('readTime')).toBe(isToday ? 150 : 0);
     expect(r.service.paths()).not.toContain('/mission/action');
+  });
+
+  it('holds still while the app is away and goes on from the stored tally when it comes back', async () => {
+    const r = await opened();
+    r.clock.advance(30_000);
+    jest.advanceTimersByTime(1000);
+    expect(r.model.progress.state.seconds).toBe(30);
+    r.foreground.leave();
+    await settle();
+    r.clock.advance(300_000);
+    jest.advanceTimersByTime(300_000);
+    expect(r.model.progress.state.seconds).toBe(30);
+    r.foreground.back();
+    await settle();
+    r.clock.advance(10_000);
+    jest.advanceTimersByTime(1000);
+    expect(r.model.progress.state.seconds).toBe(40);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('stops ticking once the screen is closed', async () => {

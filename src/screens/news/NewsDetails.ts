@@ -35,13 +35,14 @@ export interface NewsDetailsState extends CommentThreadState {
   shareVisible: boolean;
 }
 
-/** An article above its comments; the screen's whole life is one reading period. */
+/** An article above its comments; the screen's time in the foreground is its reading. */
 export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsParams> {
   private timer: ReadingTimer;
   /** Today's reading towards the threshold, for the ring; ticks by itself once a second. */
   readonly progress: ReadingProgress;
   private share: SocialShare['share'];
   private copy: CopyText;
+  private stopTicking: (() => void) | null = null;
 
   constructor(deps: ScreenDeps<NewsDetailsParams>, opts: NewsDetailsOptions = {}) {
     super(
@@ -67,7 +68,9 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   }
 
   open(): void {
-    this._readStart();
+    // A reading period is time in the foreground: it ends when the app leaves it and a new one starts on return.
+    this.watchForeground((fg) => (fg ? this._readStart() : this._readEnd()));
+    if (this.inForeground) this._readStart();
     const pid = articlePid(this.nav.params.data);
     if (pid !== undefined) this._refresh(pid);
   }
@@ -123,14 +126,17 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   }
 
   _readStart(): void {
+    if (this.timer.inTime) return;
     this.timer._readStart();
     const inTime = this.timer.inTime ?? 0;
     this.setState({ inTime });
     this.readProgress(today(inTime));
-    this.setRepeating(() => this.progress.tick(), 1000);
+    this.stopTicking = this.setRepeating(() => this.progress.tick(), 1000);
   }
 
   _readEnd(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
     this.timer._readEnd();
   }
 

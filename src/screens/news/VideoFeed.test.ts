@@ -260,6 +260,79 @@ describe('inline playback', () => {
     expect(s.model.state).toMatchObject({ playIndex: -1, isPlaying: false });
   });
 
+  describe('time in the foreground only', () => {
+    it('leaving ends the period with its steps; back to the video still playing, a new one opens', async () => {
+      const s = await opened();
+      await play(s.model, s, 0, 50);
+      s.foreground.leave();
+      await settle();
+      expect(await tally(s)).toBeCloseTo(50);
+      expect(s.model.state).toMatchObject({ playIndex: 0, isPlaying: true, inTime: null });
+      s.clock.advance(300_000);
+      s.foreground.back();
+      expect(s.model.state.inTime).toBe(s.clock.now());
+      s.clock.advance(15_000);
+      s.model.onPlay(false);
+      await settle();
+      const time = s.clock.now();
+      expect(reports(s).map((q) => q.body)).toEqual([{ key: 'view_video', time, sig: sign(s.globals.k_e_y, time) }]);
+      expect(await tally(s)).toBeCloseTo(65);
+      s.model.close();
+      expect(s.foreground.watchers).toBe(0);
+    });
+
+    it('the period that leaving ends sends the report when it reaches the threshold', async () => {
+      const s = await opened();
+      await play(s.model, s, 1, 61);
+      s.foreground.leave();
+      await settle();
+      expect(reports(s)).toHaveLength(1);
+      expect(await tally(s)).toBeCloseTo(61);
+    });
+
+    it.each([
+      ['the player paused while away', (s: Awaited<ReturnType<typeof opened>>) => s.model.onPlay(false)],
+      ['another tab pressed while away', (s: Awaited<ReturnType<typeof opened>>) => s.bus.emit('stop_play_video')],
+      ['the screen closed while away', (s: Awaited<ReturnType<typeof opened>>) => s.model.close()],
+    ])('%s: nothing more is counted, on return neither', async (_n, act) => {
+      const s = await opened();
+      await play(s.model, s, 2, 10);
+      s.foreground.leave();
+      s.clock.advance(120_000);
+      act(s);
+      s.foreground.back();
+      s.clock.advance(30_000);
+      s.model.close();
+      await settle();
+      expect(await tally(s)).toBeCloseTo(10);
+      expect(s.model.state.inTime).toBeNull();
+    });
+
+    it('a video that starts playing while the app is away counts from the return', async () => {
+      const s = await opened();
+      s.model._playVideo(3);
+      s.foreground.leave();
+      s.model.onPlay(true);
+      expect(s.model.state).toMatchObject({ playIndex: 3, isPlaying: true, inTime: null });
+      s.clock.advance(90_000);
+      s.foreground.back();
+      await settle();
+      s.clock.advance(4_000);
+      s.model.onPlay(false);
+      await settle();
+      expect(await tally(s)).toBeCloseTo(4);
+    });
+
+    it('with nothing playing, leaving and coming back open no period', async () => {
+      const s = await opened();
+      s.foreground.leave();
+      s.foreground.back();
+      await settle();
+      expect(s.model.state).toMatchObject({ playIndex: -1, isPlaying: false, inTime: null });
+      expect(await s.globals.storage.load('videoDate').catch(() => 'none')).toBe('none');
+    });
+  });
+
   it('a playing report without a player shown opens no period', async () => {
     const s = await opened();
     s.model.onPlay(true);

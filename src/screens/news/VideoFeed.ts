@@ -29,7 +29,7 @@ export interface VideoFeedState {
   data: VideoItem[];
   /** Row that shows the player; -1 when none. */
   playIndex: number;
-  /** The player has reported that it plays, and a viewing period is open. */
+  /** The player has reported that it plays; a viewing period is open while the app is in the foreground. */
   isPlaying: boolean;
   fullScreen: boolean;
   inTime: number | null;
@@ -81,10 +81,21 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     this._refresh();
     this.listen('second_tap', () => this._refresh());
     this.listen('stop_play_video', () => this.stopPlayback());
+    this.watchForeground((fg) => this.foregroundChanged(fg));
   }
 
   protected onClose(): void {
-    if (this.state.isPlaying) this._readEnd();
+    if (this.periodOpen) this._readEnd();
+  }
+
+  private get periodOpen(): boolean {
+    return this.state.inTime !== null;
+  }
+
+  /** Viewing is time in the foreground: leaving it ends the period, coming back to a video still playing opens a new one. */
+  private foregroundChanged(fg: boolean): void {
+    if (!fg && this.periodOpen) this._readEnd();
+    else if (fg && this.state.isPlaying && !this.periodOpen) this._readStart();
   }
 
   _readStart(): void {
@@ -106,7 +117,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
   /** Inline playback ends: the open period closes and the row shows its cover again. */
   private stopPlayback(): void {
     const { isPlaying, playIndex, fullScreen } = this.state;
-    if (isPlaying) this._readEnd();
+    if (this.periodOpen) this._readEnd();
     if (playIndex !== -1 || isPlaying) this.setState({ playIndex: -1, isPlaying: false });
     if (fullScreen) this.setFullScreen(false);
   }
@@ -196,8 +207,8 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     if (playing) {
       if (this.state.playIndex === -1) return;
       // Switching rows: the previous row's period ends when the new one starts.
-      if (this.state.isPlaying) this._readEnd();
-      this._readStart();
+      if (this.periodOpen) this._readEnd();
+      if (this.inForeground) this._readStart();
       this.setState({ isPlaying: true });
       return;
     }
