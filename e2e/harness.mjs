@@ -247,7 +247,7 @@ function slug(name) {
 
 /**
  * One journey in a fresh browser context after a reset of the sandbox. `fn` gets
- * {page, context, traffic, errors}; any error the page throws fails the journey.
+ * {page, context, traffic, errors, browser}; any error the page throws fails the journey.
  * Options: `update` ({answer, downloadFails}: what the update check answers), `clock` (ms:
  * install the page clock at that time before loading), `open` (false: do not load the app
  * first), `timeout`.
@@ -266,7 +266,7 @@ export function journey(name, fn, opts = {}) {
     try {
       if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
       if (opts.open !== false) await openApp(page);
-      await fn({ page, context, traffic, errors });
+      await fn({ page, context, traffic, errors, browser });
       assert.deepEqual(errors.map(String), [], 'the page threw');
     } catch (err) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,4 +1,4 @@
-import { apiData, assert, button, journey, see, signIn, tab, topOf, touchDrag, until } from './harness.mjs';
+import { ORIGIN, apiData, assert, button, journey, see, signIn, tab, topOf, touchDrag, until } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 const READ_MS = 200_000;
@@ -104,3 +104,111 @@ journey('an article scrolls inside the screen down to its comments', async ({ pa
   const box = await page.getByText(last.content, { exact: true }).last().boundingBox();
   assert.ok(box && box.y >= 0 && box.y + box.height <= 640, 'the comments cannot be reached');
 });
+
+/**
+ * A tab that can really be hidden. Playwright keeps every page it drives shown (its focus
+ * emulation counts as someone watching), so this one lives in a browser context of its own,
+ * driven through the DevTools Protocol; a second tab in its window hides it, as a user's would.
+ */
+async function hideableTab(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  let id = 0;
+  const pending = new Map();
+  const thrown = [];
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    if (e.sessionId !== sessionId) return;
+    const m = JSON.parse(e.message);
+    if (m.method === 'Runtime.exceptionThrown') thrown.push(m.params.exceptionDetails);
+    const p = pending.get(m.id);
+    if (!p) return;
+    pending.delete(m.id);
+    if (m.error) p.reject(new Error(`${p.method}: ${m.error.message}`));
+    else p.resolve(m.result);
+  });
+  const send = (method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const n = ++id;
+      pending.set(n, { resolve, reject, method });
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: n, method, params }) }).catch(reject);
+    });
+  const evaluate = async (expression) => {
+    const r = await send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    if (r.exceptionDetails) throw new Error(`in the page: ${r.exceptionDetails.text}`);
+    return r.result.value;
+  };
+  await send('Runtime.enable');
+  await send('Emulation.setDeviceMetricsOverride', { width: 360, height: 640, deviceScaleFactor: 2, mobile: true });
+  await send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' });
+  let other = null;
+  return {
+    thrown,
+    evaluate,
+    goto: (url) => send('Page.navigate', { url }),
+    /** Another tab comes to the front of the window. */
+    async hide() {
+      ({ targetId: other } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId }));
+    },
+    /** This tab comes to the front again. */
+    async show() {
+      await cdp.send('Target.activateTarget', { targetId });
+      await cdp.send('Target.closeTarget', { targetId: other });
+    },
+    async close() {
+      await cdp.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
+      await cdp.detach().catch(() => {});
+    },
+  };
+}
+
+journey(
+  'an article in a hidden tab counts only the time it was shown',
+  async ({ browser }) => {
+    const [article] = await apiData('/news/refresh', { catid: 19 });
+    const hideable = await hideableTab(browser);
+    try {
+      const readTime = () => hideable.evaluate(`JSON.parse(localStorage.getItem('readTime') ?? 'null')`);
+      const visibility = () => hideable.evaluate('document.visibilityState');
+      const opened = Date.now();
+      await hideable.goto(`${ORIGIN}/news/${article.id}`);
+      const title = JSON.stringify(article.title);
+      await until(() => hideable.evaluate(`[...document.querySelectorAll('h1')].some((h) => h.textContent === ${title})`), {
+        timeout: 30_000,
+        what: 'the article',
+      });
+      await new Promise((r) => setTimeout(r, 1500));
+
+      const hidden = Date.now();
+      await hideable.hide();
+      assert.equal(await visibility(), 'hidden');
+      // Hiding ends the period: its seconds are on the tally at once.
+      const first = await until(async () => {
+        const t = await readTime();
+        return t > 0 ? t : null;
+      }, { what: 'the first period on the tally' });
+      assert.ok(first >= 1.5 && first <= (hidden - opened) / 1000 + 0.5, `first period ${first} s`);
+      await new Promise((r) => setTimeout(r, 4000));
+      assert.equal(await readTime(), first, 'time in the hidden tab was counted');
+
+      const shown = Date.now();
+      await hideable.show();
+      assert.equal(await visibility(), 'visible');
+      await new Promise((r) => setTimeout(r, 1500));
+      const left = Date.now();
+      // The back arrow closes the screen, which ends the second period.
+      await hideable.evaluate(`document.querySelector('[aria-label="返回"]').click()`);
+      const total = await until(async () => {
+        const t = await readTime();
+        return t > first ? t : null;
+      }, { what: 'the second period on the tally' });
+      const second = total - first;
+      assert.ok(second >= 1.5 && second <= (Date.now() - shown) / 1000 + 0.5, `second period ${second} s (shown ${(left - shown) / 1000} s)`);
+      assert.deepEqual(hideable.thrown, [], 'the page threw');
+    } finally {
+      await hideable.close();
+    }
+  },
+  { open: false },
+);
