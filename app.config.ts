@@ -52,7 +52,18 @@ for (const [n, k] of [['QUORVEL_UPDATE_KEY_ANDROID', updateKeyAndroid], ['QUORVE
   if (!/^[A-Za-z0-9_-]{32}$/.test(k)) throw new Error(`${n} must be 32 letters, digits, - or _`);
 }
 
-const apiOrigin = checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin));
+// A release build (preview, production) speaks to a real service, never to the sandbox.
+const release = setting('QUORVEL_RELEASE', '0');
+if (release !== '0' && release !== '1') throw new Error('QUORVEL_RELEASE must be 0 or 1');
+function releaseOrigin(name: string, origin: string): string {
+  if (release === '1' && isLocal(origin)) throw new Error(`${name} is the local sandbox in a release build: set it`);
+  return origin;
+}
+
+const apiOrigin = releaseOrigin(
+  'QUORVEL_API_ORIGIN',
+  checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)),
+);
 
 // The browser has no WeChat or Alipay: a development build against a local sandbox may use
 // the sandbox's simulated SDKs. Never a build against any other service.
@@ -65,16 +76,23 @@ if (simulatedSdk === '1' && !isLocal(apiOrigin)) {
 const extra = {
   apiOrigin,
   signingKey,
-  updateOrigin: checkOrigin('QUORVEL_UPDATE_ORIGIN', setting('QUORVEL_UPDATE_ORIGIN', defaults.updateOrigin)),
+  updateOrigin: releaseOrigin(
+    'QUORVEL_UPDATE_ORIGIN',
+    checkOrigin('QUORVEL_UPDATE_ORIGIN', setting('QUORVEL_UPDATE_ORIGIN', defaults.updateOrigin)),
+  ),
   updateKeyAndroid,
   updateKeyIos,
   operatorEmail: setting('QUORVEL_OPERATOR_EMAIL', defaults.operatorEmail),
   simulatedSdk: simulatedSdk === '1',
 };
 
+// Plain http is allowed only where the service is the sandbox on this machine.
+const cleartext = [extra.apiOrigin, extra.updateOrigin].some((o) => o.startsWith('http:'));
+
 const config: ExpoConfig = {
   name: 'quorvel',
   slug: 'quorvel',
+  scheme: 'quorvel',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/app/icon.png',
@@ -88,7 +106,17 @@ const config: ExpoConfig = {
   updates: { url: `${extra.updateOrigin}/api/update/expo`, enabled: true, checkAutomatically: 'NEVER' },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许Quorvel访问你的相册，以便选择付款截图',
+        cameraPermission: '允许Quorvel使用你的相机，以便拍摄付款截图',
+        microphonePermission: false,
+      },
+    ],
+    ['./plugins/withNetworkPolicy', { cleartext }],
+    './plugins/withPortraitOnly',
     ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
   ],
   extra,

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every benchmark, each beside its baseline in the same run; one table out, the same as
 // JSON in bench/results/latest.json.
-//   node bench/run.mjs [--runs N] [--only startup,weight,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
+//   node bench/run.mjs [--runs N] [--only startup,weight,phone,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { articleOpenRun, baselineOpenRun, firstPressRun, freshSwitchRun, longArt
 import { ordersSession } from './orders.mjs';
 import { CHROMIUM, launch } from './lib/browser.mjs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
+import { phoneSizes } from './phone.mjs';
 import { pinned, stopsWithUs } from './lib/proc.mjs';
 import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
@@ -446,6 +447,14 @@ async function main() {
     if (r.error) errors.sandbox = r.error;
     else res.sandbox = r;
   }
+  if (want('phone')) {
+    log('phone bundles …');
+    try {
+      res.phone = await phoneSizes();
+    } catch (err) {
+      errors.phone = err.message;
+    }
+  }
   res.errors = errors;
   res.seconds = (Date.now() - t0) / 1000;
 
@@ -530,6 +539,22 @@ async function main() {
         check: (q) => q !== null && q <= 3,
       }),
     );
+  }
+  if (want('phone')) {
+    for (const platform of ['android', 'ios']) {
+      const p = res.phone?.[platform];
+      rows.push(
+        row({
+          name: `phone bundle (${platform}, Hermes bytecode)`,
+          unit: 'B',
+          error: errors.phone,
+          value: p?.app ?? null,
+          baseline: p?.blank ?? null,
+          target: 'reported',
+          check: (q) => q !== null,
+        }),
+      );
+    }
   }
   if (want('feed')) {
     const f = res.feed;

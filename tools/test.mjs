@@ -79,6 +79,10 @@ await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
   return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
 });
+await stage('phone builds (node --test)', async () => {
+  const tap = path.join(tmp, 'phone.tap');
+  return tapCounts(tap, await nodeTest([path.join('tools', 'phone-builds.test.mjs')], { tapFile: tap }));
+});
 await stage('browser journeys (e2e/)', async () => {
   const tap = path.join(tmp, 'e2e.tap');
   return tapCounts(tap, await runJourneys({ tapFile: tap }));

@@ -19,7 +19,7 @@ import { AppGlobals } from './AppGlobals';
 import { AppNavigator } from './AppNavigator';
 import { fetchAheadWhenIdle } from './fetchAhead';
 import { Theme } from './Theme';
-import { appIdentity, settings } from './config';
+import { APP_SCHEME, appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
 import { LINKING } from './routeTable';
 import { RootModel } from './startupSequence';
@@ -36,8 +36,8 @@ const navTheme: NavTheme = {
 const documentTitle = { formatter: () => appIdentity.displayName };
 
 // In the browser each stacked screen has its address, and Back and Forward walk the stack.
-// Phones take no links: their back button does nothing.
-const linking = Platform.OS === 'web' ? LINKING : undefined;
+// Phones open the app's own scheme's addresses the same way; their back button does nothing.
+const linking = Platform.OS === 'web' ? LINKING : { ...LINKING, prefixes: [`${APP_SCHEME}://`] };
 
 /** How long the start may wait for the first news page, so the feed comes up with its rows. */
 const FIRST_PAGE_WAIT_MS = 300;
