@@ -16,9 +16,11 @@ describe('sign-in with captcha', () => {
     assert.match(uk, /^[0-9a-f]{32}$/);
     const img = await t.app.inject({ method: 'GET', url: `/api/auth/captcha/?type=1&uk=${uk}&r=1` });
     assert.equal(img.statusCode, 200);
-    assert.match(img.headers['content-type'], /^image\/svg\+xml/);
+    assert.equal(img.headers['content-type'], 'image/png');
     assert.equal(img.headers['cache-control'], 'no-store');
-    assert.match(img.body, /^<svg/);
+    assert.deepEqual([...img.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // Pixels only: nothing in the file spells or outlines the text.
+    assert.doesNotMatch(img.rawPayload.toString('latin1'), /<svg|<path/);
     const text = (await t.app.inject({ method: 'GET', url: `/api/__test/captcha?uk=${uk}` })).json().data;
     assert.equal(text.length, 4);
     assert.doesNotMatch(text, /[0oO1iIlL]/);
@@ -76,7 +78,7 @@ describe('sign-in with captcha', () => {
 
   test('keys and images: null, unknown and expired keys never validate', async () => {
     const img = await t.app.inject({ method: 'GET', url: '/api/auth/captcha/?type=1&uk=null&r=1' });
-    assert.match(img.headers['content-type'], /^image\/svg\+xml/);
+    assert.equal(img.headers['content-type'], 'image/png');
     assert.equal((await t.app.inject({ method: 'GET', url: '/api/__test/captcha?uk=null' })).json().data, null);
     const nullKey = await t.call('/auth/', { username: '13800138000', uk: null, password: 'quorvel123', captcha: 'abcd' });
     refusal(assert, nullKey.body, '验证码错误');

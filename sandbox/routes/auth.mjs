@@ -20,10 +20,10 @@ export default async function authRoutes(app, { ctx }) {
   // A plain GET from an image view; an unknown key still gets an image, one that never validates.
   app.get('/auth/captcha/', { config: ctx.limits.perAddressRoute('captchaImage', tooOften) }, async (req, reply) => {
     const uk = /** @type {Record<string, unknown>} */ (req.query).uk;
-    const svg = ctx.captchas.draw(typeof uk === 'string' ? uk : null);
-    reply.header('Content-Type', 'image/svg+xml; charset=utf-8');
+    const png = ctx.captchas.draw(typeof uk === 'string' ? uk : null);
+    reply.header('Content-Type', 'image/png');
     reply.header('Cache-Control', 'no-store');
-    return svg;
+    return png;
   });
 
   app.post('/auth/', async (req, reply) => {
