@@ -14,6 +14,17 @@ type Defaults = {
 const defaults: Defaults = JSON.parse(
   fs.readFileSync(path.join(__dirname, 'config', 'development.json'), 'utf8'),
 );
+// The runtime version is the app's version; the sandbox reads it from package.json too.
+const appVersion: string = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')).version;
+
+// The sandbox's development signing key and certificate, made here when missing so that a
+// fresh clone can prebuild and export before the sandbox ever ran.
+const updateSigning: {
+  ensureSigningKey(): unknown;
+  DEFAULT_CERTIFICATE: string;
+  KEY_ID: string;
+  ALGORITHM: 'rsa-v1_5-sha256';
+} = require('./sandbox/updateSigning.cjs');
 
 function setting(name: string, fallback: string): string {
   const v = process.env[name];
@@ -60,6 +71,19 @@ function releaseOrigin(name: string, origin: string): string {
   return origin;
 }
 
+/** Project-relative, the form the updates config plugin reads. */
+function updateCertificate(): string {
+  const v = process.env.QUORVEL_UPDATE_CERTIFICATE;
+  if (v === undefined || v === '') {
+    if (release === '1') throw new Error('QUORVEL_UPDATE_CERTIFICATE is the sandbox\'s in a release build: set it');
+    updateSigning.ensureSigningKey();
+    return `./${updateSigning.DEFAULT_CERTIFICATE}`;
+  }
+  const abs = path.resolve(__dirname, v);
+  if (!fs.existsSync(abs)) throw new Error(`QUORVEL_UPDATE_CERTIFICATE names no file: ${abs}`);
+  return `./${path.relative(__dirname, abs)}`;
+}
+
 const apiOrigin = releaseOrigin(
   'QUORVEL_API_ORIGIN',
   checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)),
@@ -93,7 +117,7 @@ const config: ExpoConfig = {
   name: 'quorvel',
   slug: 'quorvel',
   scheme: 'quorvel',
-  version: '1.0.0',
+  version: appVersion,
   orientation: 'portrait',
   icon: './assets/app/icon.png',
   userInterfaceStyle: 'light',
@@ -103,7 +127,14 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#30C27C' },
   },
   web: { favicon: './assets/app/favicon.png', name: 'quorvel', shortName: 'quorvel', lang: 'zh-CN', bundler: 'metro', output: 'single' },
-  updates: { url: `${extra.updateOrigin}/api/update/expo`, enabled: true, checkAutomatically: 'NEVER' },
+  updates: {
+    url: `${extra.updateOrigin}/api/update/expo`,
+    enabled: true,
+    checkAutomatically: 'NEVER',
+    // Manifests that are not signed by the key of this certificate are refused.
+    codeSigningCertificate: updateCertificate(),
+    codeSigningMetadata: { keyid: updateSigning.KEY_ID, alg: updateSigning.ALGORITHM },
+  },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],

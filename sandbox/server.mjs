@@ -34,6 +34,8 @@ import { SmsStore } from './sms.mjs';
 import { SimulatedSdk } from './simulatedSdk.mjs';
 import tradeRoutes from './routes/trade.mjs';
 import { createTradeEngine } from './trade.mjs';
+import { appRuntimeVersion } from './expoUpdates.mjs';
+import updateSigning from './updateSigning.cjs';
 
 const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 
@@ -52,6 +54,8 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {{signingKey: string, updateKeys: string[]}} [settings]
  * @property {(mobile: string, code: string, type: number) => void} [deliverSms]  where SMS codes go (none: dropped)
  * @property {{api: string, web: string, update: string}} [origins]  default: loadOrigins()
+ * @property {string} [updateSigningDir]  the update signing key's folder, made on first start
+ *   (default QUORVEL_UPDATE_SIGNING_DIR, else sandbox/data/update-signing)
  */
 
 /**
@@ -64,7 +68,9 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
  * @property {SimulatedSdk} sdk
  * @property {ReturnType<typeof makeSessions>} sessions
  * @property {string} uploadsDir
- * @property {{answer: Record<string, unknown> | null, downloadFails: boolean}} update
+ * @property {{answer: Record<string, unknown> | null, downloadFails: boolean, expo: import('./expoUpdates.mjs').Offer | null}} update
+ * @property {ReturnType<typeof updateSigning.ensureSigningKey>} updateSigning
+ * @property {string[]} runtimeVersions  what phone builds may ask updates for, besides an offer's own
  * @property {{api: string, web: string, update: string}} origins
  * @property {(req?: import('fastify').FastifyRequest) => string} origin  the configured public origin
  * @property {(req: import('fastify').FastifyRequest, p: string | null) => string | null} mediaUrl
@@ -134,7 +140,11 @@ export function createServer(options = {}) {
     sdk: new SimulatedSdk(now),
     sessions: makeSessions(db, now),
     uploadsDir,
-    update: { answer: null, downloadFails: false },
+    update: { answer: null, downloadFails: false, expo: null },
+    updateSigning: updateSigning.ensureSigningKey(
+      options.updateSigningDir ?? (process.env.QUORVEL_UPDATE_SIGNING_DIR || updateSigning.DEFAULT_DIR),
+    ),
+    runtimeVersions: [appRuntimeVersion()].filter((v) => v !== null),
     trade,
     origins,
     origin: () => origins.api,
@@ -148,7 +158,7 @@ export function createServer(options = {}) {
       ctx.sms.clear();
       ctx.sdk.clear();
       ctx.limits.reset();
-      ctx.update = { answer: null, downloadFails: false };
+      ctx.update = { answer: null, downloadFails: false, expo: null };
     },
   };
 

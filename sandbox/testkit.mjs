@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
 import { createServer } from './server.mjs';
 
 export const KEYS = {
@@ -10,10 +12,21 @@ export const KEYS = {
 export const ORIGIN = 'http://localhost:8080';
 export const ORIGINS = { api: ORIGIN, web: ORIGIN, update: ORIGIN };
 
+/** The update signing key of test servers: made by the first test that starts one, then kept. */
+export const UPDATE_SIGNING_DIR = path.join(os.tmpdir(), 'quorvel-sandbox-tests', 'update-signing');
+
 /** A fresh in-memory server with a clock the test can move. */
 export function startApp(opts = {}) {
   const clock = { t: opts.start ?? Date.UTC(2026, 5, 15, 4, 0, 0) };
-  const app = createServer({ memory: true, test: true, settings: KEYS, origins: ORIGINS, now: () => clock.t, ...opts });
+  const app = createServer({
+    memory: true,
+    test: true,
+    settings: KEYS,
+    origins: ORIGINS,
+    now: () => clock.t,
+    updateSigningDir: UPDATE_SIGNING_DIR,
+    ...opts,
+  });
   const call = async (path, body = {}, token, extra = {}) => {
     const headers = { ...(extra.headers ?? {}) };
     if (token !== undefined) headers.authorization = `Bearer ${token}`;

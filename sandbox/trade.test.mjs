@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { createServer } from './server.mjs';
-import { KEYS, multipartBody, refusal, startApp } from './testkit.mjs';
+import { KEYS, UPDATE_SIGNING_DIR, multipartBody, refusal, startApp } from './testkit.mjs';
 import { MERCHANTS, STEP_MS } from './trade.mjs';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6300010000050001', 'hex');
@@ -262,7 +262,7 @@ test('a restart in the middle of a trade: deadlines and waiting steps carry on',
   const uploadsDir = path.join(dir, 'uploads');
   const clock = { t: NOON };
   const open = () =>
-    createServer({ dbFile, uploadsDir, test: true, settings: KEYS, now: () => clock.t, tradeDelays: { pair: 3000, provider: 5000 } });
+    createServer({ dbFile, uploadsDir, test: true, settings: KEYS, now: () => clock.t, tradeDelays: { pair: 3000, provider: 5000 }, updateSigningDir: UPDATE_SIGNING_DIR });
   try {
     let app = open();
     const inject = (a, p, body, tok) =>

@@ -58,6 +58,7 @@ describe('test-only endpoints', () => {
       for (const [method, url] of [
         ['GET', '/api/__test/captcha?uk=x'],
         ['POST', '/api/__test/update'],
+        ['POST', '/api/__test/update/expo'],
         ['POST', '/api/__test/reset'],
       ]) {
         const r = await t.app.inject({ method, url, payload: method === 'POST' ? { answer: null } : undefined });

@@ -1,4 +1,14 @@
 import { bodyOf, isRecord, ok, refuse } from '../envelope.mjs';
+import { ExportError, makeOffer, readExport } from '../expoUpdates.mjs';
+
+const optionalText = (v) => v === undefined || typeof v === 'string';
+const isWebAddress = (v) => {
+  try {
+    return ['http:', 'https:'].includes(new URL(v).protocol);
+  } catch {
+    return false;
+  }
+};
 
 /** Endpoints for automated tests; registered only when the server runs in test mode. */
 /** @param {import('fastify').FastifyInstance} app @param {{ctx: import('../server.mjs').Ctx}} opts */
@@ -20,6 +30,38 @@ export default async function testingRoutes(app, { ctx }) {
     ctx.update.answer = b.answer ?? null;
     ctx.update.downloadFails = b.downloadFails === true;
     return ok(ctx.update.answer);
+  });
+
+  // Offers phone builds the export in `dir` (`npx expo export`, with expoConfig.json), or
+  // nothing again when `dir` is null. `expired` tells the app to send the user to the store.
+  app.post('/__test/update/expo', async (req, reply) => {
+    const b = bodyOf(req);
+    if (!b) return refuse(reply, 'badArgs');
+    if (b.dir === null) {
+      ctx.update.expo = null;
+      return ok(null);
+    }
+    const { expired = false, downloadUrl, name = '', description = '' } = b;
+    const runtimeVersion = b.runtimeVersion ?? ctx.runtimeVersions[0];
+    const fine =
+      typeof expired === 'boolean' &&
+      (downloadUrl === undefined || (typeof downloadUrl === 'string' && isWebAddress(downloadUrl))) &&
+      optionalText(name) &&
+      optionalText(description) &&
+      typeof runtimeVersion === 'string' &&
+      /^[\x21-\x7e]{1,64}$/.test(runtimeVersion);
+    if (!fine) return refuse(reply, 'badArgs');
+    let exp;
+    try {
+      exp = readExport(b.dir);
+    } catch (err) {
+      if (!(err instanceof ExportError)) throw err;
+      return { ...refuse(reply, 'badArgs'), msg: err.message };
+    }
+    const quorvel = { expired, name, description, ...(downloadUrl ? { downloadUrl } : {}) };
+    const offer = makeOffer(exp, { runtimeVersion, createdAt: ctx.now(), quorvel });
+    ctx.update.expo = offer;
+    return ok({ ids: offer.ids, runtimeVersion, createdAt: offer.createdAt });
   });
 
   // Every step that waits on a provider happens now, and every deadline that is due.

@@ -7,6 +7,8 @@ export * from './types';
 
 // expo-updates keeps no "first start" flag; the id of the last update marked good does.
 const GOOD_KEY = 'quorvel.update.good';
+// Sent in the expo-extra-params header, a structured-field dictionary: its keys are lowercase.
+export const APP_KEY_PARAM = 'app-key';
 
 function readGood(): string | null {
   try {
@@ -25,7 +27,7 @@ class ExpoHotUpdate implements HotUpdateClient {
   readonly isRolledBack = Updates.isEmergencyLaunch;
 
   async checkUpdate(appKey: string): Promise<UpdateInfo> {
-    await Updates.setExtraParamAsync('appKey', appKey);
+    await Updates.setExtraParamAsync(APP_KEY_PARAM, appKey);
     return fromExpoCheck(await Updates.checkForUpdateAsync());
   }
 
