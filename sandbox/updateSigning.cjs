@@ -6,7 +6,6 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const certificates = require('@expo/code-signing-certificates');
 
 const KEY_ID = 'main';
 const ALGORITHM = 'rsa-v1_5-sha256';
@@ -27,6 +26,8 @@ function readPair(dir) {
 }
 
 function makePair(now) {
+  // Needed only here: a build given its own certificate never loads it.
+  const certificates = require('@expo/code-signing-certificates');
   const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
   const privateKeyPem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
   const publicKeyPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
