@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import expoPlist from '@expo/plist';
 import { androidSchemes, exportPhone, permissionsOf, PLATFORMS, prebuild, typecheck } from './phone-builds.mjs';
 
 const CJK = /[\u4e00-\u9fff]/;
@@ -61,6 +62,22 @@ describe('native projects', () => {
       assert.ok(schemes.includes('quorvel'), schemes.join(', '));
       assert.equal(info.UIUserInterfaceStyle, 'Light');
       assert.deepEqual(info.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']);
+    }
+  });
+
+  test('both carry the update certificate, which a fresh copy makes on the way, and its key id', () => {
+    const crlf = (t) => t.replace(/\r\n/g, '\n').trim();
+    for (const b of Object.values(builds)) {
+      const pem = fs.readFileSync(path.join(b.dir, 'sandbox', 'data', 'update-signing', 'certificate.pem'), 'utf8');
+      const meta = Object.fromEntries(
+        b.manifest.manifest.application[0]['meta-data'].map((m) => [m.$['android:name'], m.$['android:value']]),
+      );
+      assert.equal(crlf(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE']), crlf(pem));
+      assert.deepEqual(JSON.parse(meta['expo.modules.updates.CODE_SIGNING_METADATA']), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
+      const app = fs.readdirSync(path.join(b.dir, 'ios')).find((n) => fs.existsSync(path.join(b.dir, 'ios', n, 'Supporting', 'Expo.plist')));
+      const expo = (expoPlist.default ?? expoPlist).parse(fs.readFileSync(path.join(b.dir, 'ios', app, 'Supporting', 'Expo.plist'), 'utf8'));
+      assert.equal(crlf(expo.EXUpdatesCodeSigningCertificate), crlf(pem));
+      assert.deepEqual({ ...expo.EXUpdatesCodeSigningMetadata }, { keyid: 'main', alg: 'rsa-v1_5-sha256' });
     }
   });
 
