@@ -6,7 +6,7 @@ import type { ForegroundSignal } from '../platform/foreground/types';
 import type { KeyValueStore } from '../platform/kvstore/types';
 import { AlertDialogModel } from '../widgets/AlertDialogModel';
 import { Observable } from './Observable';
-import { NETWORK_FAILURE, Outcome, toOutcome } from './request';
+import { Failure, failureText, Outcome, toOutcome } from './request';
 import type { Reader } from './shape';
 
 export interface Clock {
@@ -32,9 +32,11 @@ export interface ScreenDeps<P = Record<string, unknown>> {
 }
 
 export interface RequestHandlers<T> {
+  /** Runs first, whatever the outcome; returning false drops it (an answer no longer wanted). */
+  settled?(o: Outcome<T>): boolean | void;
   ok(data: T): void;
   /** Defaults to showing `msg` in the screen's alert. */
-  refused?(msg: string): void;
+  refused?(msg: string, code: unknown): void;
   /** Defaults to showing the network-failure text. */
   failed?(): void;
 }
@@ -151,10 +153,22 @@ export abstract class ScreenModel<S extends object, P = Record<string, unknown>>
 
   /** POST with the usual handling: refusals show `msg`, failures the network text. */
   protected request<T>(path: string, body: object, read: Reader<T>, h: RequestHandlers<T>): void {
-    void this.post(path, body, read).then((o) => {
+    this.handle(this.post(path, body, read), h);
+  }
+
+  /** The usual handling of an outcome on its way (a request already sent, a page asked through paging). */
+  protected handle<T>(outcome: Promise<Outcome<T>>, h: RequestHandlers<T>): void {
+    void outcome.then((o) => {
+      if (this._closed || h.settled?.(o) === false) return;
       if (o.kind === 'ok') h.ok(o.data);
-      else if (o.kind === 'refused') (h.refused ?? ((m: string) => this.showMessage(m)))(o.msg);
-      else (h.failed ?? (() => this.showMessage(NETWORK_FAILURE)))();
+      else if (o.kind === 'refused' && h.refused) h.refused(o.msg, o.code);
+      else if (o.kind === 'failed' && h.failed) h.failed();
+      else this.showFailure(o);
     });
+  }
+
+  /** The failure in the screen's alert: the service's `msg`, or the network text. */
+  protected showFailure(o: Failure): void {
+    this.showMessage(failureText(o));
   }
 }

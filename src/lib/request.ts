@@ -4,6 +4,12 @@ import type { Reader } from './shape';
 export const NETWORK_FAILURE = '努力连接中，请重新尝试';
 
 export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; msg: string; code?: unknown } | { kind: 'failed' };
+export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>;
+
+/** What a screen tells of a failure: the service's `msg` for a refusal, else `failed`. */
+export function failureText(o: Failure, failed = NETWORK_FAILURE): string {
+  return o.kind === 'refused' ? o.msg : failed;
+}
 
 /**
  * Turns a client promise into an outcome. A body that is not an envelope, a refusal

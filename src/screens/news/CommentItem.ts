@@ -1,5 +1,6 @@
 import { formatDateTime } from '../../lib/format';
 import { anyValue, integer, optional, recordWith, shownItemsOf, text } from '../../lib/shape';
+import { lowestOf } from '../../lib/cursorPaging';
 
 /** One comment as the service sends it. */
 export interface CommentItem {
@@ -35,9 +36,7 @@ export const readCommentPage = recordWith<{ data: CommentItem[]; total: number }
 
 /** The lowest `cid` among `rows`, starting from `start`. */
 export function lowestCid(rows: readonly CommentItem[], start: number | null): number | null {
-  let low = start;
-  for (const r of rows) if (low === null || low > r.cid) low = r.cid;
-  return low;
+  return lowestOf(rows, start, (r) => r.cid);
 }
 
 export const DEFAULT_AVATAR = 'moren';

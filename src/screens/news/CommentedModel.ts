@@ -1,6 +1,6 @@
-import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenModel } from '../../lib/ScreenModel';
-import type { Reader } from '../../lib/shape';
+import { CursorPaging, withPage } from '../../lib/cursorPaging';
+import { envelopeOnly } from '../../lib/shape';
 import { sign } from '../../net/signature';
 import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
 import { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
@@ -18,13 +18,18 @@ export interface CommentThreadState {
   scrollRequest: number;
 }
 
-/** The reply of a post is not read. */
-const ignored: Reader<true> = () => true;
+export type ThreadPatch = Partial<CommentThreadState> | ((s: Readonly<CommentThreadState>) => Partial<CommentThreadState>);
 
 /** A screen with the comments of item `pid` below it, paged by the lowest cid seen. */
 export abstract class CommentedModel<S extends CommentThreadState, P = Record<string, unknown>> extends ScreenModel<S, P> {
-  /** Cursor of the next page asked for and not answered yet. */
-  private pageInFlight: number | null = null;
+  /** Next pages: only once the first page has given a cursor (no comments yet, or the first page still on its way: none). */
+  private paging = new CursorPaging(() => {
+    const { pid, start } = this.state;
+    return pid === null || start === null ? null : { list: pid, start };
+  });
+
+  /** Sets the thread's part of the screen's state (`setState` of the screen's own state type). */
+  protected abstract setThread(patch: ThreadPatch): void;
 
   /** Whether the comment bar is shown. */
   get canComment(): boolean {
@@ -40,60 +45,39 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
   }
 
   protected endLoading(): void {
-    this.setState({ isShowHUD: false, disabled: false } as Partial<S>);
+    this.setThread({ isShowHUD: false, disabled: false });
   }
 
   /** The first page of comments; `scroll` brings the list to its first comment afterwards. */
   _refreshCommentData(pid: number, scroll = false): void {
-    this.setState({ isShowHUD: true, disabled: true } as Partial<S>);
-    void this.post('/news/commentList', { pid }, readCommentPage).then((o) => {
-      this.endLoading();
-      if (o.kind !== 'ok') {
-        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
-        return;
-      }
-      const commits = o.data.data;
-      this.setState(
-        (s) =>
-          ({
-            commits,
-            commitNum: o.data.total,
-            commentValue: '',
-            // The first page starts the cursor anew.
-            start: lowestCid(commits, null),
-            scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
-          }) as Partial<S>,
-      );
+    this.setThread({ isShowHUD: true, disabled: true });
+    this.request('/news/commentList', { pid }, readCommentPage, {
+      settled: () => this.endLoading(),
+      ok: ({ data: commits, total }) =>
+        this.setThread((s) => ({
+          commits,
+          commitNum: total,
+          commentValue: '',
+          // The first page starts the cursor anew.
+          start: lowestCid(commits, null),
+          scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
+        })),
     });
   }
 
   _onloadMore(): void {
-    const { pid, start } = this.state;
-    // Without a cursor there is no next page: no comments yet, or the first page is still on its way.
-    if (pid === null || start === null) return;
-    // The same page asked twice (the list reports its end again while rows lay out) would show twice.
-    if (this.pageInFlight === start) return;
-    this.pageInFlight = start;
-    void this.post('/news/commentList', { pid, start }, readCommentPage).then((o) => {
-      if (this.pageInFlight === start) this.pageInFlight = null;
-      if (o.kind !== 'ok') {
-        this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
-        return;
-      }
-      const page = o.data.data;
-      this.setState(
-        (s) =>
-          ({
-            commits: page.length ? s.commits.concat(page) : s.commits,
-            commitNum: o.data.total,
-            start: lowestCid(page, s.start),
-          }) as Partial<S>,
-      );
+    const answer = this.paging.next(({ list, start }) => this.post('/news/commentList', { pid: list, start }, readCommentPage));
+    if (!answer) return;
+    this.handle(answer, {
+      ok: ({ data: page, total }) => {
+        const next = withPage(this.state.commits, this.state.start, page, (c) => c.cid);
+        this.setThread(next ? { commits: next.rows, start: next.start, commitNum: total } : { commitNum: total });
+      },
     });
   }
 
   _commentInput(text: string): void {
-    this.setState({ commentValue: text } as Partial<S>);
+    this.setThread({ commentValue: text });
   }
 
   _commentAction(): void {
@@ -108,16 +92,14 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
     }
     if (pid === null) return;
     this.deps.ui.hideKeyboard();
-    this.setState({ isShowHUD: true, disabled: true } as Partial<S>);
+    this.setThread({ isShowHUD: true, disabled: true });
     const time = Math.trunc(this.now());
     const body = { pid, content, time, key: sign(this.globals.k_e_y, time) };
-    void this.post('/news/comment', body, ignored).then((o) => {
-      if (o.kind === 'ok') {
-        this._refreshCommentData(pid, true);
-        return;
-      }
-      this.endLoading();
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    this.request('/news/comment', body, envelopeOnly, {
+      settled: (o) => {
+        if (o.kind !== 'ok') this.endLoading();
+      },
+      ok: () => this._refreshCommentData(pid, true),
     });
   }
 }

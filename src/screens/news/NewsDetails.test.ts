@@ -247,6 +247,30 @@ describe('comments', () => {
     expect(cids(model)).toEqual([30, 29, 28, 27]);
   });
 
+  it('a next page answered after the first page came again (a comment posted) is dropped: the list goes on from the new first page', async () => {
+    const { model, service } = await opened();
+    // With the new comment the first page ends at 29.
+    const after: Record<string, ReturnType<typeof commentPage>> = { first: commentPage(4, 31, 30, 29), 28: commentPage(4, 27, 26), 29: commentPage(4, 28, 27) };
+    service.on('/news/commentList', (q) => after[String(q.body.start ?? 'first')]).hold('/news/commentList');
+    model._onloadMore(); // after 28
+    service.on('/news/comment', ok(null));
+    model._commentInput(TEN);
+    model._commentAction();
+    await settle();
+    service.release('/news/commentList', 1); // the first page again, with the new comment
+    await settle();
+    expect(cids(model)).toEqual([31, 30, 29]);
+    service.release('/news/commentList');
+    await settle();
+    // Appended, 28 would never show.
+    expect(cids(model)).toEqual([31, 30, 29]);
+    expect(model.state).toMatchObject({ start: 29, commitNum: 4 });
+    model._onloadMore();
+    await settle();
+    expect(service.last('/news/commentList')?.body).toEqual({ pid: 7, start: 29 });
+    expect(cids(model)).toEqual([31, 30, 29, 28, 27]);
+  });
+
   it('an empty next page keeps the rows and the cursor; with no comments nothing is paged', async () => {
     const { model, service } = await opened();
     service.on('/news/commentList', commentPage(3));

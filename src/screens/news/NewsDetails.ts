@@ -1,9 +1,8 @@
-import { NETWORK_FAILURE } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
 import { articlePath, articlePid, takeArticleRequest } from './articleRequest';
-import { CommentedModel, CommentThreadState } from './CommentedModel';
+import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
@@ -65,6 +64,10 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
     this.copy = opts.copy ?? (async () => false);
     this.timer = new ReadingTimer(NEWS_TALLY, { api: deps.api, globals: deps.globals, clock: deps.clock });
     this.progress = new ReadingProgress(NEWS_TALLY.threshold, () => this.timer.openSeconds());
+  }
+
+  protected setThread(patch: ThreadPatch): void {
+    this.setState(patch);
   }
 
   open(): void {
@@ -157,10 +160,9 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
     this.setState({ pid, isShowHUD: true, disabled: true });
     // The tap that opened the screen may have sent the request already.
     const sent = takeArticleRequest(this.api, this.deps.clock, this.nav.params.data, pid);
-    void (sent ? this.outcomeOf(sent, text) : this.post(articlePath(pid), {}, text)).then((o) => {
-      this.endLoading();
-      if (o.kind === 'ok') this.setState({ html: o.data });
-      else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    this.handle(sent ? this.outcomeOf(sent, text) : this.post(articlePath(pid), {}, text), {
+      settled: () => this.endLoading(),
+      ok: (html) => this.setState({ html }),
     });
     this._refreshCommentData(pid);
   }

@@ -1,7 +1,8 @@
 import { pressTab, tabSpec } from '../../app/tabs';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { NETWORK_FAILURE, Outcome } from '../../lib/request';
+import { CursorPaging, withPage } from '../../lib/cursorPaging';
+import type { Outcome } from '../../lib/request';
 import type { PagePress } from '../../platform/firstScreen';
 import { requestArticleAhead } from './articleRequest';
 import chrome from './feedChrome.json';
@@ -48,8 +49,10 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   private wanted = 0;
   /** The category the rows shown (and `start`) belong to. */
   private rowsCategory = CATEGORIES[0].type;
-  /** Next pages asked for and not answered yet, by category and cursor. */
-  private pagesInFlight = new Set<string>();
+  /** Next pages of the rows shown; none while a switch is on its way (the rows are another category's then). */
+  private paging = new CursorPaging(() =>
+    this.state.selectCategory === this.rowsCategory ? { list: this.rowsCategory, start: this.state.start } : null,
+  );
 
   /** An early first page still on its way (or refused), taken in place of the opening refresh. */
   private early: EarlyPage | null;
@@ -143,27 +146,28 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     this.inFlight.set(catid, ticket);
     this.wanted = ticket;
     this.setState({ refreshing: true });
-    const settled = answer ? answer.then((o) => (this.closed ? new Promise<never>(() => {}) : o)) : this.post('/news/refresh', { catid }, readNewsList);
-    void settled.then((o) => {
-      // The opening's answer, whatever it is, ends the opening in the same update as its rows.
-      const opening: Partial<NewsFeedState> = ticket === this.openingTicket && !this.state.openingDone ? { openingDone: true } : {};
-      if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
-      // Superseded by a later refresh: dropped, the later one decides.
-      if (ticket !== this.wanted) {
-        if (opening.openingDone) this.setState(opening);
-        return;
-      }
-      if (catid !== this.state.selectCategory) {
-        this.setState({ refreshing: false, ...opening });
-        return;
-      }
-      if (o.kind === 'ok') {
+    // The opening's answer, whatever it is, ends the opening in the same update as its rows.
+    let opening: Partial<NewsFeedState> = {};
+    this.handle(answer ?? this.post('/news/refresh', { catid }, readNewsList), {
+      settled: (o) => {
+        opening = ticket === this.openingTicket && !this.state.openingDone ? { openingDone: true } : {};
+        if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
+        // Superseded by a later refresh: dropped, the later one decides.
+        if (ticket !== this.wanted) {
+          if (opening.openingDone) this.setState(opening);
+          return false;
+        }
+        if (catid !== this.state.selectCategory) {
+          this.setState({ refreshing: false, ...opening });
+          return false;
+        }
+        // A failure keeps the rows; the message follows.
+        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.highlightOfRows(), ...opening });
+      },
+      ok: (rows) => {
         this.rowsCategory = catid;
-        this.setState({ data: o.data, refreshing: false, start: lowestId(o.data, null), ...opening });
-        return;
-      }
-      this.setState({ refreshing: false, ...this.highlightOfRows(), ...opening });
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), ...opening });
+      },
     });
   }
 
@@ -175,22 +179,13 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   }
 
   _onloadMore(): void {
-    const { selectCategory: catid, start } = this.state;
-    // While a switch is on its way the rows are another category's; its first page comes with the refresh.
-    if (catid !== this.rowsCategory) return;
-    // The list reports its end again while new rows lay out; the same page asked twice would be shown twice.
-    const page = `${catid}:${start}`;
-    if (this.pagesInFlight.has(page)) return;
-    this.pagesInFlight.add(page);
-    void this.post('/news/more', { catid, start }, readNewsList).then((o) => {
-      this.pagesInFlight.delete(page);
-      if (catid !== this.state.selectCategory || catid !== this.rowsCategory) return;
-      if (o.kind === 'ok') {
-        if (o.data.length === 0) return;
-        this.setState((s) => ({ data: s.data.concat(o.data), start: lowestId(o.data, s.start) }));
-        return;
-      }
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    const answer = this.paging.next(({ list, start }) => this.post('/news/more', { catid: list, start }, readNewsList));
+    if (!answer) return;
+    this.handle(answer, {
+      ok: (page) => {
+        const next = withPage(this.state.data, this.state.start, page, (r) => r.id);
+        if (next) this.setState({ data: next.rows, start: next.start });
+      },
     });
   }
 

@@ -1,4 +1,5 @@
 import { integer, recordWith, shownItemsOf, text } from '../../lib/shape';
+import { lowestOf } from '../../lib/cursorPaging';
 
 /** One article of a feed as the service sends it; the whole record travels on to the article screen. */
 export interface NewsItem {
@@ -21,9 +22,7 @@ export const readNewsList = shownItemsOf(recordWith<NewsCore>({ id: integer, tit
 
 /** The lowest `id` among `rows`, starting from `start` (null when there is none). */
 export function lowestId(rows: readonly NewsItem[], start: number | null): number | null {
-  let low = start;
-  for (const r of rows) if (low === null || low > r.id) low = r.id;
-  return low;
+  return lowestOf(rows, start, (r) => r.id);
 }
 
 /** The row's picture: `thumb` when it is non-empty text. */

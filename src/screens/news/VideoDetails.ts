@@ -1,6 +1,6 @@
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord } from '../../lib/shape';
-import { CommentedModel, CommentThreadState } from './CommentedModel';
+import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
 import type { VideoItem } from './VideoItem';
 
 export interface VideoDetailsParams {
@@ -42,6 +42,10 @@ export class VideoDetails extends CommentedModel<VideoDetailsState, VideoDetails
       },
       deps,
     );
+  }
+
+  protected setThread(patch: ThreadPatch): void {
+    this.setState(patch);
   }
 
   open(): void {

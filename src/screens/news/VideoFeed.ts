@@ -1,6 +1,6 @@
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { NETWORK_FAILURE } from '../../lib/request';
+import { CursorPaging, withPage } from '../../lib/cursorPaging';
 import { ReadingTimer, VIDEO_TALLY } from '../../net/ReadingTimer';
 import type { Category } from './NewsFeed';
 import categories from './videoCategories.json';
@@ -53,8 +53,10 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
   /** The refresh whose answer the screen waits for. */
   private wanted = 0;
   private rowsCategory = VIDEO_CATEGORIES[0].type;
-  /** Next pages asked for and not answered yet, by category and cursor. */
-  private pagesInFlight = new Set<string>();
+  /** Next pages of the rows shown; none while a switch is on its way (the rows are another category's then). */
+  private paging = new CursorPaging(() =>
+    this.state.selectCategory === this.rowsCategory ? { list: this.rowsCategory, start: this.state.start } : null,
+  );
   private cancelScrollBack: (() => void) | null = null;
   private scrolls = 0;
 
@@ -137,23 +139,24 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     this.inFlight.set(catid, ticket);
     this.wanted = ticket;
     this.setState({ refreshing: true });
-    void this.post('/videos/refresh', { catid }, readVideoList).then((o) => {
-      if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
-      // Superseded by a later refresh: dropped, the later one decides.
-      if (ticket !== this.wanted) return;
-      if (catid !== this.state.selectCategory) {
-        this.setState({ refreshing: false });
-        return;
-      }
-      if (o.kind === 'ok') {
+    this.request('/videos/refresh', { catid }, readVideoList, {
+      settled: (o) => {
+        if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
+        // Superseded by a later refresh: dropped, the later one decides.
+        if (ticket !== this.wanted) return false;
+        if (catid !== this.state.selectCategory) {
+          this.setState({ refreshing: false });
+          return false;
+        }
+        // A failure keeps the rows; the message follows.
+        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.highlightOfRows() });
+      },
+      ok: (rows) => {
         this.rowsCategory = catid;
         // Rows may have changed under a player started meanwhile.
         this.stopPlayback();
-        this.setState({ data: o.data, refreshing: false, start: lowestVideoId(o.data, null) });
-        return;
-      }
-      this.setState({ refreshing: false, ...this.highlightOfRows() });
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+        this.setState({ data: rows, refreshing: false, start: lowestVideoId(rows, null) });
+      },
     });
   }
 
@@ -165,22 +168,13 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
   }
 
   _onloadMore(): void {
-    const { selectCategory: catid, start } = this.state;
-    // While a switch is on its way the rows are another category's; its first page comes with the refresh.
-    if (catid !== this.rowsCategory) return;
-    // The list reports its end again while new rows lay out; the same page asked twice would be shown twice.
-    const page = `${catid}:${start}`;
-    if (this.pagesInFlight.has(page)) return;
-    this.pagesInFlight.add(page);
-    void this.post('/videos/more', { catid, start }, readVideoList).then((o) => {
-      this.pagesInFlight.delete(page);
-      if (catid !== this.state.selectCategory || catid !== this.rowsCategory || start !== this.state.start) return;
-      if (o.kind === 'ok') {
-        if (o.data.length === 0) return;
-        this.setState((s) => ({ data: s.data.concat(o.data), start: lowestVideoId(o.data, s.start) }));
-        return;
-      }
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    const answer = this.paging.next(({ list, start }) => this.post('/videos/more', { catid: list, start }, readVideoList));
+    if (!answer) return;
+    this.handle(answer, {
+      ok: (page) => {
+        const next = withPage(this.state.data, this.state.start, page, (r) => r.id);
+        if (next) this.setState({ data: next.rows, start: next.start });
+      },
     });
   }
 

@@ -1,4 +1,5 @@
 import { integer, listOf, recordWith, text } from '../../lib/shape';
+import { lowestOf } from '../../lib/cursorPaging';
 
 /** One video as the service sends it; the whole record travels on to the video's own screen. */
 export interface VideoItem {
@@ -32,7 +33,5 @@ export const lengthText = (item: VideoItem): string =>
 
 /** The lowest `id` among `rows`, starting from `start` (null when there is none). */
 export function lowestVideoId(rows: readonly VideoItem[], start: number | null): number | null {
-  let low = start;
-  for (const r of rows) if (low === null || low > r.id) low = r.id;
-  return low;
+  return lowestOf(rows, start, (r) => r.id);
 }

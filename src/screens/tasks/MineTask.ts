@@ -1,5 +1,4 @@
 import { formatDate } from '../../lib/format';
-import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
 import { NEWS_TALLY, VIDEO_TALLY } from '../../net/ReadingTimer';
 import { MissionEntry, readMineMissions } from './Mission';
@@ -88,13 +87,11 @@ export class MineTask extends ScreenModel<MineTaskState, MineTaskParams> {
 
   _refresh(): void {
     this.setState({ refreshing: true });
-    void this.post('/mission/mine', {}, readMineMissions).then((o) => {
-      if (o.kind === 'ok') {
-        this.setState({ noFinishData: o.data.noFinishData, finishData: o.data.finishData, refreshing: false });
-        return;
-      }
-      this.setState({ refreshing: false });
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    this.request('/mission/mine', {}, readMineMissions, {
+      settled: (o) => {
+        if (o.kind !== 'ok') this.setState({ refreshing: false });
+      },
+      ok: ({ noFinishData, finishData }) => this.setState({ noFinishData, finishData, refreshing: false }),
     });
   }
 

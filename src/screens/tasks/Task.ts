@@ -1,6 +1,5 @@
-import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import type { Reader } from '../../lib/shape';
+import { envelopeOnly } from '../../lib/shape';
 import { NEWS_TALLY, VIDEO_TALLY } from '../../net/ReadingTimer';
 import { claims, Mission, PLACEHOLDER_MISSIONS, readMissions } from './Mission';
 
@@ -16,9 +15,6 @@ export interface TaskState {
   refreshing: boolean;
   inviteCode: string;
 }
-
-/** The answer's data is not read. */
-const ignored: Reader<true> = () => true;
 
 const isNotValidUser = (code: unknown) => code === NOT_VALID_USER || code === String(NOT_VALID_USER);
 
@@ -44,13 +40,11 @@ export class Task extends ScreenModel<TaskState, TaskParams> {
 
   _refresh(): void {
     this.setState({ refreshing: true });
-    void this.post('/mission/status', {}, readMissions).then((o) => {
-      if (o.kind === 'ok') {
-        this.setState({ data: o.data, refreshing: false });
-        return;
-      }
-      this.setState({ refreshing: false });
-      this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    this.request('/mission/status', {}, readMissions, {
+      settled: (o) => {
+        if (o.kind !== 'ok') this.setState({ refreshing: false });
+      },
+      ok: (data) => this.setState({ data, refreshing: false }),
     });
   }
 
@@ -60,10 +54,9 @@ export class Task extends ScreenModel<TaskState, TaskParams> {
     // The day's tally starts again from zero, whatever the claim's answer.
     if (key === NEWS_TALLY.missionKey) this.storage.save(NEWS_TALLY.tallyKey, 0).catch(() => undefined);
     if (key === VIDEO_TALLY.missionKey) this.storage.save(VIDEO_TALLY.tallyKey, 0).catch(() => undefined);
-    void this.post('/mission/draw', key === undefined ? {} : { key }, ignored).then((o) => {
-      if (o.kind === 'ok') this._refresh();
-      else if (o.kind === 'refused' && isNotValidUser(o.code)) this.showMessage(o.msg, () => this.nav.navigate('Setting'));
-      else this.showMessage(o.kind === 'refused' ? o.msg : NETWORK_FAILURE);
+    this.request('/mission/draw', key === undefined ? {} : { key }, envelopeOnly, {
+      ok: () => this._refresh(),
+      refused: (msg, code) => this.showMessage(msg, isNotValidUser(code) ? () => this.nav.navigate('Setting') : undefined),
     });
   }
 }

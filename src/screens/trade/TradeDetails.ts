@@ -1,6 +1,6 @@
-import { NETWORK_FAILURE, toOutcome } from '../../lib/request';
+import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { integer, isRecord, Reader, text } from '../../lib/shape';
+import { envelopeOnly, integer, isRecord, Reader, text } from '../../lib/shape';
 import type { CopyText } from '../../platform/clipboard/types';
 import type { PickImage, UploadPath } from '../../platform/imagePicker/types';
 import { COMPLAINT_REASONS, ComplaintDialogModel } from './TradeDialogs';
@@ -86,8 +86,6 @@ export const readOrderDetail: Reader<OrderDetail> = (v) => {
   }
   return { leftTime, status, realName, bankCard, bankName, transferShortcut, isBuyer };
 };
-
-const ignored: Reader<true> = () => true;
 
 /** The status text of the block at the top. */
 export function parseStatus(status: number | undefined): string {
@@ -244,11 +242,10 @@ export class TradeDetails extends ScreenModel<TradeDetailsState, TradeDetailsPar
 
   private upload(path: string): void {
     this.setState({ isShowHUD: true });
-    void toOutcome(this.api.postFile(path, '/upload/', 1), text).then((o) => {
-      if (this.closed) return;
-      this.setState({ isShowHUD: false });
-      if (o.kind === 'ok') this.setState({ transferShortcut: o.data });
-      else this.showMessage(o.kind === 'refused' ? o.msg : UPLOAD_FAILED);
+    this.handle(this.outcomeOf(this.api.postFile(path, '/upload/', 1), text), {
+      settled: () => this.setState({ isShowHUD: false }),
+      ok: (transferShortcut) => this.setState({ transferShortcut }),
+      failed: () => this.showMessage(UPLOAD_FAILED),
     });
   }
 
@@ -288,7 +285,7 @@ export class TradeDetails extends ScreenModel<TradeDetailsState, TradeDetailsPar
   /** One request at a time: a second press while one is out would pay or confirm twice. */
   private send(path: string, body: object, done: () => void): void {
     this.setState({ disabled: true });
-    this.request(path, body, ignored, {
+    this.request(path, body, envelopeOnly, {
       ok: () => {
         this.setState({ disabled: false });
         done();

@@ -1,7 +1,7 @@
 import { fixed3 } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { isRecord, listOf, optional, Reader, recordWith, text } from '../../lib/shape';
+import { envelopeOnly, isRecord, listOf, optional, Reader, recordWith, text } from '../../lib/shape';
 import { AmountDialogModel, ImportantReminderModel } from './TradeDialogs';
 
 export interface Merchant extends Record<string, unknown> {
@@ -36,8 +36,6 @@ const number: Reader<number> = (v) =>
       ? Number(v)
       : undefined;
 
-/** The answer of an order request is not read. */
-const ignored: Reader<true> = () => true;
 const readBean = recordWith<{ bean: number }>({ bean: number });
 
 /** Whether `/mine/settings` says a bank card is bound. */
@@ -139,7 +137,7 @@ export class TradeHome extends ScreenModel<TradeHomeState> {
     // One order per confirmation: a second while one is out would place a second order.
     if (this.state.showToast) return;
     this.setState({ showToast: true });
-    this.request(side.path, { amount }, ignored, {
+    this.request(side.path, { amount }, envelopeOnly, {
       ok: () => {
         this.setState({ showToast: false });
         done();
