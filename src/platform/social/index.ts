@@ -5,8 +5,12 @@ import { APP_OF, notInstalled, type ShareParams, type SocialPlatform, type Socia
 
 export * from './types';
 
+/**
+ * The native module (modules/quorvel-social). It answers "not installed" itself when the build
+ * has no app id for WeChat or QQ, or no QQ SDK; a build without the module answers so here.
+ */
 interface NativeSocial {
-  setUp?: () => void;
+  setUp?: () => boolean;
   authorize?: (platform: SocialPlatform) => Promise<unknown>;
   share?: (params: ShareParams) => Promise<unknown>;
 }
@@ -24,8 +28,11 @@ export const social = {
   setUp() {
     const m = nativeModule();
     if (!m || typeof m.setUp !== 'function') return false;
-    m.setUp();
-    return true;
+    try {
+      return m.setUp() !== false;
+    } catch {
+      return false;
+    }
   },
 
   async authorize(platform) {
@@ -36,7 +43,7 @@ export const social = {
       if (!isRecord(result)) return { ok: false, error: { error_message: 'Unreadable authorisation result' } };
       return { ok: true, result };
     } catch (err) {
-      return { ok: false, error: failureOf(err) };
+      return { ok: false, error: failureOf(err, platform) };
     }
   },
 
@@ -47,7 +54,7 @@ export const social = {
       await m.share(params);
       return { ok: true, result: null };
     } catch (err) {
-      return { ok: false, error: failureOf(err) };
+      return { ok: false, error: failureOf(err, APP_OF[params.platform]) };
     }
   },
 } satisfies SocialSdk;
