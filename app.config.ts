@@ -97,6 +97,35 @@ if (simulatedSdk === '1' && !isLocal(apiOrigin)) {
   throw new Error(`QUORVEL_SIMULATED_SDK=1 needs a local sandbox as QUORVEL_API_ORIGIN, not ${apiOrigin}`);
 }
 
+// WeChat, QQ and Alipay on phones; each left empty keeps that SDK "not installed".
+function optional(name: string, check: (v: string) => boolean, rule: string): string {
+  const v = setting(name, '').trim();
+  if (v !== '' && !check(v)) throw new Error(`${name} must be ${rule}: ${v}`);
+  return v;
+}
+const wechatAppId = optional('QUORVEL_WECHAT_APP_ID', (v) => /^wx[0-9a-f]{16}$/.test(v), '"wx" and 16 lowercase hex digits');
+const wechatUniversalLink = optional(
+  'QUORVEL_WECHAT_UNIVERSAL_LINK',
+  (v) => {
+    try {
+      const u = new URL(v);
+      return u.protocol === 'https:' && u.pathname.endsWith('/') && u.search === '' && u.hash === '' && v === u.href;
+    } catch {
+      return false;
+    }
+  },
+  'an https address ending in "/", without query or fragment',
+);
+if (wechatUniversalLink !== '' && wechatAppId === '') {
+  throw new Error('QUORVEL_WECHAT_UNIVERSAL_LINK needs QUORVEL_WECHAT_APP_ID');
+}
+const qqAppId = optional('QUORVEL_QQ_APP_ID', (v) => /^[1-9][0-9]{4,9}$/.test(v) && Number(v) <= 2147483647, 'a QQ app id (digits, at most 2147483647)');
+const alipayScheme = optional(
+  'QUORVEL_ALIPAY_SCHEME',
+  (v) => /^[A-Za-z][A-Za-z0-9+.-]{2,}$/.test(v) && !/^(alipays?|alipayshare|https?|wx.*|tencent.*)$/i.test(v),
+  "a URL scheme of the app's own (letters, digits, + . -; not Alipay's, WeChat's or QQ's)",
+);
+
 const extra = {
   apiOrigin,
   signingKey,
@@ -149,6 +178,8 @@ const config: ExpoConfig = {
     ['./plugins/withNetworkPolicy', { cleartext }],
     './plugins/withPortraitOnly',
     ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    ['./modules/quorvel-social/app.plugin.js', { wechatAppId, wechatUniversalLink, qqAppId }],
+    ['./modules/quorvel-alipay/app.plugin.js', { scheme: alipayScheme }],
   ],
   extra,
 };

@@ -75,9 +75,10 @@ async function stage(name, run) {
 
 const started = Date.now();
 await stage('models (jest)', jest);
-await stage('sandbox and web build (node --test)', async () => {
+await stage('sandbox, web build and phone config (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
-  return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
+  const files = [path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs'), path.join('modules', 'config-plugins.test.mjs')];
+  return tapCounts(tap, await nodeTest(files, { tapFile: tap }));
 });
 await stage('phone builds (node --test)', async () => {
   const tap = path.join(tmp, 'phone.tap');

@@ -1,0 +1,23 @@
+#import <Foundation/Foundation.h>
+#import "QuorvelSocialTypes.h"
+
+NS_ASSUME_NONNULL_BEGIN
+
+/** QQ's SDK (linked when it lies in vendor/): sharing to QQ Zone. */
+@interface QuorvelQQ : NSObject
+
+@property (class, nonatomic, readonly) QuorvelQQ *shared;
+
+/** Sets up QQ's SDK; NO when this build has no QQ app id or no SDK. */
+- (BOOL)setUp;
+- (void)shareImage:(NSData *)image text:(NSString *)text completion:(QuorvelSocialCompletion)completion;
+- (void)shareLink:(NSString *)url
+            title:(NSString *)title
+             text:(NSString *)text
+       previewURL:(nullable NSString *)previewURL
+       completion:(QuorvelSocialCompletion)completion;
+- (BOOL)handleOpenURL:(NSURL *)url;
+
+@end
+
+NS_ASSUME_NONNULL_END
