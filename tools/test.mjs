@@ -75,14 +75,14 @@ async function stage(name, run) {
 
 const started = Date.now();
 await stage('models (jest)', jest);
-await stage('sandbox, web build and phone config (node --test)', async () => {
+await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
-  const files = [path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs'), path.join('modules', 'config-plugins.test.mjs')];
-  return tapCounts(tap, await nodeTest(files, { tapFile: tap }));
+  return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
 });
 await stage('phone builds (node --test)', async () => {
   const tap = path.join(tmp, 'phone.tap');
-  return tapCounts(tap, await nodeTest([path.join('tools', 'phone-builds.test.mjs')], { tapFile: tap }));
+  const files = [path.join('tools', 'phone-builds.test.mjs'), path.join('tools', 'social-plugins.test.mjs')];
+  return tapCounts(tap, await nodeTest(files, { tapFile: tap }));
 });
 await stage('browser journeys (e2e/)', async () => {
   const tap = path.join(tmp, 'e2e.tap');

@@ -34,8 +34,12 @@ object WeChatBridge {
   internal fun api(context: Context): IWXAPI? {
     val appId = SocialSettings.wechatAppId(context) ?: return null
     api?.let { if (apiAppId == appId) return it }
-    val created = WXAPIFactory.createWXAPI(context.applicationContext, appId, true)
-    created.registerApp(appId)
+    // A build whose SDK classes went missing (shrunk away) has no WeChat rather than a crash.
+    val created = try {
+      WXAPIFactory.createWXAPI(context.applicationContext, appId, true).also { it.registerApp(appId) }
+    } catch (e: LinkageError) {
+      return null
+    }
     api = created
     apiAppId = appId
     return created

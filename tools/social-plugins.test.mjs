@@ -3,15 +3,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import test from 'node:test';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
+import expoPlist from '@expo/plist';
+import { prebuild, ROOT } from './phone-builds.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const plist = require('@expo/plist').default;
+const plist = expoPlist.default ?? expoPlist;
 const { getConfig } = require('@expo/config');
 
 const SETTINGS = [
@@ -26,31 +25,31 @@ const ALL = {
   QUORVEL_QQ_APP_ID: '1101234567',
   QUORVEL_ALIPAY_SCHEME: 'quorvelalipay',
 };
+const NONE = Object.fromEntries(SETTINGS.map((k) => [k, '']));
 const PKG = 'com.quorvel.app';
+// The schemes the app answers without any vendor.
+const APP_SCHEMES = ['quorvel', PKG];
 
-/** A copy of what prebuild reads, with the installed node_modules linked in. */
-function project() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
-  for (const f of ['package.json', 'app.config.ts', 'index.ts', 'config', 'assets', 'modules']) {
-    fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
+/** A fresh prebuild with the settings (each unset one empty); its folder and what it wrote. */
+async function fresh(settings) {
+  const { dir } = await prebuild({ ...NONE, ...settings });
+  return { dir, out: read(dir) };
 }
 
-function prebuild(dir, settings) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' };
-  for (const k of SETTINGS) delete env[k];
-  Object.assign(env, settings);
+/** prebuild again over an earlier one, without --clean. */
+function again(dir, settings) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...NONE, ...settings };
   const r = spawnSync('npx', ['expo', 'prebuild', '--no-install'], { cwd: dir, env, encoding: 'utf8' });
   assert.equal(r.status, 0, `prebuild failed:\n${r.stdout}\n${r.stderr}`);
   return read(dir);
 }
 
 function read(dir) {
+  const app = fs.readdirSync(path.join(dir, 'ios')).find((n) => fs.existsSync(path.join(dir, 'ios', n, 'Info.plist')));
   const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const info = plist.parse(fs.readFileSync(path.join(dir, 'ios/quorvel/Info.plist'), 'utf8'));
-  const entitlements = plist.parse(fs.readFileSync(path.join(dir, 'ios/quorvel/quorvel.entitlements'), 'utf8'));
+  const info = plist.parse(fs.readFileSync(path.join(dir, 'ios', app, 'Info.plist'), 'utf8'));
+  const entitlementsFile = path.join(dir, 'ios', app, `${app}.entitlements`);
+  const entitlements = fs.existsSync(entitlementsFile) ? plist.parse(fs.readFileSync(entitlementsFile, 'utf8')) : {};
   const entry = path.join(dir, 'android/app/src/main/java', ...PKG.split('.'), 'wxapi/WXEntryActivity.kt');
   return {
     manifest,
@@ -61,6 +60,8 @@ function read(dir) {
     queries: info.LSApplicationQueriesSchemes ?? [],
   };
 }
+
+const cleanUp = (dir) => fs.rmSync(dir, { recursive: true, force: true });
 
 const count = (text, part) => text.split(part).length - 1;
 const packageQuery = (name) => `<package android:name="${name}"/>`;
@@ -88,7 +89,7 @@ function assertEverything(out) {
   assert.match(out.entrySource, /WeChatBridge\.handleIntent\(this, intent\)/);
 
   // iOS: URL schemes, the schemes asked for, the universal link's domain, the settings.
-  for (const s of ['wx0123456789abcdef', 'tencent1101234567', 'QQ41A38187', 'quorvelalipay', PKG]) {
+  for (const s of ['wx0123456789abcdef', 'tencent1101234567', 'QQ41A38187', 'quorvelalipay', ...APP_SCHEMES]) {
     assert.equal(out.schemes.filter((x) => x === s).length, 1, s);
   }
   for (const q of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'mqq', 'mqqapi', 'mqqopensdkapiV2', 'mqzone', 'alipay', 'alipayshare']) {
@@ -109,7 +110,7 @@ function assertNothing(out) {
   assert.doesNotMatch(out.manifest, /quorvel\.(WECHAT_APP_ID|QQ_APP_ID|ALIPAY_SCHEME)/);
   assert.doesNotMatch(out.manifest, /WXEntryActivity|com\.tencent\.tauth|org\.apache\.http\.legacy/);
   assert.equal(out.entrySource, null);
-  assert.deepEqual(out.schemes, [PKG]);
+  assert.deepEqual(out.schemes.sort(), [...APP_SCHEMES].sort());
   assert.deepEqual(out.queries, []);
   assert.equal(out.entitlements['com.apple.developer.associated-domains'], undefined);
   for (const k of ['QuorvelWeChatAppId', 'QuorvelWeChatUniversalLink', 'QuorvelQQAppId', 'QuorvelAlipayScheme']) {
@@ -119,43 +120,42 @@ function assertNothing(out) {
   assert.match(out.manifest, /<data android:scheme="https"\/>/);
 }
 
-test('every setting: schemes, queries, the callback activity and the universal link; a second prebuild adds nothing; without them all goes', () => {
-  const dir = project();
+test('every setting: schemes, queries, the callback activity and the universal link; a second prebuild adds nothing; without them all goes', { timeout: 240_000 }, async () => {
+  const { dir, out } = await fresh(ALL);
   try {
-    assertEverything(prebuild(dir, ALL));
-    assertEverything(prebuild(dir, ALL));
-    assertNothing(prebuild(dir, {}));
+    assertEverything(out);
+    assertEverything(again(dir, ALL));
+    assertNothing(again(dir, {}));
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    cleanUp(dir);
   }
 });
 
-test('no setting: nothing of the vendors is written', () => {
-  const dir = project();
+test('no setting: nothing of the vendors is written', { timeout: 240_000 }, async () => {
+  const { dir, out } = await fresh({});
   try {
-    assertNothing(prebuild(dir, {}));
+    assertNothing(out);
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    cleanUp(dir);
   }
 });
 
-test('WeChat without a universal link, and no QQ or Alipay: only WeChat, and no associated domain', () => {
-  const dir = project();
+test('WeChat without a universal link, and no QQ or Alipay: only WeChat, and no associated domain', { timeout: 240_000 }, async () => {
+  const { dir, out } = await fresh({ QUORVEL_WECHAT_APP_ID: ALL.QUORVEL_WECHAT_APP_ID });
   try {
-    const out = prebuild(dir, { QUORVEL_WECHAT_APP_ID: ALL.QUORVEL_WECHAT_APP_ID });
     assert.equal(count(out.manifest, packageQuery('com.tencent.mm')), 1);
     assert.equal(count(out.manifest, packageQuery('com.tencent.mobileqq')), 0);
     assert.equal(count(out.manifest, packageQuery('com.eg.android.AlipayGphone')), 0);
     assert.ok(activity(out, `${PKG}.wxapi.WXEntryActivity`));
     assert.ok(out.entrySource);
     assert.doesNotMatch(out.manifest, /com\.tencent\.tauth/);
-    assert.deepEqual(out.schemes, [PKG, 'wx0123456789abcdef']);
+    assert.deepEqual(out.schemes.sort(), [...APP_SCHEMES, 'wx0123456789abcdef'].sort());
     assert.deepEqual(out.queries, ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
     assert.equal(out.entitlements['com.apple.developer.associated-domains'], undefined);
     assert.equal(out.info.QuorvelWeChatUniversalLink, undefined);
     assert.equal(out.info.QuorvelQQAppId, undefined);
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    cleanUp(dir);
   }
 });
 
