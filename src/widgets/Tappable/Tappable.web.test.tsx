@@ -59,7 +59,7 @@ describe('Tappable in the browser', () => {
         <Text>播放</Text>
       </Tappable>,
     );
-    const slop = screen.getByTestId('hit-slop', { includeHiddenElements: true });
+    const slop = screen.UNSAFE_getByProps({ testID: 'hit-slop' });
     expect(StyleSheet.flatten(slop.props.style)).toMatchObject({ position: 'absolute', zIndex: -1, ...edges });
     // Inside the area's element: a press there reaches the area's click.
     expect(area('area').findByProps({ testID: 'hit-slop' })).toBeTruthy();
@@ -72,7 +72,7 @@ describe('Tappable in the browser', () => {
         <Tappable testID="b" tabIndex={-1} onPress={() => {}} />
       </>,
     );
-    expect(screen.queryByTestId('hit-slop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ testID: 'hit-slop' })).toEqual([]);
     expect([area('a').props.tabIndex, area('b').props.tabIndex]).toEqual([0, -1]);
   });
 });

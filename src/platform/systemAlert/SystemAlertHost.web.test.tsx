@@ -5,6 +5,9 @@ import { loadOnce } from '../../lib/loadOnce';
 import { AlertQueue, QueuedAlert } from './alertQueue';
 import { alertHost } from './index.web';
 
+// The browser's elements hold the text itself.
+const shows = (text: string) => screen.UNSAFE_queryAllByProps({ children: text }).some((n) => typeof n.type === 'string');
+
 function View({ alert }: { alert: QueuedAlert }) {
   return <Text>{alert.message}</Text>;
 }
@@ -23,7 +26,7 @@ describe("the browser's system alert", () => {
 
     act(() => queue.push('提示', '更新失败.'));
     await act(async () => {});
-    expect(screen.queryByText('更新失败.')).toBeNull();
+    expect(shows('更新失败.')).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
@@ -33,7 +36,7 @@ describe("the browser's system alert", () => {
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
-    expect(screen.getByText('更新失败.')).toBeTruthy();
+    expect(shows('更新失败.')).toBe(true);
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
