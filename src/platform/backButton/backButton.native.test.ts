@@ -9,7 +9,8 @@ describe("the phones' back button", () => {
     expect(add).toHaveBeenCalledTimes(1);
     const [event, handler] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
-    expect([handler(), handler()]).toEqual([true, true]);
+    const press = { type: 'hardwareBackPress', timeStamp: 0 };
+    expect([handler(press), handler(press)]).toEqual([true, true]);
     expect(remove).not.toHaveBeenCalled();
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
