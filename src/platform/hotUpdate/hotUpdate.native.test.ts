@@ -7,8 +7,6 @@ const mockUpdates = {
   isEmbeddedLaunch: true,
   isEmergencyLaunch: false,
   updateId: null as string | null,
-  setExtraParamAsync: jest.fn(async (k: string, v: string) => void calls.push(`extra ${k}=${v}`)),
-  checkForUpdateAsync: jest.fn(async (): Promise<unknown> => ({ isAvailable: false })),
   fetchUpdateAsync: jest.fn(async (): Promise<unknown> => ({ isNew: true, manifest: { id: 'm2' } })),
   reloadAsync: jest.fn(async () => void calls.push('reload')),
 };
@@ -71,32 +69,8 @@ describe('hot update on phones: the start flags', () => {
   });
 });
 
-describe('hot update on phones: check, download, switch', () => {
-  it('the check sends the app key with the request, then asks; no update is up to date', async () => {
-    mockUpdates.checkForUpdateAsync.mockImplementationOnce(async () => {
-      calls.push('check');
-      return { isAvailable: false };
-    });
-    await expect(start().checkUpdate('key-ios')).resolves.toEqual({ expired: false, upToDate: true });
-    expect(calls).toEqual(['extra appKey=key-ios', 'check']);
-  });
-
-  it('an offered update is read from its manifest', async () => {
-    mockUpdates.checkForUpdateAsync.mockResolvedValueOnce({
-      isAvailable: true,
-      manifest: { id: 'm2', extra: { quorvel: { name: '1.0.1', description: '修复' } } },
-    });
-    await expect(start().checkUpdate('k')).resolves.toEqual({ expired: false, upToDate: false, name: '1.0.1', description: '修复', hash: 'm2' });
-  });
-
-  it.each([
-    ['the check', 'checkForUpdateAsync'],
-    ['setting the app key', 'setExtraParamAsync'],
-  ] as const)('a check fails when %s fails in the library', async (_, fn) => {
-    mockUpdates[fn].mockRejectedValueOnce(new Error('ERR_UPDATES_CHECK'));
-    await expect(start().checkUpdate('k')).rejects.toThrow('ERR_UPDATES_CHECK');
-  });
-
+// The check itself: ExpoHotUpdate.test.ts.
+describe('hot update on phones: download and switch', () => {
   it.each([
     ['a new update', { isNew: true, manifest: { id: 'm2' } }, { hash: 'm2', name: '1.0.1' }],
     ['a roll-back to the built-in code', { isNew: false, isRollBackToEmbedded: true }, { hash: 'h1', name: '1.0.1' }],
