@@ -2,6 +2,7 @@
 // Browser journeys: builds the web export for them, then runs e2e/*.test.mjs one file at a time.
 //   node tools/e2e.mjs [file filters passed to node --test]
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { CHROMIUM_MISSING, WEB_DIR, buildForJourneys, findChromium } from '../e2e/harness.mjs';
@@ -11,6 +12,15 @@ import { ROOT } from './build-web.mjs';
  * Runs `node --test` with the readable reporter on stdout and TAP into `tapFile` (when given).
  * Resolves to the exit code.
  */
+/** The test files of a folder, by name: `node --test` takes files on every Node version. */
+export function testFiles(dir) {
+  return fs
+    .readdirSync(path.join(ROOT, dir))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
 export function nodeTest(args, { tapFile } = {}) {
   const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
   if (tapFile) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tapFile}`);
@@ -28,7 +38,7 @@ export async function runJourneys({ tapFile, files = [] } = {}) {
   process.stdout.write(
     b.built ? `web build for the journeys (${WEB_DIR}) made in ${((Date.now() - t0) / 1000).toFixed(1)} s\n` : `${WEB_DIR} is up to date\n`,
   );
-  const targets = files.length ? files : [path.join('e2e', path.sep)];
+  const targets = files.length ? files : testFiles('e2e');
   return nodeTest(['--test-concurrency=1', ...targets], { tapFile });
 }
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/harness.mjs';
 import { ROOT } from './build-web.mjs';
-import { nodeTest, runJourneys } from './e2e.mjs';
+import { nodeTest, runJourneys, testFiles } from './e2e.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -77,7 +77,7 @@ const started = Date.now();
 await stage('models (jest)', jest);
 await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
-  return tapCounts(tap, await nodeTest([path.join('sandbox', path.sep), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
+  return tapCounts(tap, await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
 });
 await stage('phone builds (node --test)', async () => {
   const tap = path.join(tmp, 'phone.tap');
