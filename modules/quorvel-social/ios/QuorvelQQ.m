@@ -66,11 +66,11 @@
   return YES;
 }
 
-- (void)send:(QQApiObject *)object completion:(QuorvelSocialCompletion)completion
+- (void)send:(QQApiObject *)object toFriend:(BOOL)toFriend completion:(QuorvelSocialCompletion)completion
 {
   SendMessageToQQReq *req = [SendMessageToQQReq reqWithContent:object];
   [_pending begin:completion tag:nil];
-  QQApiSendResultCode sent = [QQApiInterface SendReqToQZone:req];
+  QQApiSendResultCode sent = toFriend ? [QQApiInterface sendReq:req] : [QQApiInterface SendReqToQZone:req];
   if (sent == EQQAPISENDSUCESS) return;
   QuorvelSocialCompletion waiting = [_pending take:NULL];
   if (!waiting) return;
@@ -81,19 +81,26 @@
   }
 }
 
-- (void)shareImage:(NSData *)image text:(NSString *)text completion:(QuorvelSocialCompletion)completion
+- (void)shareImage:(NSData *)image
+              text:(NSString *)text
+          toFriend:(BOOL)toFriend
+        completion:(QuorvelSocialCompletion)completion
 {
   if (![self ready:completion]) return;
-  QQApiImageArrayForQZoneObject *object = [QQApiImageArrayForQZoneObject objectWithimageDataArray:@[ image ]
-                                                                                            title:text
-                                                                                           extMap:nil];
-  [self send:object completion:completion];
+  QQApiObject *object;
+  if (toFriend) {
+    object = [QQApiImageObject objectWithData:image previewImageData:image title:text description:text];
+  } else {
+    object = [QQApiImageArrayForQZoneObject objectWithimageDataArray:@[ image ] title:text extMap:nil];
+  }
+  [self send:object toFriend:toFriend completion:completion];
 }
 
 - (void)shareLink:(NSString *)url
             title:(NSString *)title
              text:(NSString *)text
        previewURL:(NSString *)previewURL
+         toFriend:(BOOL)toFriend
        completion:(QuorvelSocialCompletion)completion
 {
   if (![self ready:completion]) return;
@@ -104,7 +111,7 @@
   }
   NSURL *preview = previewURL.length > 0 ? [NSURL URLWithString:previewURL] : nil;
   QQApiNewsObject *object = [QQApiNewsObject objectWithURL:target title:title description:text previewImageURL:preview];
-  [self send:object completion:completion];
+  [self send:object toFriend:toFriend completion:completion];
 }
 
 - (BOOL)handleOpenURL:(NSURL *)url
@@ -161,7 +168,10 @@
   return NO;
 }
 
-- (void)shareImage:(NSData *)image text:(NSString *)text completion:(QuorvelSocialCompletion)completion
+- (void)shareImage:(NSData *)image
+              text:(NSString *)text
+          toFriend:(BOOL)toFriend
+        completion:(QuorvelSocialCompletion)completion
 {
   completion(nil, QuorvelCodeNotInstalled, @"QQ's SDK is not in this build");
 }
@@ -170,6 +180,7 @@
             title:(NSString *)title
              text:(NSString *)text
        previewURL:(NSString *)previewURL
+         toFriend:(BOOL)toFriend
        completion:(QuorvelSocialCompletion)completion
 {
   completion(nil, QuorvelCodeNotInstalled, @"QQ's SDK is not in this build");

@@ -12,7 +12,7 @@ struct ShareParams: Record {
   @Field var imageUrl: String?
 }
 
-/// WeChat (authorisation, sharing to Moments) and QQ (sharing to QQ Zone) for the app's screens.
+/// WeChat (authorisation; sharing to Moments or a chat) and QQ (sharing to QQ Zone or a friend).
 public class QuorvelSocialModule: Module {
   public func definition() -> ModuleDefinition {
     Name("QuorvelSocial")
@@ -36,25 +36,33 @@ public class QuorvelSocialModule: Module {
 
     AsyncFunction("share") { (params: ShareParams, promise: Promise) in
       let done = Self.settle(promise)
-      switch (params.platform, params.type) {
-      case ("wechat_timeLine", "link"):
-        QuorvelWeChat.shared.shareLink(
-          params.url, title: params.title ?? params.text, text: params.text, thumbnail: Pictures.appIcon(), completion: done)
-      case ("wechat_timeLine", "image"):
-        Pictures.load(path: params.imagePath, url: params.imageUrl) { data, error in
-          guard let data else { return done(nil, "ERR_PICTURE", error ?? "The picture cannot be read") }
-          QuorvelWeChat.shared.shareImage(data, thumbnail: Pictures.thumbnail(data), completion: done)
+      switch params.platform {
+      case "wechat_timeLine", "wechat_session":
+        let toChat = params.platform == "wechat_session"
+        if params.type == "link" {
+          QuorvelWeChat.shared.shareLink(
+            params.url, title: params.title ?? params.text, text: params.text, thumbnail: Pictures.appIcon(), toChat: toChat,
+            completion: done)
+        } else {
+          Pictures.load(path: params.imagePath, url: params.imageUrl) { data, error in
+            guard let data else { return done(nil, "ERR_PICTURE", error ?? "The picture cannot be read") }
+            QuorvelWeChat.shared.shareImage(data, thumbnail: Pictures.thumbnail(data), toChat: toChat, completion: done)
+          }
         }
-      case ("qzone", "link"):
-        QuorvelQQ.shared.shareLink(
-          params.url, title: params.title ?? params.text, text: params.text, previewURL: params.imageUrl, completion: done)
-      case ("qzone", "image"):
-        Pictures.load(path: params.imagePath, url: params.imageUrl) { data, error in
-          guard let data else { return done(nil, "ERR_PICTURE", error ?? "The picture cannot be read") }
-          QuorvelQQ.shared.shareImage(data, text: params.text, completion: done)
+      case "qzone", "qq":
+        let toFriend = params.platform == "qq"
+        if params.type == "link" {
+          QuorvelQQ.shared.shareLink(
+            params.url, title: params.title ?? params.text, text: params.text, previewURL: params.imageUrl, toFriend: toFriend,
+            completion: done)
+        } else {
+          Pictures.load(path: params.imagePath, url: params.imageUrl) { data, error in
+            guard let data else { return done(nil, "ERR_PICTURE", error ?? "The picture cannot be read") }
+            QuorvelQQ.shared.shareImage(data, text: params.text, toFriend: toFriend, completion: done)
+          }
         }
       default:
-        promise.reject("ERR_BAD_PARAMS", "Unknown share: \(params.platform) \(params.type)")
+        promise.reject("ERR_BAD_PARAMS", "Unknown platform: \(params.platform)")
       }
     }.runOnQueue(.main)
   }

@@ -11,11 +11,16 @@ NS_ASSUME_NONNULL_BEGIN
 /** Registers the app with WeChat; NO when this build has no app id, universal link or SDK. */
 - (BOOL)setUp;
 - (void)authorize:(QuorvelSocialCompletion)completion;
-- (void)shareImage:(NSData *)image thumbnail:(nullable NSData *)thumbnail completion:(QuorvelSocialCompletion)completion;
+/** To Moments, or with `toChat` to a chat the user picks. */
+- (void)shareImage:(NSData *)image
+         thumbnail:(nullable NSData *)thumbnail
+            toChat:(BOOL)toChat
+        completion:(QuorvelSocialCompletion)completion;
 - (void)shareLink:(NSString *)url
             title:(NSString *)title
              text:(NSString *)text
         thumbnail:(nullable NSData *)thumbnail
+           toChat:(BOOL)toChat
        completion:(QuorvelSocialCompletion)completion;
 - (BOOL)handleOpenURL:(NSURL *)url;
 - (BOOL)handleUniversalLink:(NSUserActivity *)activity;

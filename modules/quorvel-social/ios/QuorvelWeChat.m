@@ -85,16 +85,19 @@
   [self send:req tag:req.state completion:completion];
 }
 
-- (void)shareMessage:(WXMediaMessage *)message completion:(QuorvelSocialCompletion)completion
+- (void)shareMessage:(WXMediaMessage *)message toChat:(BOOL)toChat completion:(QuorvelSocialCompletion)completion
 {
   SendMessageToWXReq *req = [SendMessageToWXReq new];
   req.bText = NO;
   req.message = message;
-  req.scene = WXSceneTimeline;
+  req.scene = toChat ? WXSceneSession : WXSceneTimeline;
   [self send:req tag:nil completion:completion];
 }
 
-- (void)shareImage:(NSData *)image thumbnail:(NSData *)thumbnail completion:(QuorvelSocialCompletion)completion
+- (void)shareImage:(NSData *)image
+         thumbnail:(NSData *)thumbnail
+            toChat:(BOOL)toChat
+        completion:(QuorvelSocialCompletion)completion
 {
   if (![self ready:completion]) return;
   WXImageObject *object = [WXImageObject object];
@@ -102,13 +105,14 @@
   WXMediaMessage *message = [WXMediaMessage message];
   message.mediaObject = object;
   if (thumbnail) message.thumbData = thumbnail;
-  [self shareMessage:message completion:completion];
+  [self shareMessage:message toChat:toChat completion:completion];
 }
 
 - (void)shareLink:(NSString *)url
             title:(NSString *)title
              text:(NSString *)text
         thumbnail:(NSData *)thumbnail
+           toChat:(BOOL)toChat
        completion:(QuorvelSocialCompletion)completion
 {
   if (![self ready:completion]) return;
@@ -119,7 +123,7 @@
   message.title = title.length > 100 ? [title substringToIndex:100] : title;
   message.description = text.length > 300 ? [text substringToIndex:300] : text;
   if (thumbnail) message.thumbData = thumbnail;
-  [self shareMessage:message completion:completion];
+  [self shareMessage:message toChat:toChat completion:completion];
 }
 
 - (BOOL)handleOpenURL:(NSURL *)url
@@ -189,7 +193,10 @@
   completion(nil, QuorvelCodeNotInstalled, @"WeChat's SDK is not in this build");
 }
 
-- (void)shareImage:(NSData *)image thumbnail:(NSData *)thumbnail completion:(QuorvelSocialCompletion)completion
+- (void)shareImage:(NSData *)image
+         thumbnail:(NSData *)thumbnail
+            toChat:(BOOL)toChat
+        completion:(QuorvelSocialCompletion)completion
 {
   completion(nil, QuorvelCodeNotInstalled, @"WeChat's SDK is not in this build");
 }
@@ -198,6 +205,7 @@
             title:(NSString *)title
              text:(NSString *)text
         thumbnail:(NSData *)thumbnail
+           toChat:(BOOL)toChat
        completion:(QuorvelSocialCompletion)completion
 {
   completion(nil, QuorvelCodeNotInstalled, @"WeChat's SDK is not in this build");

@@ -51,6 +51,14 @@ internal object Pictures {
     throw PictureException("No picture")
   }
 
+  /** A picture at an address, kept as a file in the app's cache (QQ shares only local pictures). */
+  fun cached(context: Context, imageUrl: String): String {
+    val dir = File(context.cacheDir, "quorvel-social").apply { mkdirs() }
+    val file = File(dir, "share.jpg")
+    file.writeBytes(bytes(null, imageUrl))
+    return file.absolutePath
+  }
+
   /** A small JPEG of the picture for the message's preview, under WeChat's limit. */
   fun thumbnail(bytes: ByteArray): ByteArray? {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }

@@ -19,7 +19,7 @@ class ShareParams : Record {
   @Field val imageUrl: String? = null
 }
 
-/** WeChat (authorisation, sharing to Moments) and QQ (sharing to QQ Zone) for the app's screens. */
+/** WeChat (authorisation; sharing to Moments or a chat) and QQ (sharing to QQ Zone or a friend). */
 class QuorvelSocialModule : Module() {
   private val main = Handler(Looper.getMainLooper())
 
@@ -49,11 +49,24 @@ class QuorvelSocialModule : Module() {
       val context = appContext.reactContext
         ?: return@AsyncFunction promise.reject(Codes.NO_ACTIVITY, "The app is not running", null)
       when (params.platform) {
-        "wechat_timeLine" -> WeChatBridge.share(context, params, promise)
-        "qzone" -> {
+        "wechat_timeLine" -> WeChatBridge.share(context, params, false, promise)
+        "wechat_session" -> WeChatBridge.share(context, params, true, promise)
+        "qzone", "qq" -> {
           val activity = appContext.currentActivity
             ?: return@AsyncFunction promise.reject(Codes.NO_ACTIVITY, "No screen to share from", null)
-          main.post { QQBridge.share(activity, params, promise) }
+          val toFriend = params.platform == "qq"
+          // QQ takes a picture for a friend only as a local file.
+          val fetch = toFriend && params.type == "image" && params.imagePath.isNullOrEmpty()
+          val local = if (fetch && QQBridge.setUp(context)) {
+            try {
+              Pictures.cached(context, params.imageUrl.orEmpty())
+            } catch (e: Exception) {
+              return@AsyncFunction promise.reject(Codes.PICTURE, e.message ?: "The picture cannot be fetched", e)
+            }
+          } else {
+            params.imagePath
+          }
+          main.post { QQBridge.share(activity, params, local, toFriend, promise) }
         }
         else -> promise.reject(Codes.BAD_PARAMS, "Unknown platform: ${params.platform}", null)
       }

@@ -126,8 +126,11 @@ object WeChatBridge {
     send(wx, req, promise, req.state)
   }
 
-  /** Shares to Moments: a picture (bytes read on the calling thread) or an address. */
-  fun share(context: Context, params: ShareParams, promise: Promise) {
+  /**
+   * Shares a picture (bytes read on the calling thread) or an address to Moments, or with
+   * `toChat` to a chat the user picks.
+   */
+  fun share(context: Context, params: ShareParams, toChat: Boolean, promise: Promise) {
     val wx = installedApi(context, promise) ?: return
     val message = WXMediaMessage()
     when (params.type) {
@@ -152,7 +155,7 @@ object WeChatBridge {
     val req = SendMessageToWX.Req().apply {
       transaction = params.type + System.currentTimeMillis()
       this.message = message
-      scene = SendMessageToWX.Req.WXSceneTimeline
+      scene = if (toChat) SendMessageToWX.Req.WXSceneSession else SendMessageToWX.Req.WXSceneTimeline
     }
     send(wx, req, promise)
   }

@@ -9,7 +9,7 @@ import expo.modules.kotlin.Promise
 internal object QQBridge {
   fun setUp(context: Context): Boolean = false
 
-  fun share(activity: Activity, params: ShareParams, promise: Promise) {
+  fun share(activity: Activity, params: ShareParams, localPicture: String?, toFriend: Boolean, promise: Promise) {
     promise.reject(Codes.NOT_INSTALLED, "QQ's SDK is not in this build", null)
   }
 
