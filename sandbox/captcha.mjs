@@ -34,6 +34,12 @@ const FONTS = [
   'DejaVuSerifCondensed-Bold',
   'DejaVuSansMono-Bold',
   'DejaVuSansMono-BoldOblique',
+  'DejaVuSans',
+  'DejaVuSans-Oblique',
+  'DejaVuSansCondensed',
+  'DejaVuSerif',
+  'DejaVuSerif-Italic',
+  'DejaVuSansMono',
 ];
 /** @type {any[] | null} */
 let fonts = null;
@@ -78,7 +84,7 @@ function outline(font, ch, size) {
 /** A smooth random warp of the plane around a glyph's centre: turned, stretched, sheared and waved. */
 function warp(h, k) {
   const turn = between(-0.45, 0.45) * k;
-  const sx = 1 + between(-0.25, 0.25) * k;
+  const sx = 1 + between(-0.35, 0.3) * k;
   const sy = 1 + between(-0.15, 0.15) * k;
   const shear = between(-0.35, 0.35) * k;
   const ax = between(0.03, 0.08) * h * k;
@@ -146,7 +152,7 @@ export function captchaSvg(text, opts = {}) {
     const pts = rings.map((r) => r.map(([x, y]) => w([x - (b.x0 + b.x1) / 2, y - (b.y0 + b.y1) / 2])));
     return { pts, ...bounds(pts), hollow: k > 0 && Math.random() < 0.45, weight: between(0, 2.2) * k };
   });
-  const gaps = glyphs.slice(1).map(() => (k ? between(0, 5) : 2));
+  const gaps = glyphs.slice(1).map(() => (k ? between(-3, 5) : 2));
   const inner = W - 2 * SIDE;
   const total = glyphs.reduce((s, g) => s + g.x1 - g.x0, 0) + gaps.reduce((s, g) => s + g, 0);
   const tallest = Math.max(...glyphs.map((g) => g.y1 - g.y0));
@@ -176,6 +182,14 @@ export function captchaSvg(text, opts = {}) {
     );
   });
   if (noise) {
+    // Short strokes as thick as the glyphs' own, among them.
+    for (let i = 0; i < 3; i++) {
+      const [x0, y0] = [between(SIDE, W - SIDE), between(12, H - 12)];
+      const [dx, dy] = [between(-8, 8), between(-8, 8)];
+      parts.push(
+        `<path d="M${f1(x0)} ${f1(y0)} q${f1(dx / 2 + between(-4, 4))} ${f1(dy / 2 + between(-4, 4))} ${f1(dx)} ${f1(dy)}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.4, 3.2))}" stroke-linecap="round"/>`,
+      );
+    }
     parts.push(curve(between(1.8, 2.4), 'url(#t)'));
     // A thin cut in the background's colour through the ink.
     parts.push(curve(between(0.9, 1.3), bg1));

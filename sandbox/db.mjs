@@ -193,10 +193,47 @@ const MIGRATIONS = [
   CREATE INDEX trade_orders_status ON trade_orders(status, next_at);
   ALTER TABLE users ADD COLUMN missed_payments INTEGER NOT NULL DEFAULT 0;
   `,
+  // The counts of the limits (so a restart keeps lockouts and daily counts); tokens in the
+  // order they were issued; disputed orders (7), held until the service settles them.
+  `
+  CREATE TABLE limit_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    start_ms INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_counts_ends ON limit_counts(ends_at);
+  ALTER TABLE tokens ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX tokens_user_seq ON tokens(user_id, seq);
+  ALTER TABLE trade_orders RENAME TO trade_orders_old;
+  CREATE TABLE trade_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    side TEXT NOT NULL CHECK (side IN ('buy', 'sell')),
+    amount_milli INTEGER NOT NULL CHECK (amount_milli > 0),
+    fee_milli INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL CHECK (status IN (1, 5, 6, 7, 9, 10)),
+    merchant_id INTEGER REFERENCES merchants(id) ON DELETE SET NULL,
+    payee_name TEXT,
+    payee_card TEXT,
+    payee_bank TEXT,
+    transfer_shortcut TEXT,
+    next_at INTEGER,
+    deadline_at INTEGER,
+    report_reason TEXT,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  INSERT INTO trade_orders SELECT * FROM trade_orders_old;
+  DROP TABLE trade_orders_old;
+  CREATE INDEX trade_orders_user ON trade_orders(user_id, side, created_at);
+  CREATE INDEX trade_orders_status ON trade_orders(status, next_at);
+  `,
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['trade_orders', 'merchants', 'used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
+const TABLES = ['limit_counts', 'trade_orders', 'merchants', 'used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {
@@ -217,6 +254,8 @@ export function openDb(file) {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file ?? ':memory:');
   if (file) db.pragma('journal_mode = WAL');
+  // A ledger of money: each commit is on the disk before it is answered, power cut or not.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

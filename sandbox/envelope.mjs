@@ -57,6 +57,7 @@ export const REFUSALS = {
   badScreenshot: { code: 10315, msg: '付款截图无效，请重新上传', status: 400 },
   badReason: { code: 10316, msg: '请选择投诉原因', status: 400 },
   orderClosed: { code: 10317, msg: '订单已结束，无法投诉', status: 409 },
+  inDispute: { code: 10318, msg: '该订单的投诉正在处理中，请耐心等待', status: 409 },
   noRoute: { code: 10404, msg: '接口不存在', status: 404 },
   internal: { code: 10500, msg: '服务器繁忙，请稍后再试', status: 500 },
 };

@@ -9,8 +9,9 @@ const DAY = 24 * 60 * MINUTE;
  * a test suite run from one address fits.
  */
 export const LIMITS = {
-  signInPhone: { max: 5, timeWindow: 15 * MINUTE, cache: 100_000 }, // failed sign-ins per phone
+  signInPhone: { max: 5, timeWindow: 15 * MINUTE }, // failed sign-ins per phone
   signInAddress: { max: 20, timeWindow: 15 * MINUTE, perAddress: true }, // failed sign-ins per address
+  passwordChange: { max: 5, timeWindow: 15 * MINUTE }, // wrong old passwords per user
   captchaKey: { max: 60, timeWindow: MINUTE, perAddress: true },
   captchaImage: { max: 120, timeWindow: MINUTE, perAddress: true },
   commentBurst: { max: 10, timeWindow: MINUTE },
@@ -19,10 +20,28 @@ export const LIMITS = {
   // A reader sends one reward report per article closed: far fewer than these.
   reportBurst: { max: 60, timeWindow: MINUTE },
   reportDay: { max: 500, timeWindow: DAY },
-  // A complaint cancels its order, so orders and complaints could go round for ever.
+  // Beans into reading power, per user.
+  convertBurst: { max: 10, timeWindow: MINUTE },
+  convertDay: { max: 100, timeWindow: DAY },
+  // Buys and sells placed, per user (a sale is further held to one a day by the market).
+  orderBurst: { max: 10, timeWindow: MINUTE },
+  orderDay: { max: 50, timeWindow: DAY },
   complaintDay: { max: 10, timeWindow: DAY },
 };
 export const UPLOAD_BYTES_PER_DAY = 20 * 1024 * 1024;
+/** Orders of one user not yet done or cancelled (disputed ones count). */
+export const OPEN_ORDERS_MAX = 3;
+/** Beans one account may buy in a China day, in orders not cancelled. */
+export const BEANS_BOUGHT_PER_DAY = 20000;
+/** Entries a bill or order list answers: the most recent ones. */
+export const LIST_MAX = 1000;
+/** Live tokens per user; a new sign-in ends the oldest. */
+export const TOKENS_PER_USER = 10;
+/**
+ * Password hashing: at most `running` at once (the rest of the thread pool stays free for
+ * files), each kind of request waiting in its own queue of at most `queued`, served in turn.
+ */
+export const HASHING = { running: 2, queued: 50 };
 export const TEST_ADDRESS_FACTOR = 10;
 export const LIMITED_CODE = 10429;
 
@@ -53,26 +72,73 @@ function limitedError(msgFor) {
 }
 
 /**
- * Registers the rate-limit plugin (no global limit) and returns the limiters. Counts are
- * kept per server; a test reset starts them anew, like the database.
- * @param {import('fastify').FastifyInstance} app
- * @param {{test: boolean}} opts
+ * The counts of every limit, in the database, so that a restart changes nothing. The
+ * plugin's store interface; the time is the real one, as the plugin's own store keeps it.
+ * @param {import('better-sqlite3').Database} db
  */
-export function registerLimits(app, { test }) {
-  let epoch = 0;
+function databaseStore(db) {
+  const get = db.prepare('SELECT count, start_ms FROM limit_counts WHERE key = ?');
+  const put = db.prepare(
+    `INSERT INTO limit_counts (key, count, start_ms, ends_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET count = excluded.count, start_ms = excluded.start_ms, ends_at = excluded.ends_at`,
+  );
+  const sweep = db.prepare('DELETE FROM limit_counts WHERE ends_at <= ?');
+  let writes = 0;
+  /** The live window of a key, or null. */
+  const live = (key, timeWindow, t) => {
+    const row = get.get(key);
+    return row && row.start_ms + timeWindow > t ? row : null;
+  };
+  const store = {
+    incr(key, cb, timeWindow) {
+      const t = Date.now();
+      if (++writes % 1000 === 0) sweep.run(t);
+      const row = live(key, timeWindow, t);
+      const [count, start] = row ? [row.count + 1, row.start_ms] : [1, t];
+      put.run(key, count, start, start + timeWindow);
+      cb(null, { current: count, ttl: start + timeWindow - t });
+    },
+    read(key, cb, timeWindow) {
+      const t = Date.now();
+      const row = live(key, timeWindow, t);
+      cb(null, row ? { current: row.count, ttl: row.start_ms + timeWindow - t } : { current: 0, ttl: 0 });
+    },
+    decr(key, cb, timeWindow) {
+      const t = Date.now();
+      const row = live(key, timeWindow, t);
+      if (!row) return cb(null, { current: 0, ttl: 0 });
+      const count = Math.max(0, row.count - 1);
+      put.run(key, count, row.start_ms, row.start_ms + timeWindow);
+      cb(null, { current: count, ttl: row.start_ms + timeWindow - t });
+    },
+    child: () => store,
+  };
+  // The plugin makes its store with `new`.
+  return function DatabaseStore() {
+    return store;
+  };
+}
+
+/**
+ * Registers the rate-limit plugin (no global limit, counts in the database) and returns
+ * the limiters. A test reset empties the counts with the rest of the database.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{test: boolean, db: import('better-sqlite3').Database}} opts
+ */
+export function registerLimits(app, { test, db }) {
   const scaled = (name) => {
     const l = LIMITS[name];
     return l.perAddress && test ? l.max * TEST_ADDRESS_FACTOR : l.max;
   };
-  const addressKey = (req) => `${epoch}|${normalizeIP(req.ip ?? '')}`;
-  app.register(rateLimit, { global: false });
+  const address = (req) => normalizeIP(req.ip ?? '');
+  app.register(rateLimit, { global: false, store: databaseStore(db) });
 
   /** Route options that limit a route per address, refusing with the message given. */
   const perAddressRoute = (name, msgFor) => ({
     rateLimit: {
       max: scaled(name),
       timeWindow: LIMITS[name].timeWindow,
-      keyGenerator: addressKey,
+      keyGenerator: (req) => `${name}|${address(req)}`,
       errorResponseBuilder: limitedError(msgFor),
     },
   });
@@ -88,8 +154,7 @@ export function registerLimits(app, { test }) {
     const check = instance.createRateLimit({
       max: scaled(name),
       timeWindow: LIMITS[name].timeWindow,
-      cache: LIMITS[name].cache,
-      keyGenerator: (req) => (subjects.has(req) ? `${epoch}|${name}|${subjects.get(req)}` : addressKey(req)),
+      keyGenerator: (req) => `${name}|${subjects.has(req) ? subjects.get(req) : address(req)}`,
     });
     const run = async (req, subject, opts) => {
       if (subject !== undefined) subjects.set(req, String(subject));
@@ -104,11 +169,5 @@ export function registerLimits(app, { test }) {
     };
   };
 
-  return {
-    perAddressRoute,
-    limiter,
-    reset() {
-      epoch++;
-    },
-  };
+  return { perAddressRoute, limiter };
 }

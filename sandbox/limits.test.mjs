@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import { KEYS_PER_CLIENT } from './captcha.mjs';
 import { LIMITS, TEST_ADDRESS_FACTOR } from './limits.mjs';
-import { multipartBody, refusal, startApp } from './testkit.mjs';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDb } from './db.mjs';
+import { createServer } from './server.mjs';
+import { HashQueue, HashingBusy } from './signing.mjs';
+import { KEYS, ORIGINS, multipartBody, refusal, startApp } from './testkit.mjs';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -224,7 +230,11 @@ describe('writes per user', () => {
     t.clock.t = Date.UTC(2026, 11, 24, 4, 0, 0); // noon in China: the market is open
     const token = await t.signIn();
     const complain = async (orderId) => t.call('/trade/report', { orderId, reason: '对方资料错误' }, token);
-    const newOrder = async () => (await t.call('/trade/buyBean', { amount: '500' }, token)).body.data.orderId;
+    const newOrder = async () => {
+      // Spread out, under the orders' own limit of a minute.
+      wait(7000);
+      return (await t.call('/trade/buyBean', { amount: '500' }, token)).body.data.orderId;
+    };
     const first = await newOrder();
     assert.equal((await complain(first)).body.success, true);
     refusal(assert, (await complain(first)).body, '订单已结束，无法投诉');
@@ -261,5 +271,116 @@ describe('writes per user', () => {
     refusal(assert, many.body, '今天上传的图片已达上限，请24小时后再试');
     wait(DAY);
     assert.equal((await upload(other, 100)).body.success, true);
+  });
+});
+
+describe('changing the password', () => {
+  test('five wrong old passwords lock the change for 15 minutes, even with the right one; others are not held', async () => {
+    const t = deployed();
+    try {
+      const a = t.from('10.0.3.1');
+      const token = (await a.signIn('13800138000', 'quorvel123')).body.data.token;
+      const other = (await a.signIn('13900139000', 'quorvel456')).body.data.token;
+      const change = (tok, oldPassword) =>
+        a.post('/mine/updatePassword', { oldPassword, newPassword: 'quorvel789' }, { authorization: `Bearer ${tok}` });
+      for (let i = 0; i < LIMITS.passwordChange.max; i++) refusal(assert, (await change(token, `guess-${i}`)).body, '原密码错误');
+      const locked = await change(token, 'quorvel123');
+      assert.equal(locked.status, 429);
+      refusal(assert, locked.body, '原密码错误次数过多，请15分钟后再试');
+      assert.equal(locked.headers['retry-after'], '900');
+      // Many at once while locked: none is even tried.
+      const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => change(token, `x${i}`)));
+      assert.ok(burst.every((r) => r.status === 429));
+      refusal(assert, (await change(other, 'wrong')).body, '原密码错误');
+      wait(15 * MINUTE);
+      assert.equal((await change(token, 'quorvel123')).body.success, true);
+    } finally {
+      await t.app.close();
+    }
+  });
+});
+
+describe('limits across a restart', () => {
+  test('a locked phone stays locked and the day’s counts go on; a test reset starts them anew', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-limits-'));
+    const open = (test) => createServer({ dbFile: path.join(dir, 'q.db'), uploadsDir: path.join(dir, 'up'), test, settings: KEYS, origins: ORIGINS });
+    const signIn = async (app, password) => {
+      const post = (url, payload) => app.inject({ method: 'POST', url: `/api${url}`, payload, remoteAddress: '10.0.4.1' });
+      const uk = (await post('/auth/token', {})).json().data;
+      await app.inject({ method: 'GET', url: `/api/auth/captcha/?type=1&uk=${uk}&r=1`, remoteAddress: '10.0.4.1' });
+      const r = await post('/auth/', { username: '13800138000', uk, password, captcha: app.sandbox.captchas.peek(uk) });
+      return { status: r.statusCode, body: r.json() };
+    };
+    try {
+      let app = open(false);
+      for (let i = 0; i < LIMITS.signInPhone.max; i++) await signIn(app, 'wrong');
+      assert.equal((await signIn(app, 'quorvel123')).status, 429);
+      await app.close();
+
+      wait(5 * MINUTE);
+      app = open(false);
+      const still = await signIn(app, 'quorvel123');
+      assert.equal(still.status, 429);
+      assert.equal(still.body.msg, '登录失败次数过多，请10分钟后再试');
+      await app.close();
+
+      app = open(true);
+      assert.equal((await signIn(app, 'quorvel123')).status, 429, 'test mode alone changes nothing');
+      await app.inject({ method: 'POST', url: '/api/__test/reset', payload: {} });
+      assert.equal((await signIn(app, 'quorvel123')).body.success, true);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the database syncs every commit to the disk', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-sync-'));
+    try {
+      const db = openDb(path.join(dir, 'q.db'));
+      assert.equal(db.pragma('synchronous', { simple: true }), 2, 'FULL');
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the hashing queue', () => {
+  /** Jobs that end when the test says so. */
+  const gate = () => {
+    let open;
+    const p = new Promise((r) => (open = r));
+    return { p, open };
+  };
+
+  test('a burst of one kind waits behind at most the running jobs of another kind; a full queue refuses', async () => {
+    const q = new HashQueue({ running: 2, queued: 3 });
+    const started = [];
+    const gates = [];
+    const job = (name) => () => {
+      started.push(name);
+      const g = gate();
+      gates.push(g);
+      return g.p.then(() => name);
+    };
+    const burst = Array.from({ length: 5 }, (_, i) => q.run('change', job(`c${i}`)));
+    await assert.rejects(q.run('change', job('c-over')), HashingBusy);
+    const signIn = q.run('signIn', job('s'));
+    assert.deepEqual(started, ['c0', 'c1']);
+    gates[0].open();
+    await burst[0];
+    await new Promise((r) => setImmediate(r));
+    // The next free slot goes to the other kind, ahead of the burst's rest.
+    assert.deepEqual(started, ['c0', 'c1', 's']);
+    gates[2].open();
+    assert.equal(await signIn, 's');
+    for (const g of gates) g.open();
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      for (const g of gates) g.open();
+    }
+    assert.deepEqual(await Promise.all(burst), ['c0', 'c1', 'c2', 'c3', 'c4']);
   });
 });

@@ -151,13 +151,12 @@ export function createServer(options = {}) {
     mediaUrl: (req, p) => (typeof p === 'string' && p.startsWith('/') ? origins.api + p : p),
     checkSigned: signatures.check,
     spendSigned: signatures.spend,
-    limits: registerLimits(app, { test }),
+    limits: registerLimits(app, { test, db }),
     reset() {
       reseed(db, { benchSeed });
       captchas.clear();
       ctx.sms.clear();
       ctx.sdk.clear();
-      ctx.limits.reset();
       ctx.update = { answer: null, downloadFails: false, expo: null };
     },
   };
@@ -177,6 +176,7 @@ export function createServer(options = {}) {
       reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });
     } else if (isApi(req.url) && err.envelope) {
       // A limit's refusal, with its own message.
+      if (err.retryAfterS) reply.header('Retry-After', String(err.retryAfterS));
       reply.code(status).send(err.envelope);
     } else if (isApi(req.url)) {
       const body = refuse(reply, status === 500 ? 'internal' : status === 413 ? 'tooLarge' : 'badArgs');

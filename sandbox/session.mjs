@@ -1,3 +1,4 @@
+import { TOKENS_PER_USER } from './limits.mjs';
 import { newToken, tokenHash } from './signing.mjs';
 
 /** A token nobody used for this long is ended. */
@@ -20,7 +21,15 @@ export function bearerOf(req) {
  * @param {() => number} now
  */
 export function makeSessions(db, now) {
-  const insert = db.prepare('INSERT INTO tokens (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    `INSERT INTO tokens (hash, user_id, created_at, used_at, seq)
+     VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM tokens WHERE user_id = ?))`,
+  );
+  // Beyond the newest TOKENS_PER_USER, the oldest go.
+  const dropOldest = db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND seq <= (
+       SELECT seq FROM tokens WHERE user_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
+  );
   const lookup = db.prepare(
     `SELECT t.used_at AS token_used_at, u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
   );
@@ -31,12 +40,15 @@ export function makeSessions(db, now) {
   const dropOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?');
 
   return {
-    /** @param {number} userId */
+    /** A new token; the user's oldest ends when more than TOKENS_PER_USER would live. @param {number} userId */
     issue(userId) {
       const t = now();
-      dropIdle.run(t - TOKEN_IDLE_MS);
       const token = newToken();
-      insert.run(tokenHash(token), userId, t, t);
+      db.transaction(() => {
+        dropIdle.run(t - TOKEN_IDLE_MS);
+        insert.run(tokenHash(token), userId, t, t, userId);
+        dropOldest.run(userId, userId, TOKENS_PER_USER);
+      })();
       return token;
     },
     /**

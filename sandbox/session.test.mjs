@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { TOKENS_PER_USER } from './limits.mjs';
 import { TOKEN_IDLE_MS } from './session.mjs';
 import { refusal, startApp } from './testkit.mjs';
 
@@ -42,5 +43,18 @@ describe('token lifetime and ending', () => {
     assert.deepEqual([await signedIn(keep), await signedIn(gone)], [true, false]);
     t.app.sandbox.sessions.endOthers(userId(), null);
     assert.equal(await signedIn(keep), false);
+  });
+
+  test('a user keeps at most 10 live tokens: each new sign-in past them ends the oldest', async () => {
+    t.app.sandbox.sessions.endAllFor(userId());
+    const other = await t.signIn('13900139000', 'quorvel456');
+    const tokens = [];
+    for (let i = 0; i < TOKENS_PER_USER + 2; i++) tokens.push(await t.signIn());
+    const live = [];
+    for (const token of tokens) live.push(await signedIn(token));
+    assert.deepEqual(live, [false, false, ...Array(TOKENS_PER_USER).fill(true)]);
+    const n = t.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(userId()).n;
+    assert.equal(n, TOKENS_PER_USER);
+    assert.equal(await signedIn(other), true, "another user's token stays");
   });
 });

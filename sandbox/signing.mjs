@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { HASHING, LIMITED_CODE } from './limits.mjs';
 
 /** Equal-length comparison in constant time; unequal lengths are simply unequal. */
 export function safeEqual(a, b) {
@@ -34,12 +35,80 @@ export function hashPasswordSync(password) {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-/** The same stored form, without blocking the server. */
-export async function hashPassword(password) {
+/** Hashing refused: the queue of its kind is full. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('hashing queue full');
+    this.name = 'HashingBusy';
+    // Sent by the error handler as a limit's refusal.
+    this.statusCode = 429;
+    this.retryAfterS = 1;
+    this.envelope = { success: false, code: LIMITED_CODE, msg: '请求过多，请1秒后再试', data: null };
+  }
+}
+
+/**
+ * Runs scrypt jobs at most `running` at once. Each kind of request (sign-in, password
+ * change, sign-up and reset) waits in its own queue, and the kinds take turns, so a burst
+ * of one kind only lengthens its own wait; a full queue refuses at once.
+ */
+export class HashQueue {
+  /** @param {{running: number, queued: number}} opts */
+  constructor({ running, queued }) {
+    this.max = running;
+    this.queued = queued;
+    this.active = 0;
+    /** @type {Map<string, Array<() => void>>} kinds in the order they take turns */
+    this.waiting = new Map();
+  }
+
+  /** @template T @param {string} kind @param {() => Promise<T>} job @returns {Promise<T>} */
+  run(kind, job) {
+    let q = this.waiting.get(kind);
+    if (!q) {
+      // A kind with nothing waiting has its turn first.
+      q = [];
+      this.waiting = new Map([[kind, q], ...this.waiting]);
+    }
+    if (q.length >= this.queued) return Promise.reject(new HashingBusy());
+    return new Promise((resolve, reject) => {
+      q.push(() => job().then(resolve, reject));
+      this.pump();
+    });
+  }
+
+  pump() {
+    while (this.active < this.max) {
+      const next = this.waiting.entries().next().value;
+      if (!next) return;
+      const [kind, q] = next;
+      const start = /** @type {() => Promise<void>} */ (q.shift());
+      // This kind goes to the back of the turn, or out when it has nothing left.
+      this.waiting.delete(kind);
+      if (q.length > 0) this.waiting.set(kind, q);
+      this.active++;
+      start().finally(() => {
+        this.active--;
+        this.pump();
+      });
+    }
+  }
+}
+
+const hashing = new HashQueue(HASHING);
+
+const scrypt = (password, salt, keylen, opts, kind) =>
+  hashing.run(kind, () => new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keylen, opts, (err, k) => (err ? reject(err) : resolve(k)));
+  }));
+
+/**
+ * The same stored form, without blocking the server; through the hashing queue.
+ * @param {string} password @param {string} [kind]
+ */
+export async function hashPassword(password, kind = 'account') {
   const salt = crypto.randomBytes(16);
-  const key = await new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, k) => (err ? reject(err) : resolve(k)));
-  });
+  const key = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, kind);
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
@@ -48,18 +117,14 @@ const DUMMY = hashPasswordSync(crypto.randomBytes(8).toString('hex'));
 /**
  * Checks a password against the stored form. With no stored form (unknown phone) the
  * same work is done against a dummy, so both cases take as long.
- * @param {string} password @param {string | null | undefined} stored
+ * @param {string} password @param {string | null | undefined} stored @param {string} [kind]
  */
-export async function verifyPassword(password, stored) {
+export async function verifyPassword(password, stored, kind = 'account') {
   const parts = (stored || DUMMY).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltHex, hashHex] = parts;
   const expected = Buffer.from(hashHex, 'hex');
-  const key = await new Promise((resolve, reject) => {
-    crypto.scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, { N: +n, r: +r, p: +p }, (err, k) =>
-      err ? reject(err) : resolve(k),
-    );
-  });
+  const key = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, { N: +n, r: +r, p: +p }, kind);
   return crypto.timingSafeEqual(key, expected) && Boolean(stored);
 }
 

@@ -4,22 +4,26 @@ import path from 'node:path';
 import { getMeta, setMeta } from './db.mjs';
 import { bankCardOf } from './bindings.mjs';
 import { MILLI, credit, debit } from './ledger.mjs';
+import { BEANS_BOUGHT_PER_DAY, OPEN_ORDERS_MAX } from './limits.mjs';
 import { BEANS_BOUGHT } from './missions.mjs';
 
 /**
  * The bean market: orders, their pairing with a service provider, and every status move.
  *
  * Statuses: 1 waiting to be paired, 5 waiting for the buyer's payment, 6 waiting for the
- * seller's confirmation, 9 done, 10 cancelled. On a buy the user is the buyer and the
+ * seller's confirmation, 7 disputed (a complaint after the money was paid: no deadline, held
+ * until the service settles it), 9 done, 10 cancelled. On a buy the user is the buyer and the
  * provider sells; on a sell the provider buys. The provider's part (pairing, paying,
  * confirming) happens at `next_at`; the user's part has `deadline_at`. Both are stored, so
  * a restart picks up where the last run stopped.
  */
 
-export const STATUS = Object.freeze({ waiting: 1, toPay: 5, toConfirm: 6, done: 9, cancelled: 10 });
+export const STATUS = Object.freeze({ waiting: 1, toPay: 5, toConfirm: 6, disputed: 7, done: 9, cancelled: 10 });
 
 /** The only moves an order may make. */
-export const MOVES = Object.freeze({ 1: [5, 10], 5: [6, 10], 6: [9, 10] });
+export const MOVES = Object.freeze({ 1: [5, 10], 5: [6, 10], 6: [7, 9, 10], 7: [9, 10] });
+/** Statuses of an order still open. */
+const OPEN = [STATUS.waiting, STATUS.toPay, STATUS.toConfirm, STATUS.disputed];
 
 export const STEP_MS = 60 * 60 * 1000;
 export const LIMITS = Object.freeze({
@@ -48,14 +52,18 @@ export function orderIdOf(value) {
 
 /** A refusal of the market; `kind` names the envelope's refusal. */
 export class TradeRefusal extends Error {
-  constructor(kind) {
+  /** @param {string} kind @param {Record<string, number>} [info] figures for the message */
+  constructor(kind, info = {}) {
     super(kind);
     this.name = 'TradeRefusal';
     this.kind = kind;
+    this.info = info;
   }
 }
 
 export const chinaDay = (ms) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+/** Milliseconds until the next midnight in China. */
+export const untilChinaMidnight = (ms) => 24 * 60 * 60 * 1000 - ((ms + CHINA_OFFSET_MS) % (24 * 60 * 60 * 1000));
 const chinaHour = (ms) => new Date(ms + CHINA_OFFSET_MS).getUTCHours();
 
 export const MERCHANTS = [
@@ -139,7 +147,11 @@ export function createTradeEngine(db, opts) {
        VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     byId: db.prepare('SELECT * FROM trade_orders WHERE id = ?'),
-    mine: db.prepare('SELECT * FROM trade_orders WHERE user_id = ? AND side = ? ORDER BY created_at DESC, id DESC'),
+    mine: db.prepare('SELECT * FROM trade_orders WHERE user_id = ? AND side = ? ORDER BY created_at DESC, id DESC LIMIT ?'),
+    open: db.prepare(`SELECT COUNT(*) AS n, MIN(deadline_at) AS soonest FROM trade_orders WHERE user_id = ? AND status IN (${OPEN.join(', ')})`),
+    boughtToday: db.prepare(
+      "SELECT COALESCE(SUM(amount_milli), 0) AS milli FROM trade_orders WHERE user_id = ? AND side = 'buy' AND day = ? AND status <> 10",
+    ),
     soldToday: db.prepare("SELECT COUNT(*) AS n FROM trade_orders WHERE user_id = ? AND side = 'sell' AND day = ? AND status <> 10"),
     unconfirmed: db.prepare("SELECT COUNT(*) AS n FROM trade_orders WHERE user_id = ? AND side = 'sell' AND status = 6"),
     missed: db.prepare('SELECT missed_payments AS n FROM users WHERE id = ?'),
@@ -254,6 +266,12 @@ export function createTradeEngine(db, opts) {
     const { min, max } = LIMITS[side];
     if (amountMilli < min || amountMilli > max) throw new TradeRefusal(side === 'buy' ? 'buyRange' : 'sellRange');
     const t = now();
+    const open = st.open.get(userId);
+    if (open.n >= OPEN_ORDERS_MAX) throw new TradeRefusal('tooManyOpen', { retryMs: open.soonest ? Math.max(1000, open.soonest - t) : 60_000 });
+    if (side === 'buy') {
+      const left = BEANS_BOUGHT_PER_DAY * MILLI - st.boughtToday.get(userId, chinaDay(t)).milli;
+      if (amountMilli > left) throw new TradeRefusal('boughtToday', { left, retryMs: untilChinaMidnight(t) });
+    }
     let fee = 0;
     if (side === 'sell') {
       if (st.unconfirmed.get(userId).n > 0) throw new TradeRefusal('unconfirmedSale');
@@ -289,10 +307,33 @@ export function createTradeEngine(db, opts) {
     return move(o, STATUS.done, { next_at: null, deadline_at: null });
   });
 
+  /**
+   * A complaint. Once the counterparty has paid (the provider's payment of a sale, the
+   * buyer's proof of a purchase: status 6) the order is held as disputed, its deadline gone;
+   * before that it is cancelled, a seller's beans given back.
+   */
   const report = db.transaction((userId, orderId, reason) => {
     const o = own(userId, orderId);
     if (o.status === STATUS.done || o.status === STATUS.cancelled) throw new TradeRefusal('orderClosed');
+    if (o.status === STATUS.disputed) throw new TradeRefusal('inDispute');
+    if (o.status === STATUS.toConfirm) return move(o, STATUS.disputed, { report_reason: reason, next_at: null, deadline_at: null });
     return cancel(o, { report_reason: reason });
+  });
+
+  /**
+   * The service's ruling on a disputed order: `done` completes the trade as a confirmation
+   * would (a buyer's beans credited, a seller's paid beans kept by the provider), `cancel`
+   * undoes it (a seller's beans given back).
+   */
+  const settle = db.transaction((orderId, outcome) => {
+    const id = orderIdOf(orderId);
+    const o = id === null ? null : st.byId.get(id);
+    if (!o) throw new TradeRefusal('noOrder');
+    if (o.status !== STATUS.disputed) throw new TradeRefusal('badStatus');
+    if (outcome === 'cancel') return cancel(o);
+    const done = move(o, STATUS.done, { next_at: null, deadline_at: null });
+    if (o.side === 'buy') credit(db, o.user_id, 'bean', o.amount_milli, BEANS_BOUGHT, now());
+    return done;
   });
 
   return {
@@ -302,8 +343,10 @@ export function createTradeEngine(db, opts) {
     pay: (userId, orderId, shot) => pay.immediate(userId, orderId, shot),
     finish: (userId, orderId) => finish.immediate(userId, orderId),
     report: (userId, orderId, reason) => report.immediate(userId, orderId, reason),
+    settle: (orderId, outcome) => settle.immediate(orderId, outcome),
     order: (userId, orderId) => own(userId, orderId),
-    orders: (userId, side) => st.mine.all(userId, side),
+    /** The user's most recent orders of one side, at most `limit`. */
+    orders: (userId, side, limit) => st.mine.all(userId, side, limit),
     merchants: () => st.merchants.all(),
     /** Seconds left for the order's current step, 0 when it has none. */
     leftTime: (o) => (o.deadline_at === null ? 0 : Math.max(0, Math.ceil((o.deadline_at - now()) / 1000))),

@@ -5,7 +5,23 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { createServer } from './server.mjs';
 import { KEYS, UPDATE_SIGNING_DIR, multipartBody, refusal, startApp } from './testkit.mjs';
+import { BEANS_BOUGHT_PER_DAY, LIST_MAX, OPEN_ORDERS_MAX } from './limits.mjs';
+import { MILLI } from './ledger.mjs';
 import { MERCHANTS, STEP_MS } from './trade.mjs';
+
+/** Every balance equals the sum of its ledger rows, for every user. */
+function assertLedgerHolds(db) {
+  const off = db
+    .prepare(
+      `SELECT u.id, u.bean_milli, u.ability_milli,
+         COALESCE((SELECT SUM(amount_milli) FROM ledger l WHERE l.user_id = u.id AND l.currency = 'bean'), 0) AS bean_rows,
+         COALESCE((SELECT SUM(amount_milli) FROM ledger l WHERE l.user_id = u.id AND l.currency = 'ability'), 0) AS ability_rows
+       FROM users u`,
+    )
+    .all()
+    .filter((u) => u.bean_milli !== u.bean_rows || u.ability_milli !== u.ability_rows);
+  assert.deepEqual(off, [], 'balances that are not the sum of their ledger rows');
+}
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6300010000050001', 'hex');
 
@@ -83,6 +99,7 @@ describe('the bean market', () => {
     assert.deepEqual([bill.amount, bill.remark], [500, '买入阅豆']);
     await step();
     assert.equal(await bean(), before + 500);
+    assertLedgerHolds(t.app.sandbox.db);
   });
 
   test("a sale: the seller's beans are held at once, the provider pays the seller's card, the seller confirms", async () => {
@@ -109,6 +126,7 @@ describe('the bean market', () => {
     assert.equal((await call('/trade/finish', { orderId: id })).success, true);
     assert.equal((await detail(id)).status, 9);
     assert.equal(await bean(), before - 100);
+    assertLedgerHolds(t.app.sandbox.db);
   });
 
   test('amounts: the limits of each side, the typed text read exactly', async () => {
@@ -126,6 +144,7 @@ describe('the bean market', () => {
     ];
     for (const [p, amount, msg] of cases) refusal(assert, await call(p, { amount }), msg);
     assert.equal((await call('/trade/buyBean', { amount: '200' })).success, true);
+    t.clock.t += 24 * 3600 * 1000;
     assert.equal((await call('/trade/buyBean', { amount: 20000 })).success, true);
     assert.equal((await call('/trade/sellBean', { amount: '10' })).success, true);
     // More than the balance cannot be held.
@@ -181,7 +200,7 @@ describe('the bean market', () => {
     refusal(assert, await call('/trade/pay', { transferShortcut: shot, orderId: sale }), '您不是该订单的买家');
   });
 
-  test('a complaint cancels in every open status and gives held beans back; reasons are checked', async () => {
+  test('a complaint before anyone paid cancels and gives held beans back; reasons are checked', async () => {
     const before = await bean();
     const waiting = await buy('500');
     refusal(assert, await call('/trade/report', { orderId: waiting, reason: '随便' }), '请选择投诉原因');
@@ -190,15 +209,132 @@ describe('the bean market', () => {
     await step();
     assert.equal((await detail(waiting)).status, 10);
 
+    // A sale paired, the provider not yet paid.
     const sale = await sell('100');
     await step();
-    await step();
-    assert.equal((await detail(sale)).status, 6);
+    assert.equal((await detail(sale)).status, 5);
     assert.equal((await call('/trade/report', { orderId: sale, reason: '对方上传假图' })).success, true);
     assert.equal((await detail(sale)).status, 10);
     assert.equal(await bean(), before);
-    refusal(assert, await call('/trade/finish', { orderId: sale }), '订单状态已变更，请刷新后重试');
     refusal(assert, await call('/trade/report', { orderId: sale, reason: '对方上传假图' }), '订单已结束，无法投诉');
+    assertLedgerHolds(t.app.sandbox.db);
+  });
+
+  /** A sale the provider has paid (6), and a purchase the buyer has paid (6). */
+  const paidSale = async () => {
+    const id = await sell('100');
+    await step();
+    await step();
+    assert.equal((await detail(id)).status, 6);
+    return id;
+  };
+  const paidPurchase = async () => {
+    const id = await buy('500');
+    await step();
+    assert.equal((await call('/trade/pay', { transferShortcut: await upload(), orderId: id })).success, true);
+    return id;
+  };
+  const settle = (orderId, outcome) => call('/__test/trade/settle', { orderId, outcome });
+
+  test('a complaint once the counterparty paid holds the order disputed: no refund, no countdown, no end of its own', async () => {
+    const before = await bean();
+    const sale = await paidSale();
+    const purchase = await paidPurchase();
+    for (const id of [sale, purchase]) {
+      assert.equal((await call('/trade/report', { orderId: id, reason: '对方上传假图' })).success, true);
+      const d = await detail(id);
+      assert.equal(d.status, 7);
+      assert.equal(d.leftTime, 0);
+      refusal(assert, await call('/trade/report', { orderId: id, reason: '对方资料错误' }), '该订单的投诉正在处理中，请耐心等待');
+    }
+    // The seller keeps no second copy of the sold beans; the buyer gets none yet.
+    assert.equal(await bean(), before - 100);
+    // Nothing moves it: not the provider's steps, not hours or days.
+    t.clock.t += 3 * STEP_MS;
+    await step();
+    t.clock.t += 24 * 3600 * 1000;
+    await step();
+    assert.deepEqual([(await detail(sale)).status, (await detail(purchase)).status], [7, 7]);
+    refusal(assert, await call('/trade/finish', { orderId: sale }), '订单状态已变更，请刷新后重试');
+    assert.equal(await bean(), before - 100);
+    assert.deepEqual((await orders()).sellOrder.map((o) => o.status), [7]);
+    assertLedgerHolds(t.app.sandbox.db);
+  });
+
+  test('the service settles a dispute either way, once; the ledger holds after each', async () => {
+    const before = await bean();
+    // A sale upheld for the provider: the beans stay sold.
+    const s1 = await paidSale();
+    await call('/trade/report', { orderId: s1, reason: '对方上传假图' });
+    assert.equal((await settle(s1, 'done')).success, true);
+    assert.equal((await detail(s1)).status, 9);
+    assert.equal(await bean(), before - 100);
+    refusal(assert, await settle(s1, 'cancel'), '订单状态已变更，请刷新后重试');
+    assertLedgerHolds(t.app.sandbox.db);
+
+    // A purchase upheld for the buyer: the beans come, once.
+    const p1 = await paidPurchase();
+    await call('/trade/report', { orderId: p1, reason: '对方资料错误' });
+    assert.equal((await settle(p1, 'done')).success, true);
+    assert.equal(await bean(), before - 100 + 500);
+    assertLedgerHolds(t.app.sandbox.db);
+
+    // A purchase cancelled: nothing credited. A sale cancelled (the next day): the beans come back.
+    const p2 = await paidPurchase();
+    await call('/trade/report', { orderId: p2, reason: '对方资料错误' });
+    assert.equal((await settle(p2, 'cancel')).success, true);
+    assert.equal((await detail(p2)).status, 10);
+    t.clock.t += 24 * 3600 * 1000;
+    const s2 = await paidSale();
+    await call('/trade/report', { orderId: s2, reason: '对方上传假图' });
+    assert.equal(await bean(), before - 200 + 500);
+    assert.equal((await settle(s2, 'cancel')).success, true);
+    assert.equal(await bean(), before - 100 + 500);
+    refusal(assert, await settle(s2, 'done'), '订单状态已变更，请刷新后重试');
+    assertLedgerHolds(t.app.sandbox.db);
+  });
+
+  test(`at most ${OPEN_ORDERS_MAX} open orders; disputed ones count; the refusal says when`, async () => {
+    const disputed = await paidSale();
+    await call('/trade/report', { orderId: disputed, reason: '对方上传假图' });
+    const a = await buy('500');
+    await buy('500');
+    const over = await t.call('/trade/buyBean', { amount: '500' }, token);
+    assert.equal(over.status, 429);
+    refusal(assert, over.body, `您已有${OPEN_ORDERS_MAX}笔未完成的订单，请在订单完成后再下单`);
+    assert.ok(Number(over.res.headers['retry-after']) >= 1);
+    await call('/trade/report', { orderId: a, reason: '对方资料错误' });
+    assert.equal((await call('/trade/buyBean', { amount: '500' })).success, true);
+    assertLedgerHolds(t.app.sandbox.db);
+  });
+
+  test(`at most ${BEANS_BOUGHT_PER_DAY} beans bought a day; cancelled orders do not count; the next day it starts again`, async () => {
+    assert.equal((await call('/trade/buyBean', { amount: '15000' })).success, true);
+    const cancelled = await buy('4000');
+    await call('/trade/report', { orderId: cancelled, reason: '对方资料错误' });
+    const over = await t.call('/trade/buyBean', { amount: '5000.5' }, token);
+    assert.equal(over.status, 429);
+    refusal(assert, over.body, `每个账号每天最多只能购买${BEANS_BOUGHT_PER_DAY}阅豆，今天还可购买5000阅豆`);
+    assert.equal((await call('/trade/buyBean', { amount: '5000' })).success, true);
+    // 12:00 in China: twelve hours to midnight.
+    const none = await t.call('/trade/buyBean', { amount: '200' }, token);
+    refusal(assert, none.body, `每个账号每天最多只能购买${BEANS_BOUGHT_PER_DAY}阅豆，请12小时后再试`);
+    assert.equal(none.res.headers['retry-after'], String(12 * 3600));
+    t.clock.t += 12 * 3600 * 1000;
+    assert.equal((await call('/trade/buyBean', { amount: '200' })).success, true, 'a new day');
+  });
+
+  test(`the order list answers the most recent ${LIST_MAX} of each side`, async () => {
+    const db = t.app.sandbox.db;
+    const uid = db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get().id;
+    const put = db.prepare("INSERT INTO trade_orders (user_id, side, amount_milli, status, day, created_at, updated_at) VALUES (?, 'buy', ?, 9, '2026-12-01', ?, ?)");
+    db.transaction(() => {
+      for (let i = 0; i < LIST_MAX + 50; i++) put.run(uid, (200 + i) * MILLI, NOON - (i + 1) * 60_000, NOON);
+    })();
+    const list = (await orders()).buyOrder;
+    assert.equal(list.length, LIST_MAX);
+    assert.equal(list[0].amount, 200);
+    assert.equal(list.at(-1).amount, 200 + LIST_MAX - 1);
   });
 
   test('a missed payment cancels the order and counts; the third blocks trading', async () => {
@@ -210,6 +346,7 @@ describe('the bean market', () => {
     }
     refusal(assert, await call('/trade/buyBean', { amount: '500' }), '账号因多次超时未付款已被封禁，无法交易');
     refusal(assert, await call('/trade/sellBean', { amount: '10' }), '账号因多次超时未付款已被封禁，无法交易');
+    assertLedgerHolds(t.app.sandbox.db);
   });
 
   test('a provider that does not pay a sale in time cancels it and the beans come back', async () => {
@@ -221,6 +358,7 @@ describe('the bean market', () => {
     assert.equal(await bean(), before);
     // It costs the seller nothing.
     assert.equal((await call('/trade/buyBean', { amount: '500' })).success, true);
+    assertLedgerHolds(t.app.sandbox.db);
   });
 
   test('two confirmations at once: one moves the order, the other is refused, the beans move once', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { LIMITS } from './limits.mjs';
 import { DEMO_ACCOUNTS, DEMO_FAMILY } from './seed.mjs';
 import { shownTime } from './routes/inbox.mjs';
 import { refusal, startApp } from './testkit.mjs';
@@ -94,10 +95,13 @@ describe('bills, exchange, family and inbox', () => {
     const now = await info();
     assert.equal(now.bean, 28.5);
     assert.equal(now.ability, 136.25);
-    // Many small ones at once: exactly as many as fit.
-    const small = await Promise.all(Array.from({ length: 40 }, () => convert('1')));
-    assert.equal(small.filter((r) => r.body.success).length, 28);
-    assert.equal((await info()).bean, 0.5);
+    // Many at once: exactly as many as fit, within the minute's limit (refused ones do not count).
+    const many = await Promise.all(Array.from({ length: 40 }, () => convert('5')));
+    assert.equal(many.filter((r) => r.body.success).length, 5);
+    const more = await Promise.all(Array.from({ length: 10 }, () => convert('0.5')));
+    assert.equal(more.filter((r) => r.body.success).length, LIMITS.convertBurst.max - 6);
+    for (const r of many.filter((x) => !x.body.success)) assert.match(r.body.msg, /^(阅豆余额不足|兑换太频繁，请\d+秒后再试|兑换太频繁，请1分钟后再试)$/);
+    assert.equal((await info()).bean, 3.5 - 0.5 * (LIMITS.convertBurst.max - 6));
   });
 
   test('the family: direct apprentices listed, the whole family counted; numbers masked', async () => {

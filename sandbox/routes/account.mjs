@@ -4,6 +4,7 @@ import { bankCardOf, bindAlipay, bindBankCard, bindWechat, bindingsOf, cardRefus
 import { completeMission } from '../missions.mjs';
 import { AVATAR_COUNT } from '../pictures.mjs';
 import { bearerOf } from '../session.mjs';
+import { refuseLimited, waitText } from '../limits.mjs';
 import { hashPassword, verifyPassword } from '../signing.mjs';
 import { SMS_TYPES } from '../sms.mjs';
 
@@ -124,13 +125,31 @@ export default async function accountRoutes(app, { ctx }) {
     });
   });
 
+  // Wrong old passwords, per user: locked as a phone is at sign-in.
+  const wrongOld = ctx.limits.limiter(app, 'passwordChange');
+  const lockedOut = (reply, ms) => refuseLimited(reply, `原密码错误次数过多，请${waitText(ms)}后再试`, ms);
+
   app.post('/mine/updatePassword', async (req, reply) => {
     const { user, b, refusal } = signedIn(req, reply);
     if (refusal) return refusal;
     if (!isText(b.oldPassword) || !isText(b.newPassword)) return refuse(reply, 'badArgs');
-    if (!(await verifyPassword(b.oldPassword, user.password_hash))) return refuse(reply, 'wrongOldPassword');
+    // Each old password tried counts as wrong until it proves right.
+    const tried = await wrongOld.take(req, user.id);
+    if (tried.limited) {
+      await wrongOld.giveBack(req, user.id);
+      return lockedOut(reply, tried.retryMs);
+    }
+    let good;
+    try {
+      good = await verifyPassword(b.oldPassword, user.password_hash, 'passwordChange');
+    } catch (e) {
+      await wrongOld.giveBack(req, user.id);
+      throw e;
+    }
+    if (!good) return refuse(reply, 'wrongOldPassword');
+    await wrongOld.giveBack(req, user.id);
     if (!goodPassword(b.newPassword)) return refuse(reply, 'weakPassword');
-    const hash = await hashPassword(b.newPassword);
+    const hash = await hashPassword(b.newPassword, 'passwordChange');
     // The session that made the change stays; every other one of the user ends.
     db.transaction(() => {
       setPassword.run(hash, user.id);

@@ -52,7 +52,14 @@ export default async function authRoutes(app, { ctx }) {
       return lockedOut(reply, Math.max(tp.limited ? tp.retryMs : 0, ta.limited ? ta.retryMs : 0));
     }
     const user = phone.length === 11 ? byPhone.get(phone) : undefined;
-    const good = await verifyPassword(b.password, user?.password_hash);
+    let good;
+    try {
+      good = await verifyPassword(b.password, user?.password_hash, 'signIn');
+    } catch (e) {
+      // A busy server's refusal is no failed attempt.
+      await giveBack();
+      throw e;
+    }
     if (!user || !good) return refuse(reply, 'badCredentials');
     await giveBack();
     return ok({ token: ctx.sessions.issue(user.id) });

@@ -1,5 +1,6 @@
 import { bodyOf, isRecord, ok, refuse } from '../envelope.mjs';
 import { ExportError, makeOffer, readExport } from '../expoUpdates.mjs';
+import { TradeRefusal } from '../trade.mjs';
 
 const optionalText = (v) => v === undefined || typeof v === 'string';
 const isWebAddress = (v) => {
@@ -68,6 +69,19 @@ export default async function testingRoutes(app, { ctx }) {
   app.post('/__test/trade/step', async (req, reply) => {
     if (!bodyOf(req)) return refuse(reply, 'badArgs');
     return ok({ moved: ctx.trade.advance(true) });
+  });
+
+  // The service's ruling on a disputed order: `done` or `cancel`.
+  app.post('/__test/trade/settle', async (req, reply) => {
+    const b = bodyOf(req);
+    if (!b || !['done', 'cancel'].includes(b.outcome)) return refuse(reply, 'badArgs');
+    try {
+      ctx.trade.settle(b.orderId, b.outcome);
+    } catch (e) {
+      if (e instanceof TradeRefusal) return refuse(reply, e.kind);
+      throw e;
+    }
+    return ok(null);
   });
 
   app.post('/__test/reset', async (req, reply) => {

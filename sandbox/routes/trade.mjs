@@ -1,6 +1,6 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { InsufficientBalance, parseMilli, toAmount } from '../ledger.mjs';
-import { refuseLimited, waitText } from '../limits.mjs';
+import { BEANS_BOUGHT_PER_DAY, LIST_MAX, OPEN_ORDERS_MAX, refuseLimited, waitText } from '../limits.mjs';
 import { REASONS, TradeRefusal, orderNumber } from '../trade.mjs';
 
 /** An upload of ours: the address `/upload/` answered with. */
@@ -26,6 +26,17 @@ export default async function tradeRoutes(app, { ctx }) {
     try {
       return fn();
     } catch (e) {
+      if (e instanceof TradeRefusal && e.kind === 'tooManyOpen') {
+        return refuseLimited(reply, `您已有${OPEN_ORDERS_MAX}笔未完成的订单，请在订单完成后再下单`, e.info.retryMs);
+      }
+      if (e instanceof TradeRefusal && e.kind === 'boughtToday') {
+        const left = toAmount(e.info.left);
+        const msg =
+          left > 0
+            ? `每个账号每天最多只能购买${BEANS_BOUGHT_PER_DAY}阅豆，今天还可购买${left}阅豆`
+            : `每个账号每天最多只能购买${BEANS_BOUGHT_PER_DAY}阅豆，请${waitText(e.info.retryMs)}后再试`;
+        return refuseLimited(reply, msg, e.info.retryMs);
+      }
       if (e instanceof TradeRefusal) return refuse(reply, e.kind);
       if (e instanceof InsufficientBalance) return refuse(reply, e.kind);
       throw e;
@@ -38,16 +49,26 @@ export default async function tradeRoutes(app, { ctx }) {
     return ok(engine.merchants().map((m) => ({ headImage: ctx.mediaUrl(req, m.head_img), nickname: m.nickname, limit: m.limit_text })));
   });
 
+  // Buys and sells placed per user; only orders the market took count.
+  const burst = ctx.limits.limiter(app, 'orderBurst');
+  const daily = ctx.limits.limiter(app, 'orderDay');
   const place = (side) => async (req, reply) => {
     const { error, user, b } = begin(req, reply);
     if (error) return error;
     if (typeof b.amount !== 'string' && typeof b.amount !== 'number') return refuse(reply, 'badTradeAmount');
     const milli = parseMilli(b.amount);
     if (milli === null || milli <= 0) return refuse(reply, 'badTradeAmount');
-    return run(reply, () => {
-      const o = engine.place(user.id, side, milli);
-      return ok({ orderId: orderNumber(o.id) });
-    });
+    const [soon, today] = [await burst.take(req, user.id), await daily.take(req, user.id)];
+    const answer = soon.limited
+      ? refuseLimited(reply, `下单太频繁，请${waitText(soon.retryMs)}后再试`, soon.retryMs)
+      : today.limited
+        ? refuseLimited(reply, `今天的下单次数已达上限，请${waitText(today.retryMs)}后再试`, today.retryMs)
+        : run(reply, () => ok({ orderId: orderNumber(engine.place(user.id, side, milli).id) }));
+    if (!answer.success) {
+      await burst.giveBack(req, user.id);
+      await daily.giveBack(req, user.id);
+    }
+    return answer;
   };
   app.post('/trade/buyBean', place('buy'));
   app.post('/trade/sellBean', place('sell'));
@@ -57,7 +78,7 @@ export default async function tradeRoutes(app, { ctx }) {
   app.post('/trade/orders', async (req, reply) => {
     const { error, user } = begin(req, reply);
     if (error) return error;
-    return ok({ buyOrder: engine.orders(user.id, 'buy').map(row), sellOrder: engine.orders(user.id, 'sell').map(row) });
+    return ok({ buyOrder: engine.orders(user.id, 'buy', LIST_MAX).map(row), sellOrder: engine.orders(user.id, 'sell', LIST_MAX).map(row) });
   });
 
   app.post('/trade/orderDetail', async (req, reply) => {

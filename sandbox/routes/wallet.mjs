@@ -1,5 +1,6 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { InsufficientBalance, credit, debit, parseMilli, toAmount } from '../ledger.mjs';
+import { LIST_MAX, refuseLimited, waitText } from '../limits.mjs';
 
 /** A whole decimal text: sign, digits, fraction, exponent; blanks around it. */
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -13,24 +14,27 @@ const entry = (r) => ({ id: r.id, amount: toAmount(Math.abs(r.amount_milli)), re
 /** @param {import('fastify').FastifyInstance} app @param {{ctx: import('../server.mjs').Ctx}} opts */
 export default async function walletRoutes(app, { ctx }) {
   const { db } = ctx;
-  // Newest first; whole lists, the screens have no paging.
-  const entries = db.prepare(
-    'SELECT id, amount_milli, reason, create_time FROM ledger WHERE user_id = ? AND currency = ? ORDER BY create_time DESC, id DESC',
-  );
+  // Newest first, the most recent LIST_MAX of each list (the screens have no paging; the
+  // ledger keeps everything).
+  const list = (sign) =>
+    db.prepare(
+      `SELECT id, amount_milli, reason, create_time FROM ledger WHERE user_id = ? AND currency = ? AND amount_milli ${sign} 0
+       ORDER BY create_time DESC, id DESC LIMIT ${LIST_MAX}`,
+    );
+  const [gains, spends] = [list('>'), list('<')];
 
   app.post('/bill/ability', async (req, reply) => {
     const user = ctx.sessions.userOf(req);
     if (!user) return refuse(reply, 'notSignedIn');
     if (!bodyOf(req)) return refuse(reply, 'badArgs');
-    return ok(entries.all(user.id, 'ability').filter((r) => r.amount_milli > 0).map(entry));
+    return ok(gains.all(user.id, 'ability').map(entry));
   });
 
   app.post('/bill/bean', async (req, reply) => {
     const user = ctx.sessions.userOf(req);
     if (!user) return refuse(reply, 'notSignedIn');
     if (!bodyOf(req)) return refuse(reply, 'badArgs');
-    const rows = entries.all(user.id, 'bean');
-    return ok({ in: rows.filter((r) => r.amount_milli > 0).map(entry), out: rows.filter((r) => r.amount_milli < 0).map(entry) });
+    return ok({ in: gains.all(user.id, 'bean').map(entry), out: spends.all(user.id, 'bean').map(entry) });
   });
 
   // One bean buys one reading power. IMMEDIATE: the write lock is held from the start, so a
@@ -41,6 +45,8 @@ export default async function walletRoutes(app, { ctx }) {
     return { bean, ability };
   });
 
+  const burst = ctx.limits.limiter(app, 'convertBurst');
+  const daily = ctx.limits.limiter(app, 'convertDay');
   app.post('/mine/convert', async (req, reply) => {
     const user = ctx.sessions.userOf(req);
     if (!user) return refuse(reply, 'notSignedIn');
@@ -53,10 +59,23 @@ export default async function walletRoutes(app, { ctx }) {
     // Too large to be exact is more than anyone holds.
     if (milli === null) return refuse(reply, value >= 1e12 ? 'lowBean' : 'tooPrecise');
     if (milli === 0) return refuse(reply, 'tooPrecise');
+    // Only conversions made count.
+    const [soon, today] = [await burst.take(req, user.id), await daily.take(req, user.id)];
+    const giveBack = async () => {
+      await burst.giveBack(req, user.id);
+      await daily.giveBack(req, user.id);
+    };
+    if (soon.limited || today.limited) {
+      await giveBack();
+      return soon.limited
+        ? refuseLimited(reply, `兑换太频繁，请${waitText(soon.retryMs)}后再试`, soon.retryMs)
+        : refuseLimited(reply, `今天的兑换次数已达上限，请${waitText(today.retryMs)}后再试`, today.retryMs);
+    }
     try {
       const after = convert.immediate(user.id, milli, ctx.now());
       return ok({ bean: toAmount(after.bean), ability: toAmount(after.ability) });
     } catch (e) {
+      await giveBack();
       if (e instanceof InsufficientBalance) return refuse(reply, e.kind);
       throw e;
     }
