@@ -4,6 +4,7 @@
 // of all resources on white and on the theme colour, for looking them over.
 import { readdirSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -11,16 +12,26 @@ import { tabIcons, commonIcons } from './images/icons.mjs';
 import { menuIcons } from './images/menu.mjs';
 import { lifeImages } from './images/life.mjs';
 import { artImages, appImages } from './images/art.mjs';
+import { shareIcons } from './images/share.mjs';
 import { contactSheet } from './images/sheet.mjs';
+import { FONT_FAMILY } from './images/kit.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'assets', 'images');
 const appDir = join(root, 'assets', 'app');
 
+// Text is drawn with the fonts of an npm package, never the machine's: every machine draws the same pixels.
+const require = createRequire(import.meta.url);
+const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf', '900Black/NotoSansSC_900Black.ttf'].map(
+  (f) => require.resolve(`@expo-google-fonts/noto-sans-sc/${f}`),
+);
+
 export function render(svg, width, height, systemFonts = false) {
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: systemFonts },
+    font: systemFonts
+      ? { loadSystemFonts: true }
+      : { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY, sansSerifFamily: FONT_FAMILY },
     shapeRendering: 2,
   }).render();
   if (png.width !== width || png.height !== height) {
@@ -58,7 +69,7 @@ function registry(names) {
 }
 
 async function main(argv) {
-  const resources = [...tabIcons(), ...commonIcons(), ...menuIcons(), ...lifeImages(), ...artImages()];
+  const resources = [...tabIcons(), ...commonIcons(), ...menuIcons(), ...lifeImages(), ...artImages(), ...shareIcons()];
   const seen = new Set();
   for (const r of resources) {
     if (!/^[a-z][a-z0-9_]*$/.test(r.name)) throw new Error(`bad resource name ${r.name}`);

@@ -175,6 +175,21 @@ export const images = {
   get setting(): number {
     return require('./setting.png');
   },
+  get share_link(): number {
+    return require('./share_link.png');
+  },
+  get share_moments(): number {
+    return require('./share_moments.png');
+  },
+  get share_qq(): number {
+    return require('./share_qq.png');
+  },
+  get share_qzone(): number {
+    return require('./share_qzone.png');
+  },
+  get share_wechat(): number {
+    return require('./share_wechat.png');
+  },
   get shouji(): number {
     return require('./shouji.png');
   },

@@ -1,6 +1,6 @@
 // Logos, illustrations, banners, posters and the app icon and splash.
 import {
-  GREEN, GREEN_DARK, GREEN_LIGHT, WHITE, doc, line, linear, radial, shadow, sparkle, seeded, tint,
+  GREEN, GREEN_DARK, GREEN_LIGHT, WHITE, doc, line, linear, radial, shadow, sparkle, seeded, text, tint,
 } from './kit.mjs';
 import { mark, wordmark, WORD_RATIO } from './logo.mjs';
 import { beanCoin, readingPower, exchangeIcon, storeIcon, taskIcon, cardIcon } from './menu.mjs';
@@ -123,15 +123,19 @@ function taskBanner() {
   const defs =
     linear('bg', [[0, '#43E695'], [1, '#22A968']], 0, 0, 1, 1) +
     radial('glow', [[0, WHITE, 0.4], [1, WHITE, 0]]) +
-    shadow('s', 10, 12, '#0B6B3C', 0.28);
+    shadow('s', 10, 12, '#0B6B3C', 0.28) +
+    shadow('ts', 3, 4, '#0B6B3C', 0.3);
   const body =
     `<rect width="1080" height="400" fill="url(#bg)"/>` +
     `<circle cx="820" cy="200" r="260" fill="url(#glow)"/>` +
     `<circle cx="80" cy="40" r="120" fill="${WHITE}" opacity="0.08"/>` +
     `<circle cx="180" cy="380" r="90" fill="${WHITE}" opacity="0.07"/>` +
-    `<rect x="90" y="120" width="420" height="34" rx="17" fill="${WHITE}" opacity="0.9"/>` +
-    `<rect x="90" y="184" width="300" height="26" rx="13" fill="${WHITE}" opacity="0.55"/>` +
-    `<rect x="90" y="236" width="220" height="26" rx="13" fill="${WHITE}" opacity="0.4"/>` +
+    `<g filter="url(#ts)">` +
+    text(86, 178, 72, '做任务 赚阅读力', { anchor: 'start', weight: 900 }) +
+    '</g>' +
+    text(90, 246, 38, '每日六项任务，完成即得奖励', { anchor: 'start', weight: 400, opacity: 0.95 }) +
+    `<rect x="90" y="282" width="236" height="62" rx="31" fill="${WHITE}"/>` +
+    text(208, 324, 30, '每天0点更新', { fill: GREEN_DARK }) +
     `<g filter="url(#s)">` +
     place(660, 60, 250, taskIcon(WHITE, '#B9F0D3', GREEN)) +
     place(630, 235, 120, beanCoin(GOLD)) +
@@ -164,6 +168,11 @@ function qrFrame(x, y, s) {
   );
 }
 
+const POSTER_COPY = [
+  { headline: '读新闻 赚阅读力', line: '简单阅读，轻松赚钱', caption: '扫码注册，领取新人奖励' },
+  { headline: '邀好友 一起赚阅豆', line: '阅读越多，收获越多', caption: '长按识别二维码，加入Quorvel' },
+];
+
 function poster(name, qrTop, variant) {
   // 723 × 1285 px share poster; the QR code (260 square at x 230) is drawn over it
   const W = 723;
@@ -172,7 +181,9 @@ function poster(name, qrTop, variant) {
     linear('bg', variant === 0 ? [[0, '#4BE39A'], [1, '#1E9E62']] : [[0, '#36C6B0'], [1, '#2B8FD8']], 0, 0, 0.6, 1) +
     radial('glow', [[0, WHITE, 0.45], [1, WHITE, 0]]) +
     shadow('s', 10, 14, '#0B4D33', 0.28) +
+    shadow('ts', 3, 5, '#0B4D33', 0.35) +
     tileGradient('t');
+  const copy = POSTER_COPY[variant];
   const rnd = seeded(variant ? 99 : 42);
   let confetti = '';
   for (let i = 0; i < 20; i++) {
@@ -192,9 +203,10 @@ function poster(name, qrTop, variant) {
     markTile(60, 60, 74, 't') +
     wordmark(150, 80, 34, WHITE) +
     `<g filter="url(#s)">${hero}</g>` +
-    `<rect x="${W / 2 - 200}" y="${headlineY}" width="400" height="34" rx="17" fill="${WHITE}" opacity="0.92"/>` +
-    `<rect x="${W / 2 - 140}" y="${headlineY + 58}" width="280" height="22" rx="11" fill="${WHITE}" opacity="0.55"/>` +
+    `<g filter="url(#ts)">${text(W / 2, headlineY + 30, 60, copy.headline, { weight: 900 })}</g>` +
+    text(W / 2, headlineY + 92, 38, copy.line, { weight: 700, opacity: 0.95, spacing: 2 }) +
     qrFrame(230, qrTop, 260) +
+    text(W / 2, qrTop + 260 + 76, 34, copy.caption, { weight: 700, opacity: 0.95, spacing: 1 }) +
     `<path d="M0 ${H - 90} C200 ${H - 140} 420 ${H - 60} ${W} ${H - 120} V${H} H0 Z" fill="${WHITE}" opacity="0.12"/>`;
   return px(name, W, H, body, defs);
 }

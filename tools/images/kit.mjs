@@ -26,6 +26,18 @@ function hex(c) {
 export const tint = (c, t = 0.62) => mix(c, WHITE, t);
 export const shade = (c, t = 0.18) => mix(c, '#000000', t);
 
+/** The family of the fonts the drawings' text is set in (shipped by an npm package). */
+export const FONT_FAMILY = 'Noto Sans SC';
+
+/** A line of text centred at x (anchor 'middle') or starting at x, baseline y. */
+export function text(x, y, size, content, { fill = WHITE, weight = 700, anchor = 'middle', opacity = 1, spacing = 0, attrs = '' } = {}) {
+  const esc = String(content).replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return (
+    `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" fill="${fill}"` +
+    ` text-anchor="${anchor}" fill-opacity="${opacity}" letter-spacing="${spacing}" ${attrs}>${esc}</text>`
+  );
+}
+
 /** A whole SVG document of viewBox vw × vh. */
 export function doc(vw, vh, body, defs = '') {
   return (
