@@ -1,8 +1,8 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { UPLOAD_LIMIT } from './upload.mjs';
 
-/** The share platforms of each app. */
-const PLATFORMS = { wechat: 'wechat_timeLine', qq: 'qzone' };
+/** The share platforms of each app: WeChat Moments and a chat, QQ Zone and a chat. */
+const PLATFORMS = { wechat: ['wechat_timeLine', 'wechat_session'], qq: ['qzone', 'qq'] };
 
 const isWebAddress = (v) => typeof v === 'string' && /^https?:\/\/[^\s]+$/.test(v) && v.length <= 2048;
 
@@ -25,7 +25,7 @@ export default async function simulatedShareRoutes(app) {
   app.post('/__sim/:app/share', async (req, reply) => {
     const target = /** @type {{app: string}} */ (req.params).app;
     const b = bodyOf(req);
-    if (!Object.hasOwn(PLATFORMS, target) || !b || b.platform !== PLATFORMS[target]) return refuse(reply, 'badArgs');
+    if (!Object.hasOwn(PLATFORMS, target) || !b || !PLATFORMS[target].includes(b.platform)) return refuse(reply, 'badArgs');
     if (typeof b.text !== 'string' || typeof b.appName !== 'string') return refuse(reply, 'badArgs');
     if (b.type === 'image') {
       if (!isJpegData(b.imagePath) && !isWebAddress(b.imageUrl)) return refuse(reply, 'badFileType');

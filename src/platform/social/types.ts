@@ -30,10 +30,16 @@ export interface SocialSdk extends SocialShare {
   authorize(platform: SocialPlatform): Promise<SocialOutcome<AuthorizeResult>>;
 }
 
-export type SharePlatform = 'wechat_timeLine' | 'qzone';
+/** WeChat Moments, a WeChat chat, QQ Zone, a QQ chat. */
+export type SharePlatform = 'wechat_timeLine' | 'wechat_session' | 'qzone' | 'qq';
 
 /** The app a share platform belongs to. */
-export const APP_OF: Record<SharePlatform, SocialPlatform> = { wechat_timeLine: 'wechat', qzone: 'qq' };
+export const APP_OF: Record<SharePlatform, SocialPlatform> = {
+  wechat_timeLine: 'wechat',
+  wechat_session: 'wechat',
+  qzone: 'qq',
+  qq: 'qq',
+};
 
 /** What the SDK's `share` is given. */
 export interface ShareParams {
@@ -51,6 +57,6 @@ export interface ShareParams {
 }
 
 export interface SocialShare {
-  /** Shares a picture or an address to WeChat Moments or QQ Zone. */
+  /** Shares a picture or an address to WeChat (Moments or a chat) or QQ (QQ Zone or a chat). */
   share(params: ShareParams): Promise<SocialOutcome<null>>;
 }

@@ -3,7 +3,7 @@ import { CursorPaging, withPage } from '../../lib/cursorPaging';
 import { envelopeOnly } from '../../lib/shape';
 import { sign } from '../../net/signature';
 import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
-import { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
+import { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, NO_COMMENTS } from './commentRules';
 
 /** What an article and a video share: the comment list under them and the comment bar. */
 export interface CommentThreadState {
@@ -80,8 +80,15 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
     this.setThread({ commentValue: text });
   }
 
+  /** What a comment press says when the item has no id to comment on. */
+  protected noCommentsText = NO_COMMENTS;
+
   _commentAction(): void {
     const { commentValue: content, pid } = this.state;
+    if (pid === null) {
+      this.showMessage(this.noCommentsText);
+      return;
+    }
     if (content === '') {
       this.showMessage(COMMENT_EMPTY);
       return;
@@ -90,7 +97,6 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
       this.showMessage(COMMENT_TOO_SHORT);
       return;
     }
-    if (pid === null) return;
     this.deps.ui.hideKeyboard();
     this.setThread({ isShowHUD: true, disabled: true });
     const time = Math.trunc(this.now());

@@ -3,7 +3,20 @@ import { NETWORK_FAILURE } from '../../lib/request';
 import { today } from '../../net/ReadingTimer';
 import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
 import { commentRowLayout } from './CommentItem';
-import { CHECK_WECHAT, COMMENT_EMPTY, COMMENT_TOO_SHORT, COPY_FAILED, LINK_COPIED, NewsDetails, NewsDetailsParams, SHARE_FAILED } from './NewsDetails';
+import {
+  CHECK_QQ,
+  CHECK_WECHAT,
+  COMMENT_EMPTY,
+  COMMENT_TOO_SHORT,
+  COPY_FAILED,
+  LINK_COPIED,
+  NO_COMMENTS,
+  NO_SHARE,
+  NewsDetails,
+  NewsDetailsParams,
+  SHARE_FAILED,
+  SHARE_TARGETS,
+} from './NewsDetails';
 import type { ShareParams, SocialOutcome } from '../../platform/social/types';
 import { progressView } from './ReadingProgress';
 import { requestArticleAhead, TAKE_WITHIN_MS } from './articleRequest';
@@ -503,13 +516,13 @@ describe('the progress ring', () => {
 });
 
 describe('the share sheet', () => {
-  function sharing(shareOutcome: SocialOutcome<null>, copied = true) {
-    const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data: ARTICLE } });
+  function sharing(shareOutcome: SocialOutcome<null> | (() => Promise<SocialOutcome<null>>), copied = true, data: NewsDetailsParams['data'] = ARTICLE) {
+    const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data } });
     r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', commentPage(0));
     const shared: ShareParams[] = [];
     const copies: string[] = [];
     const model = new NewsDetails(r.deps, {
-      share: async (p) => (shared.push(p), shareOutcome),
+      share: async (p) => (shared.push(p), typeof shareOutcome === 'function' ? shareOutcome() : shareOutcome),
       copy: async (t) => (copies.push(t), copied),
     });
     models.push(model);
@@ -526,13 +539,77 @@ describe('the share sheet', () => {
     expect(copies).toEqual(['http://svc.test/news/7']);
     expect(model.state.shareVisible).toBe(false);
     expect(alertText(model)).toBe('提示:' + LINK_COPIED);
+    expect(model.shareTargets).toEqual(SHARE_TARGETS);
     model._showShare();
-    for (const inert of ['微信', 'QQ', 'QQ空间'] as const) model._shareTo(inert);
-    await settle();
-    expect(shared).toEqual([]);
-    expect(model.state.shareVisible).toBe(true);
     model._hideShare();
     expect(model.state.shareVisible).toBe(false);
+    expect(shared).toEqual([]);
+  });
+
+  it.each([
+    ['朋友圈', 'wechat_timeLine'],
+    ['微信', 'wechat_session'],
+    ['QQ', 'qq'],
+    ['QQ空间', 'qzone'],
+  ] as const)('%s shares the title and address to %s, once for a double tap, and closes the sheet', async (target, platform) => {
+    let finish: (o: SocialOutcome<null>) => void = () => undefined;
+    const { model, shared } = sharing(() => new Promise((res) => (finish = res)));
+    model._showShare();
+    model._shareTo(target);
+    model._shareTo(target);
+    model._shareTo('复制链接');
+    expect(shared).toEqual([{ type: 'link', appName: 'Quorvel', platform, title: '标题', text: '标题', url: 'http://svc.test/news/7' }]);
+    finish({ ok: true, result: null });
+    await settle();
+    expect(model.state.shareVisible).toBe(false);
+    expect(alertText(model)).toBeNull();
+    // A press that arrives once the sheet has gone does nothing.
+    model._shareTo(target);
+    expect(shared).toHaveLength(1);
+  });
+
+  it.each([
+    ['微信', 'The WeChat is not installed!', CHECK_WECHAT],
+    ['QQ', 'The QQ is not installed!', CHECK_QQ],
+    ['QQ空间', '没安装客户端', CHECK_QQ],
+    ['QQ', 'AbortError', SHARE_FAILED],
+  ] as const)('%s failing with %p says %p and keeps the sheet for another try', async (target, error_message, text) => {
+    const { model, shared } = sharing({ ok: false, error: { error_message } });
+    model._showShare();
+    model._shareTo(target);
+    await settle();
+    expect(alertText(model)).toBe('提示:' + text);
+    expect(model.state.shareVisible).toBe(true);
+    model.alert._sureAction();
+    model._shareTo(target);
+    expect(shared).toHaveLength(2);
+  });
+
+  it('an article without an id: no 复制链接, its shares and its comment press say why; nothing is sent', async () => {
+    const { r, model, shared, copies } = sharing({ ok: true, result: null }, true, {
+      title: '我是标题我是标题',
+      sourceName: '新华社新闻',
+      readNum: 10000,
+    } as NewsDetailsParams['data']);
+    await settle();
+    expect(model.shareTargets).toEqual(['朋友圈', '微信', 'QQ', 'QQ空间']);
+    model._showShare();
+    model._shareTo('QQ');
+    expect(alertText(model)).toBe('提示:' + NO_SHARE);
+    model.alert._sureAction();
+    model._shareTo('复制链接');
+    await settle();
+    expect(shared).toEqual([]);
+    expect(copies).toEqual([]);
+    model._hideShare();
+    for (const text of ['', '十个字的评论内容十个字']) {
+      model._commentInput(text);
+      model._commentAction();
+      expect(alertText(model)).toBe('提示:' + NO_COMMENTS);
+      model.alert._sureAction();
+    }
+    await settle();
+    expect(r.service.paths()).toEqual([]);
   });
 
   it.each([

@@ -6,17 +6,29 @@ import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedMode
 import type { NewsItem } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
-import { notInstalled, type SocialShare } from '../../platform/social/types';
+import { APP_OF, notInstalled, type SharePlatform, type SocialShare } from '../../platform/social/types';
 
-export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT } from './commentRules';
+export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, NO_COMMENTS } from './commentRules';
 export const LINK_COPIED = '链接已复制';
 export const COPY_FAILED = '复制失败，请稍后重试';
 export const CHECK_WECHAT = '请检查是否安装微信';
+export const CHECK_QQ = '请检查是否安装QQ';
 export const SHARE_FAILED = '分享失败，请稍后重试';
+export const NO_SHARE = '该文章暂不支持分享';
 
-/** The share sheet's targets, in order; only 朋友圈 and 复制链接 act. */
+/** The share sheet's targets, in order. */
 export const SHARE_TARGETS = ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'] as const;
 export type ShareTargetName = (typeof SHARE_TARGETS)[number];
+
+/** Where each social target shares the article's link to. */
+const SHARE_PLATFORMS: Record<Exclude<ShareTargetName, '复制链接'>, SharePlatform> = {
+  朋友圈: 'wechat_timeLine',
+  微信: 'wechat_session',
+  QQ: 'qq',
+  QQ空间: 'qzone',
+};
+
+const NOT_INSTALLED = ['The WeChat is not installed!', 'The QQ is not installed!', '没安装客户端'];
 
 export interface NewsDetailsOptions {
   share?: SocialShare['share'];
@@ -82,17 +94,29 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
     this._readEnd();
   }
 
+  /** The article's id; a record without one (a search sample) has no address and takes no comments. */
+  private get articleId(): number | undefined {
+    const data = this.nav.params.data;
+    return isRecord(data) ? integer(data.id) : undefined;
+  }
+
   /** The article's address: the service's web address and "/news/" with its id. */
   get shareLink(): string {
-    const data = this.nav.params.data;
-    const id = isRecord(data) ? integer(data.id) : undefined;
-    return this.deps.api.getBaseUrl().replace(/\/api\/?$/, '') + '/news/' + (id ?? '');
+    return this.deps.api.getBaseUrl().replace(/\/api\/?$/, '') + '/news/' + (this.articleId ?? '');
+  }
+
+  /** The sheet's targets: without an address there is nothing to copy. */
+  get shareTargets(): readonly ShareTargetName[] {
+    return this.articleId === undefined ? SHARE_TARGETS.filter((t) => t !== '复制链接') : SHARE_TARGETS;
   }
 
   private get articleTitle(): string {
     const data = this.nav.params.data;
     return isRecord(data) && typeof data.title === 'string' ? data.title : '';
   }
+
+  /** A share is with the SDK: further presses of the sheet wait for it. */
+  private sharing = false;
 
   _showShare(): void {
     this.deps.ui.hideKeyboard();
@@ -104,25 +128,36 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   }
 
   _shareTo(target: ShareTargetName): void {
-    if (target === '朋友圈') this.shareMoments();
-    else if (target === '复制链接') this.copyLink();
+    if (this.sharing || !this.state.shareVisible) return;
+    if (target === '复制链接') this.copyLink();
+    else this.shareLinkTo(SHARE_PLATFORMS[target]);
   }
 
-  private shareMoments(): void {
+  /** The article's title and address, to WeChat (Moments or a chat) or QQ (a chat or QQ Zone). */
+  private shareLinkTo(platform: SharePlatform): void {
+    if (this.articleId === undefined) {
+      this.showMessage(NO_SHARE);
+      return;
+    }
     const title = this.articleTitle;
-    const params = { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', title, text: title, url: this.shareLink } as const;
-    void this.share(params).then((o) => {
+    this.sharing = true;
+    void this.share({ type: 'link', appName: 'Quorvel', platform, title, text: title, url: this.shareLink }).then((o) => {
+      this.sharing = false;
       if (o.ok) {
         this._hideShare();
         return;
       }
       const m = o.error?.error_message;
-      this.showMessage(m === 'The WeChat is not installed!' || m === '没安装客户端' ? CHECK_WECHAT : SHARE_FAILED);
+      const check = APP_OF[platform] === 'qq' ? CHECK_QQ : CHECK_WECHAT;
+      this.showMessage(typeof m === 'string' && NOT_INSTALLED.includes(m) ? check : SHARE_FAILED);
     });
   }
 
   private copyLink(): void {
+    if (this.articleId === undefined) return;
+    this.sharing = true;
     void this.copy(this.shareLink).then((done) => {
+      this.sharing = false;
       if (done) this._hideShare();
       this.showMessage(done ? LINK_COPIED : COPY_FAILED);
     });

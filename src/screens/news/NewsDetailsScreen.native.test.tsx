@@ -4,9 +4,11 @@ import { ok, rig, settle, TestRig } from '../../testing/fakes';
 import NewsDetailsScreen, { warm } from './NewsDetailsScreen';
 import { warmup } from '../../platform/warmup';
 import { AppGlobals } from '../../app/AppGlobals';
+import { usePreventRemove } from '@react-navigation/native';
 
 let mockRig: TestRig<unknown>;
 jest.mock('../../app/useScreenDeps', () => ({ useScreenDeps: () => mockRig.deps }));
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), usePreventRemove: jest.fn() }));
 jest.mock('../../platform/warmup', () => ({ warmup: { drawOffscreen: jest.fn() } }));
 jest.mock('../../platform/htmlView', () => {
   const { Text } = jest.requireActual('react-native');
@@ -67,4 +69,20 @@ it('the warm-up draws an article with its comment and bar once, and sends and st
   expect(fetchSpy).not.toHaveBeenCalled();
   for (const spy of stored) expect(spy).not.toHaveBeenCalled();
   fetchSpy.mockRestore();
+});
+
+it('while the share sheet is up, leaving the screen (the browser\'s Back) is held and closes the sheet instead', async () => {
+  const view = setup('tok');
+  await act(() => settle());
+  const armed = () => jest.mocked(usePreventRemove).mock.calls.at(-1)?.[0];
+  expect(armed()).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: '分享' }));
+  expect(screen.getByText('分享到')).toBeTruthy();
+  expect(armed()).toBe(true);
+  const onPrevent = jest.mocked(usePreventRemove).mock.calls.at(-1)?.[1];
+  act(() => onPrevent?.({ data: { action: { type: 'GO_BACK' } } } as never));
+  expect(screen.queryByText('分享到')).toBeNull();
+  expect(armed()).toBe(false);
+  expect(mockRig.nav.calls).toEqual([]);
+  view.unmount();
 });

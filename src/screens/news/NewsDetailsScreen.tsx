@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -104,7 +105,19 @@ const Bar = memo(CommentBar);
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
   const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText }));
-  return <ArticleView model={model} />;
+  return (
+    <>
+      <ArticleView model={model} />
+      <SheetClosesOnBack model={model} />
+    </>
+  );
+}
+
+/** The browser's Back (or any leaving) while the share sheet is up closes the sheet first. */
+function SheetClosesOnBack({ model }: { model: NewsDetails }) {
+  const { shareVisible } = useModelState(model);
+  usePreventRemove(shareVisible, () => model._hideShare());
+  return null;
 }
 
 function ArticleView({ model }: { model: NewsDetails }) {
@@ -152,7 +165,9 @@ function ArticleView({ model }: { model: NewsDetails }) {
       {model.canComment && (
         <Bar value={s.commentValue} disabled={s.disabled} onChangeText={commentInput} onSend={commentAction} />
       )}
-      {s.shareVisible && <ShareSheet onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />}
+      {s.shareVisible && (
+        <ShareSheet targets={model.shareTargets} onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />
+      )}
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
     </Root>

@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, Image, ListRenderItem, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
+import { ClearableInput } from '../../widgets/ClearableInput';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { keyByPosition } from '../../widgets/RefreshableList/types';
 import { Tappable } from '../../widgets/Tappable';
@@ -47,15 +48,15 @@ export default function SearchScreen() {
       <View style={styles.bar}>
         <View style={styles.field}>
           <Image source={images.search} style={styles.fieldIcon} resizeMode="contain" />
-          <TextInput
+          <ClearableInput
             style={styles.input}
+            containerStyle={styles.inputRow}
             placeholder="请输入搜索内容"
             placeholderTextColor="#aaa"
             value={s.searchText}
             onChangeText={(t) => model._searchInput(t)}
             onSubmitEditing={() => model._searchAction()}
             autoFocus
-            clearButtonMode="while-editing"
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel="搜索"
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f7f7',
   },
   fieldIcon: { width: px(40), height: px(40), marginRight: px(16) },
+  inputRow: { flex: 1 },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#333' },
   cancel: { height: '100%', justifyContent: 'center', paddingHorizontal: px(40) },
   cancelText: { fontSize: 15, color: Theme.publicColor },

@@ -2,6 +2,7 @@ import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord } from '../../lib/shape';
 import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
 import type { VideoItem } from './VideoItem';
+import { NO_VIDEO_COMMENTS } from './commentRules';
 
 export interface VideoDetailsParams {
   data?: VideoItem;
@@ -23,6 +24,8 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
  * articles' endpoints, addressed by the video's id. Watching here counts no viewing time.
  */
 export class VideoDetails extends CommentedModel<VideoDetailsState, VideoDetailsParams> {
+  protected noCommentsText = NO_VIDEO_COMMENTS;
+
   constructor(deps: ScreenDeps<VideoDetailsParams>) {
     super(
       {

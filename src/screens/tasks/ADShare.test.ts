@@ -16,7 +16,11 @@ import { ShareType, ShareTarget } from './ShareType';
 
 type Outcome = 'ok' | SocialFailure | undefined;
 
-function make(opts: { shareType?: ShareTarget; os?: 'android' | 'ios'; outcome?: Outcome; snapshot?: () => Promise<string> } = {}) {
+type Shared = Promise<{ ok: true; result: null } | { ok: false; error: SocialFailure }>;
+
+function make(
+  opts: { shareType?: ShareTarget; os?: 'android' | 'ios'; outcome?: Outcome; snapshot?: () => Promise<string>; answer?: () => Shared } = {},
+) {
   const callBack = jest.fn();
   const r = rig<ADShareParams>({
     token: 'tok',
@@ -35,6 +39,7 @@ function make(opts: { shareType?: ShareTarget; os?: 'android' | 'ios'; outcome?:
     },
     share: async (p) => {
       shared.push(p);
+      if (opts.answer) return opts.answer();
       const o = 'outcome' in opts ? opts.outcome : 'ok';
       return o === 'ok' ? { ok: true, result: null } : { ok: false, error: o as SocialFailure };
     },
@@ -62,6 +67,7 @@ describe('choosing a poster', () => {
     expect(one).toBeCloseTo(823 / 3);
     expect(model._scrollEnd(one / 2 + 0.01)).toBe(one);
     model._gotoShare();
+    await settle();
     expect(model._scrollEnd(one / 2)).toBe(0);
     model._gotoShare();
     expect(snapped).toEqual([1, 0]);
@@ -179,5 +185,50 @@ describe('sharing', () => {
     model._back();
     expect(callBack).toHaveBeenCalledTimes(1);
     expect(r.nav.calls).toEqual([{ route: 'back' }]);
+  });
+
+  test('from the press until the share ends the overlay shows and both buttons are locked: a double press shares once', async () => {
+    let finish: (o: { ok: true; result: null }) => void = () => undefined;
+    const pending = new Promise<{ ok: true; result: null }>((res) => (finish = res));
+    const { r, model, shared, snapped, callBack } = make({ answer: () => pending });
+    model._gotoShare();
+    model._gotoShare();
+    expect(model.state).toMatchObject({ isShowHUD: true, disabled: true });
+    await settle();
+    expect(snapped).toEqual([0]);
+    expect(shared).toHaveLength(1);
+    model._gotoShare();
+    model._back();
+    expect(callBack).not.toHaveBeenCalled();
+    expect(model.state.isShowHUD).toBe(true);
+    finish({ ok: true, result: null });
+    await settle();
+    expect(model.state).toMatchObject({ isShowHUD: false, disabled: false });
+    expect(r.service.paths()).toEqual(['/mission/action']);
+    expect(model.alert.state.isShow).toBe(false);
+  });
+
+  test.each([
+    ['a picture that cannot be taken', { snapshot: () => Promise.reject(new Error('no view')) }],
+    ['a failed share', { outcome: { error_message: 'AbortError' } as SocialFailure }],
+    ['a refused upload', { shareType: ShareType.QQ }],
+  ])('%s unlocks the buttons', async (_, opts) => {
+    const { r, model } = make(opts);
+    r.service.on('/upload/', refuse('上传失败'));
+    model._gotoShare();
+    expect(model.state.disabled).toBe(true);
+    await settle();
+    expect(model.state).toMatchObject({ isShowHUD: false, disabled: false });
+  });
+
+  test("leaving any other way (the browser's Back) calls the opener back once, as the back button does", () => {
+    const other = make();
+    other.model.close();
+    expect(other.callBack).toHaveBeenCalledTimes(1);
+
+    const { model, callBack } = make();
+    model._back();
+    model.close();
+    expect(callBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -101,8 +101,14 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
     return this.snapOffsets[this.index];
   }
 
+  /**
+   * Shares the chosen poster. From the press until the share has ended the overlay shows and
+   * both buttons are locked: a picture in the browser takes a moment, and a second press
+   * would share (and report) twice.
+   */
   _gotoShare(): void {
     if (this.state.disabled) return;
+    this.setState({ isShowHUD: true, disabled: true });
     this.opts.snapshot(this.index).then(
       (address) => {
         if (this.closed) return;
@@ -111,8 +117,12 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
         else this._wechatShare(path);
       },
       // No picture: nothing to share, nothing to say.
-      () => undefined,
+      () => this.unlock(),
     );
+  }
+
+  private unlock(): void {
+    this.setState({ isShowHUD: false, disabled: false });
   }
 
   _wechatShare(path: string): void {
@@ -128,18 +138,18 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
     this.api.postFile('file://' + path, '/upload/', 1).then(
       (body) => {
         if (this.closed) return;
-        this.setState({ isShowHUD: false, disabled: false });
         const data = (body as { data?: unknown } | null)?.data;
         if (isSuccess(body) && typeof data === 'string' && data !== '') {
           this._share(this.params('qzone', { imageUrl: data }));
           return;
         }
+        this.unlock();
         const msg = (body as { msg?: unknown } | null)?.msg;
         if (isSuccess(body)) this.showMessage(NETWORK_FAILURE);
         else this.showMessage(typeof msg === 'string' ? msg : UPLOAD_TOO_LARGE);
       },
       () => {
-        this.setState({ isShowHUD: false, disabled: false });
+        this.unlock();
         this.showMessage(UPLOAD_TOO_LARGE);
       },
     );
@@ -152,6 +162,7 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
   _share(params: ShareParams): void {
     const target = this.shareType;
     void this.opts.share(params).then((o) => {
+      this.unlock();
       // The share happened: it is reported even if the screen has been left since.
       if (o.ok) reportShare(this.api, this.globals, TARGETS[target].key, this.now());
       else this.showMessage(failureText(target, o.error));
@@ -160,8 +171,21 @@ export class ADShare extends ScreenModel<ADShareState, ADShareParams> {
 
   _back(): void {
     if (this.state.disabled) return;
+    this.callBack();
+    this.nav.goBack();
+  }
+
+  /** The opener hears of every way out: the back button, or the browser's Back. */
+  protected onClose(): void {
+    this.callBack();
+  }
+
+  private calledBack = false;
+
+  private callBack(): void {
+    if (this.calledBack) return;
+    this.calledBack = true;
     const cb = this.nav.params.callBack;
     if (typeof cb === 'function') cb();
-    this.nav.goBack();
   }
 }

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Image, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
+import { keepSpaces } from '../../app/keepSpaces';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { fixed1 } from '../../lib/format';
@@ -50,7 +51,7 @@ export default function MineTaskScreen() {
         <View style={styles.row}>
           <View style={styles.rowText}>
             <View style={styles.line}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={[styles.name, keepSpaces]} numberOfLines={1}>
                 {item.name}
                 {minutes !== null && <Text style={styles.grey}>{'     已浏览'}</Text>}
                 {minutes !== null && <Text style={styles.minutes}>{minutes + '分钟'}</Text>}

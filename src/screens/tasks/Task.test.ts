@@ -143,4 +143,35 @@ describe('Task center', () => {
     expect(model.state).toMatchObject({ data: MISSIONS, refreshing: false });
     expect(alertText(model)).toBe('系统维护中');
   });
+
+  test('a claim is locked while it is out and until the list it reloads has come; a refusal or a loss unlocks', async () => {
+    const { r, model } = await opened();
+    const draws = () => r.service.paths().filter((p) => p === '/mission/draw').length;
+    r.service.hold('/mission/draw');
+    model._rowRightTapAction(model.state.data[0]);
+    model._rowRightTapAction(model.state.data[0]);
+    expect(model.state.disabled).toBe(true);
+    expect(draws()).toBe(1);
+    // The claim succeeded; the list it reloads is still on its way.
+    r.service.hold('/mission/status');
+    r.service.release('/mission/draw');
+    await settle();
+    expect(model.state.disabled).toBe(true);
+    model._rowRightTapAction(model.state.data[0]);
+    expect(draws()).toBe(1);
+    r.service.release('/mission/status');
+    await settle();
+    expect(model.state.disabled).toBe(false);
+    expect(alertText(model)).toBeNull();
+
+    for (const answer of [refuse('今天已领取过该任务'), lost]) {
+      r.service.on('/mission/draw', answer);
+      model._rowRightTapAction(mission('-1'));
+      expect(model.state.disabled).toBe(true);
+      await settle();
+      expect(model.state.disabled).toBe(false);
+      model.alert._sureAction();
+    }
+    expect(draws()).toBe(3);
+  });
 });

@@ -14,6 +14,8 @@ export interface TaskState {
   data: readonly Mission[];
   refreshing: boolean;
   inviteCode: string;
+  /** A claim is out (or the list it refreshes): the status buttons take no press. */
+  disabled: boolean;
 }
 
 const isNotValidUser = (code: unknown) => code === NOT_VALID_USER || code === String(NOT_VALID_USER);
@@ -22,7 +24,7 @@ const isNotValidUser = (code: unknown) => code === NOT_VALID_USER || code === St
 export class Task extends ScreenModel<TaskState, TaskParams> {
   constructor(deps: ScreenDeps<TaskParams>) {
     const code = deps.nav.params.inviteCode;
-    super({ data: PLACEHOLDER_MISSIONS, refreshing: false, inviteCode: typeof code === 'string' ? code : '' }, deps);
+    super({ data: PLACEHOLDER_MISSIONS, refreshing: false, inviteCode: typeof code === 'string' ? code : '', disabled: false }, deps);
   }
 
   open(): void {
@@ -38,10 +40,12 @@ export class Task extends ScreenModel<TaskState, TaskParams> {
     this.nav.navigate('MineTask', { inviteCode: this.state.inviteCode });
   }
 
-  _refresh(): void {
+  /** Loads the list; `done` runs once its answer (or failure) is applied. */
+  _refresh(done?: () => void): void {
     this.setState({ refreshing: true });
     this.request('/mission/status', {}, readMissions, {
       settled: (o) => {
+        done?.();
         if (o.kind !== 'ok') this.setState({ refreshing: false });
       },
       ok: (data) => this.setState({ data, refreshing: false }),
@@ -49,13 +53,19 @@ export class Task extends ScreenModel<TaskState, TaskParams> {
   }
 
   _rowRightTapAction(mission: Mission): void {
-    if (!claims(mission.status)) return;
+    if (!claims(mission.status) || this.state.disabled) return;
     const { key } = mission;
     // The day's tally starts again from zero, whatever the claim's answer.
     if (key === NEWS_TALLY.missionKey) this.storage.save(NEWS_TALLY.tallyKey, 0).catch(() => undefined);
     if (key === VIDEO_TALLY.missionKey) this.storage.save(VIDEO_TALLY.tallyKey, 0).catch(() => undefined);
+    // One claim at a time, until the list shows what it did: a second press would only be refused.
+    this.setState({ disabled: true });
+    const release = () => this.setState({ disabled: false });
     this.request('/mission/draw', key === undefined ? {} : { key }, envelopeOnly, {
-      ok: () => this._refresh(),
+      settled: (o) => {
+        if (o.kind !== 'ok') release();
+      },
+      ok: () => this._refresh(release),
       refused: (msg, code) => this.showMessage(msg, isNotValidUser(code) ? () => this.nav.navigate('Setting') : undefined),
     });
   }

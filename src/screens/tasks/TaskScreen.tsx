@@ -13,7 +13,7 @@ import { keyByPosition } from '../../widgets/RefreshableList/types';
 import { Mission, statusButton } from './Mission';
 import { Task, TaskParams } from './Task';
 
-function MissionRow({ mission, onClaim }: { mission: Mission; onClaim: (m: Mission) => void }) {
+function MissionRow({ mission, disabled, onClaim }: { mission: Mission; disabled: boolean; onClaim: (m: Mission) => void }) {
   const button = statusButton(mission.status);
   return (
     <ImageBackground source={images.rwbg} style={styles.row} resizeMode="stretch">
@@ -26,6 +26,8 @@ function MissionRow({ mission, onClaim }: { mission: Mission; onClaim: (m: Missi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={button.caption === '' ? mission.title : button.caption + ' ' + mission.title}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
           onPress={() => onClaim(mission)}
           style={[styles.button, button.active ? styles.buttonActive : styles.buttonPlain]}
         >
@@ -41,7 +43,10 @@ export default function TaskScreen() {
   const model = useScreenModel(() => new Task(deps));
   const s = useModelState(model);
   const onClaim = useCallback((m: Mission) => model._rowRightTapAction(m), [model]);
-  const renderItem: ListRenderItem<Mission> = useCallback(({ item }) => <MissionRow mission={item} onClaim={onClaim} />, [onClaim]);
+  const renderItem: ListRenderItem<Mission> = useCallback(
+    ({ item }) => <MissionRow mission={item} disabled={s.disabled} onClaim={onClaim} />,
+    [onClaim, s.disabled],
+  );
 
   return (
     <View style={styles.root}>
@@ -58,6 +63,7 @@ export default function TaskScreen() {
         style={styles.root}
         data={s.data as Mission[]}
         renderItem={renderItem}
+        extraData={s.disabled}
         keyExtractor={keyByPosition}
         refreshing={s.refreshing}
         onRefresh={() => model._refresh()}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
+import { keepSpaces } from '../../app/keepSpaces';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
 import { fixed3 } from '../../lib/format';
@@ -58,7 +59,7 @@ export default function TradeDetailsScreen() {
         </View>
 
         <View style={styles.orderLine}>
-          <Text style={styles.orderText} numberOfLines={1}>
+          <Text style={[styles.orderText, keepSpaces]} numberOfLines={1}>
             {'订单号     ' + String(s.orderId)}
           </Text>
           <CopyButton label="订单号" onPress={() => model._copy(s.orderId)} />
@@ -71,7 +72,7 @@ export default function TradeDetailsScreen() {
             {'备注    ：'}
             {v.buyerNote && <Text style={styles.red}>请尽可能在备注栏填写账号姓名，方便确认</Text>}
           </Text>
-          {v.sellerNote && <Text style={[styles.red, styles.cardLine]}>为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款</Text>}
+          {v.sellerNote && <Text style={[styles.cardLine, styles.red]}>为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款</Text>}
           {v.payee.map((p) => (
             <View key={p.label} style={styles.payee}>
               <Text style={styles.payeeText} numberOfLines={1}>
