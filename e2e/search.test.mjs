@@ -1,4 +1,4 @@
-import { assert, button, gone, journey, notShown, ORIGIN, see, shown, until } from './harness.mjs';
+import { acknowledge, assert, button, gone, journey, notShown, ORIGIN, see, shown, signIn, until } from './harness.mjs';
 
 const HOT = '老年人才用9键盘输入';
 const HISTORY = '来了，老弟';
@@ -44,3 +44,31 @@ journey('the search page by its address: samples, clearing the history, two resu
   await see(page, '大家都在搜：资本寒冬怎么办');
   assert.equal(new URL(page.url()).pathname, '/');
 }, { open: false });
+
+journey('the search field clears with its cross; a result without an id says why it takes no comment and no share, and has no 复制链接', async ({ page, traffic }) => {
+  await signIn(page, traffic);
+  await page.goto(`${ORIGIN}/search`, { waitUntil: 'load' });
+  await see(page, '近期热点', 30_000);
+  const field = page.getByPlaceholder('请输入搜索内容');
+  await field.fill('资本寒冬');
+  await button(page, '清除').click();
+  assert.equal(await field.inputValue(), '');
+  await until(async () => field.evaluate((el) => el === document.activeElement), { what: 'the field to keep the focus' });
+  await notShown(page, '清除');
+
+  await field.press('Enter');
+  await shown(page, RESULT).first().click();
+  await see(page, '新闻详情');
+  const since = traffic.mark;
+  await page.getByPlaceholder('我要评论~').fill('这是一条十个字以上的评论');
+  await button(page, '评论').click();
+  await acknowledge(page, '该文章暂不支持评论');
+
+  await button(page, '分享').click();
+  await see(page, '分享到');
+  for (const t of ['朋友圈', '微信', 'QQ', 'QQ空间']) await button(page, t).waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('button', { name: '复制链接', exact: true }).count(), 0, '复制链接 offered without an address');
+  await button(page, 'QQ').click();
+  await acknowledge(page, '该文章暂不支持分享');
+  assert.deepEqual(traffic.calls.slice(since).map((c) => c.path), [], 'an article without an id sent something');
+});

@@ -75,7 +75,9 @@ journey(
     assert.deepEqual(mine.finishData, [{ name: '浏览新闻3分钟', ability: 1 }]);
     await page.getByRole('tab', { name: '已完成' }).click();
     // 200 seconds of reading, as whole minutes.
-    await see(page, '浏览新闻3分钟     已浏览3分钟');
+    const row = await see(page, '浏览新闻3分钟     已浏览3分钟');
+    // The five spaces are drawn, not folded into one.
+    assert.equal(await row.evaluate((el) => el.innerText), '浏览新闻3分钟     已浏览3分钟');
     await see(page, '+1.0阅读力');
     assert.equal(await shown(page, '去完成').count(), 0, 'a finished row offers 去完成');
 
@@ -90,7 +92,59 @@ journey(
   { clock: Date.now() - READ_MS },
 );
 
-journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the wechat report finishes it', async ({ page, traffic }) => {
+/**
+ * How far the shared picture is from the poster as the screen shows it: the mean difference of
+ * their pixels (0-255) over the whole picture and over its left and right tenths.
+ */
+async function differenceFromShown(page, poster, shared) {
+  const shown = 'data:image/png;base64,' + (await poster.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([a, b]) => {
+      const load = async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return img;
+      };
+      const [pa, pb] = [await load(a), await load(b)];
+      const w = pa.width;
+      const h = pa.height;
+      const pixels = (img) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext('2d');
+        ctx.drawImage(img, 0, 0, w, h);
+        return ctx.getImageData(0, 0, w, h).data;
+      };
+      const [da, db] = [pixels(pa), pixels(pb)];
+      const mean = (x0, x1) => {
+        let sum = 0;
+        let n = 0;
+        for (let y = 0; y < h; y++) {
+          for (let x = x0; x < x1; x++) {
+            const i = (y * w + x) * 4;
+            sum += Math.abs(da[i] - db[i]) + Math.abs(da[i + 1] - db[i + 1]) + Math.abs(da[i + 2] - db[i + 2]);
+            n += 3;
+          }
+        }
+        return sum / n;
+      };
+      const tenth = Math.round(w / 10);
+      return { size: [w, h, pb.width, pb.height], all: mean(0, w), left: mean(0, tenth), right: mean(w - tenth, w) };
+    },
+    [shared, shown],
+  );
+}
+
+/** The picture shared is the poster seen, pixel for pixel but for the JPEG's loss. */
+async function assertSharedAsShown(page, poster, shared, which) {
+  const d = await differenceFromShown(page, poster, shared);
+  assert.ok(Math.abs(d.size[0] - d.size[2]) <= 2 && Math.abs(d.size[1] - d.size[3]) <= 2, `${which}: sizes differ ${d.size}`);
+  assert.ok(d.all < 10 && d.left < 12 && d.right < 12, `${which} is not shared as shown: ${JSON.stringify(d)}`);
+}
+
+journey('claim 转发朋友圈, share each poster through the simulated SDK exactly as it is shown: one share and one report for a double tap', async ({ page, traffic }) => {
   await signIn(page, traffic);
   await openTaskCenter(page, traffic);
   const draw = await claim(page, traffic, '转发朋友圈');
@@ -100,6 +154,25 @@ journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the we
 
   await button(page, '去完成 转发朋友圈').click();
   await see(page, '立即转发');
+  // The simulated app takes a moment, as WeChat would.
+  await page.route('**/api/__sim/wechat/share', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+
+  // Poster 1 as it is, without a drag; a double tap shares once, under the overlay.
+  let since = traffic.mark;
+  await button(page, '立即转发').dblclick();
+  await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'visible', timeout: 5000 });
+  const firstShare = await traffic.next('/__sim/wechat/share', { since });
+  await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached', timeout: 10_000 });
+  await traffic.next('/mission/action', { since });
+  await page.waitForTimeout(500);
+  assert.equal(traffic.of('/__sim/wechat/share').length, 1, 'a double tap shared twice');
+  assert.equal(traffic.of('/mission/action').length, 1, 'a double tap reported twice');
+  assert.match(firstShare.body.imagePath, /^data:image\/jpeg;base64,/);
+  await assertSharedAsShown(page, page.getByLabel('海报1'), firstShare.body.imagePath, 'poster 1');
+
   // Swipe the posters to the left: the second one snaps into place.
   const first = page.getByLabel('海报1');
   const box = await first.boundingBox();
@@ -110,29 +183,17 @@ journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the we
     return b && Math.abs(b.x + b.width / 2 - 180) < 40;
   }, { what: 'poster 2 to snap into the middle' });
 
-  const since = traffic.mark;
+  since = traffic.mark;
   await button(page, '立即转发').click();
   const share = await traffic.next('/__sim/wechat/share', { since });
   assert.equal(share.body.platform, 'wechat_timeLine');
   assert.equal(share.body.text, 'Quorvel--简单阅读，轻松赚钱');
   assert.match(share.body.imagePath, /^data:image\/jpeg;base64,/);
-  // The second poster is the blue one: its picture is blue where the first one's is green.
-  const [r, g, b] = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    return [...ctx.getImageData(Math.round(img.width * 0.1), Math.round(img.height * 0.5), 1, 1).data];
-  }, share.body.imagePath);
-  assert.ok(b > g && b > r, `the shared picture is not the second poster (rgb ${r}, ${g}, ${b})`);
+  await assertSharedAsShown(page, second, share.body.imagePath, 'poster 2');
   assert.equal(share.response.success, true, JSON.stringify(share.response));
   const report = await traffic.next('/mission/action', { since });
   assert.equal(report.body.key, 'wechat');
-  assert.equal(report.response.data.credited, 1, JSON.stringify(report.response));
+  assert.equal(report.response.success, true, JSON.stringify(report.response));
 
   const back = traffic.mark;
   await button(page, '返回').click();
@@ -140,6 +201,29 @@ journey('claim 转发朋友圈, share poster 1 through the simulated SDK: the we
   assert.deepEqual(reload.response.data.finishData, [{ name: '转发朋友圈', ability: 1 }]);
   await page.getByRole('tab', { name: '已完成' }).click();
   await see(page, '转发朋友圈');
+});
+
+journey("a double tap on 领取任务 claims once and shows no refusal; the browser's Back off the poster screen reloads My tasks", async ({ page, traffic }) => {
+  await signIn(page, traffic);
+  await openTaskCenter(page, traffic);
+  const since = traffic.mark;
+  await button(page, '领取任务 转发朋友圈').dblclick();
+  const draw = await traffic.next('/mission/draw', { since });
+  assert.equal(draw.response.success, true, JSON.stringify(draw.response));
+  await traffic.next('/mission/status', { since: traffic.calls.indexOf(draw) });
+  await see(page, '已领取');
+  await page.waitForTimeout(500);
+  assert.equal(traffic.of('/mission/draw').length, 1, 'a double tap claimed twice');
+  assert.equal(await shown(page, '今天已领取过该任务').count(), 0, 'a refusal shown after the claim succeeded');
+
+  await openMyTasks(page, traffic);
+  await button(page, '去完成 转发朋友圈').click();
+  await see(page, '立即转发');
+  const mark = traffic.mark;
+  await page.goBack();
+  await traffic.next('/mission/mine', { since: mark });
+  await see(page, '未完成');
+  assert.equal(await shown(page, '立即转发').count(), 0);
 });
 
 journey('the second demo account is refused with 9000000000 and sent to Setting', async ({ page, traffic }) => {
@@ -171,4 +255,38 @@ journey("the article's share sheet copies its address to the clipboard", async (
   await button(page, '取消').click();
   await until(async () => (await shown(page, '分享到').count()) === 0, { what: 'the sheet to close on 取消' });
   assert.equal(traffic.of('/__sim/wechat/share').length, 0);
+});
+
+journey("the article's sheet shares its link to a WeChat chat, QQ and QQ Zone, once for a double tap; Back closes the sheet before the article", async ({ page, traffic }) => {
+  const [article] = await apiData('/news/refresh', { catid: 19 });
+  await (await see(page, article.title)).click();
+  await see(page, '新闻详情');
+  const address = new URL(page.url()).pathname;
+  const link = { type: 'link', appName: 'Quorvel', title: article.title, text: article.title, url: `${ORIGIN}/news/${article.id}` };
+  for (const [target, app, platform] of [
+    ['微信', 'wechat', 'wechat_session'],
+    ['QQ', 'qq', 'qq'],
+    ['QQ空间', 'qq', 'qzone'],
+    ['朋友圈', 'wechat', 'wechat_timeLine'],
+  ]) {
+    await button(page, '分享').click();
+    await see(page, '分享到');
+    const since = traffic.mark;
+    await button(page, target).dblclick();
+    const share = await traffic.next(`/__sim/${app}/share`, { since });
+    assert.deepEqual(share.body, { ...link, platform });
+    assert.equal(share.response.success, true, JSON.stringify(share.response));
+    await until(async () => (await shown(page, '分享到').count()) === 0, { what: `the sheet to close after ${target}` });
+    await page.waitForTimeout(300);
+    assert.equal(traffic.calls.slice(since).filter((c) => c.path.startsWith('/__sim/')).length, 1, `${target} shared twice`);
+  }
+
+  await button(page, '分享').click();
+  await see(page, '分享到');
+  await page.goBack();
+  await until(async () => (await shown(page, '分享到').count()) === 0, { what: 'Back to close the sheet' });
+  await see(page, '新闻详情');
+  await until(async () => new URL(page.url()).pathname === address, { what: 'the address to stay the article' });
+  await page.goBack();
+  await until(async () => (await shown(page, '新闻详情').count()) === 0, { what: 'the second Back to leave the article' });
 });

@@ -173,7 +173,11 @@ journey('a sale of 100: beans held at once, the provider pays, the seller confir
   await see(page, '等待确认');
   await page.getByTestId('order-row').filter({ visible: true }).first().click();
   await see(page, '待确认');
-  await see(page, '为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款');
+  const note = await see(page, '为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款');
+  // The seller's line is drawn red, and the order number keeps the five spaces after its label.
+  assert.equal(await note.evaluate((el) => getComputedStyle(el).color), 'rgb(226, 59, 59)');
+  const number = page.getByText(new RegExp('^订单号\\s+' + orderId + '$')).filter({ visible: true }).first();
+  assert.equal(await number.evaluate((el) => el.innerText), '订单号     ' + orderId);
   await see(page, '收款人：李晓阅');
   // The provider's receipt is there; the seller confirms.
   await page.getByRole('button', { name: '付款截图', exact: true }).waitFor({ state: 'visible' });

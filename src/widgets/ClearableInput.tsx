@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleProp, StyleSheet, Text, TextInput, TextInputProps, View, ViewStyle } from 'react-native';
 
 export interface ClearableInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'clearButtonMode'> {
   value: string;
@@ -19,6 +19,10 @@ export const ClearableInput = forwardRef<TextInput, ClearableInputProps>(functio
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput);
   const [editing, setEditing] = useState(false);
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
   return (
     <View style={[styles.row, containerStyle]}>
       <TextInput
@@ -38,16 +42,15 @@ export const ClearableInput = forwardRef<TextInput, ClearableInputProps>(functio
         }}
       />
       {editing && value !== '' && (
-        // On press-in, before the field loses its focus to the press (the browser blurs on mouse-down).
+        // Phones: on press-in, before the field could lose its focus to the press. The browser
+        // delivers no press-in while the field has the focus; there the button's mouse-down
+        // leaves the focus in the field, so the button stays for its press.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={10}
           style={styles.clear}
-          onPressIn={() => {
-            onChangeText('');
-            input.current?.focus();
-          }}
+          {...(WEB ? { onPress: clear, onMouseDown: keepFocus } : { onPressIn: clear })}
         >
           <View style={styles.disc}>
             <Text style={styles.cross}>×</Text>
@@ -57,6 +60,9 @@ export const ClearableInput = forwardRef<TextInput, ClearableInputProps>(functio
     </View>
   );
 });
+
+const WEB = Platform.OS === 'web';
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -148,14 +148,18 @@ function taskBanner() {
 }
 
 function taskRowBackground() {
-  // 1020 × 240 px card behind a task row
-  const defs = linear('bg', [[0, WHITE], [1, '#F1FBF6']], 0, 0, 1, 0);
+  // 1020 × 240 px card behind a task row; its decoration stays inside the rounded card, the rim on top
+  const defs =
+    linear('bg', [[0, WHITE], [1, '#F1FBF6']], 0, 0, 1, 0) +
+    `<clipPath id="card"><rect x="0" y="0" width="1020" height="240" rx="24"/></clipPath>`;
   const body =
     `<rect x="0" y="0" width="1020" height="240" rx="24" fill="url(#bg)"/>` +
-    `<rect x="1" y="1" width="1018" height="238" rx="23" fill="none" stroke="${tint(GREEN, 0.8)}" stroke-width="2"/>` +
+    `<g clip-path="url(#card)">` +
     `<circle cx="980" cy="20" r="110" fill="${tint(GREEN, 0.9)}"/>` +
     `<circle cx="1000" cy="220" r="60" fill="${tint(GREEN, 0.92)}"/>` +
-    `<rect x="0" y="70" width="10" height="100" rx="5" fill="${GREEN}"/>`;
+    `<rect x="0" y="70" width="10" height="100" rx="5" fill="${GREEN}"/>` +
+    '</g>' +
+    `<rect x="1" y="1" width="1018" height="238" rx="23" fill="none" stroke="${tint(GREEN, 0.8)}" stroke-width="2"/>`;
   return px('rwbg', 1020, 240, body, defs);
 }
 

@@ -99,8 +99,9 @@ export function commonIcons() {
       'back_cycle',
       32,
       32,
-      `<circle cx="16" cy="16" r="15" fill="#000000" fill-opacity="0.35"/>` +
-        `<path d="M18.4 9.6 L12 16 L18.4 22.4" ${line(WHITE, 2.4)}/>`,
+      // Dark enough, and rimmed, to be seen over any picture or clip, white or black.
+      `<circle cx="16" cy="16" r="14.6" fill="#000000" fill-opacity="0.55" stroke="${WHITE}" stroke-opacity="0.85" stroke-width="1.2"/>` +
+        `<path d="M18.4 9.6 L12 16 L18.4 22.4" ${line(WHITE, 2.6)}/>`,
     ),
     icon('next', 16, 16, `<path d="M6 3.2 L10.8 8 L6 12.8" ${line(GREY, 1.6)}/>`),
     icon(

@@ -1,3 +1,4 @@
+import { ARTICLE_FONT, ARTICLE_LINE_HEIGHT } from './font';
 import { sanitizeHtml } from './sanitize';
 
 /**
@@ -13,7 +14,7 @@ export function articleDocument(html: string): string {
     `<meta http-equiv="Content-Security-Policy" content="${csp}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>html,body{margin:0;padding:0;background:transparent;}' +
-    'body{font-size:16px;line-height:1.6;color:#333;word-wrap:break-word;overflow-wrap:anywhere;}' +
+    `body{font-family:${ARTICLE_FONT};font-size:16px;line-height:${ARTICLE_LINE_HEIGHT};color:#333;word-wrap:break-word;overflow-wrap:anywhere;}` +
     '#qv-content{padding:0 4px;overflow:hidden;}' +
     'img{max-width:100% !important;height:auto !important;}table{max-width:100%;}pre{white-space:pre-wrap;}' +
     '</style></head><body><div id="qv-content">' +

@@ -1,5 +1,6 @@
 import React, { useCallback, useInsertionEffect, useMemo } from 'react';
 import { View } from 'react-native';
+import { ARTICLE_FONT, ARTICLE_LINE_HEIGHT } from './font';
 import { openArticleLink } from './links';
 import { sanitizeForPage, sanitizeInParts } from './purify';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
@@ -7,7 +8,15 @@ import type { HtmlViewComponent, HtmlViewProps } from './types';
 export * from './types';
 export { sanitizeForPage };
 
-const boxStyle = { width: '100%', overflowWrap: 'anywhere', wordWrap: 'break-word', fontSize: 16, lineHeight: 1.6, color: '#333' } as const;
+const boxStyle = {
+  width: '100%',
+  overflowWrap: 'anywhere',
+  wordWrap: 'break-word',
+  fontFamily: ARTICLE_FONT,
+  fontSize: 16,
+  lineHeight: ARTICLE_LINE_HEIGHT,
+  color: '#333',
+} as const;
 
 /** Past this many characters an article is long: its parts far off screen are laid out only when near. */
 export const LONG_ARTICLE = 40_000;

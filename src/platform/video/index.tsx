@@ -48,7 +48,7 @@ export const VideoPlayer = (({ url, title, poster, style, landscapeFullScreen, o
       <VideoView
         ref={view}
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit="contain"
         nativeControls
         fullscreenOptions={{ enable: true, orientation: landscapeFullScreen ? 'landscape' : 'default' }}
@@ -70,4 +70,6 @@ export const VideoPlayer = (({ url, title, poster, style, landscapeFullScreen, o
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000', overflow: 'hidden' },
   poster: StyleSheet.absoluteFill,
+  // A size of its own: in the browser the view is a video element, which would take the clip's own size.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

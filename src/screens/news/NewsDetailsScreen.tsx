@@ -26,7 +26,7 @@ import type { NewsItem } from './NewsItem';
 import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentRow';
 import { NewsDetails, NewsDetailsParams } from './NewsDetails';
-import { ReadingProgressRing } from './ReadingProgressRing';
+import { RING_SIZE, ReadingProgressRing } from './ReadingProgressRing';
 import { ShareSheet } from './ShareSheet';
 import { social } from '../../platform/social';
 import { copyText } from '../../platform/clipboard';
@@ -147,7 +147,13 @@ function ArticleView({ model }: { model: NewsDetails }) {
 
   return (
     <Root style={styles.root} {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}>
-      <TitleBar onBack={goBack} onShare={showShare} />
+      <View>
+        <TitleBar onBack={goBack} onShare={showShare} />
+        {/* In the bar, between the title and 分享: never over the article or the comments. */}
+        <View style={styles.ring} pointerEvents="none">
+          <ReadingProgressRing progress={model.progress} />
+        </View>
+      </View>
       <View style={styles.root}>
         <CommentList
           listRef={list}
@@ -158,9 +164,6 @@ function ArticleView({ model }: { model: NewsDetails }) {
           onEndReachedThreshold={0.1}
           onScrollBeginDrag={hideKeyboard}
         />
-        <View style={styles.ring} pointerEvents="none">
-          <ReadingProgressRing progress={model.progress} />
-        </View>
       </View>
       {model.canComment && (
         <Bar value={s.commentValue} disabled={s.disabled} onChangeText={commentInput} onSend={commentAction} />
@@ -188,5 +191,11 @@ const styles = StyleSheet.create({
   },
   headingIcon: { width: px(50), height: px(50), marginRight: px(16) },
   headingText: { fontSize: 15, color: '#333' },
-  ring: { position: 'absolute', top: 2, right: 8 },
+  ring: {
+    position: 'absolute',
+    right: 64,
+    top: Theme.statusBarH + (Theme.isIos ? 8 : 0),
+    height: Theme.isIos ? RING_SIZE : Theme.navBarH,
+    justifyContent: 'center',
+  },
 });

@@ -4,7 +4,8 @@ import { Theme } from '../../app/Theme';
 import { useModelState } from '../../lib/useModel';
 import { progressView, ReadingProgress } from './ReadingProgress';
 
-const SIZE = 34;
+export const RING_SIZE = 34;
+const SIZE = RING_SIZE;
 const SEGMENTS = 20;
 const SEG_W = 2;
 const SEG_H = 5;
@@ -33,7 +34,7 @@ export const ReadingProgressRing = memo(function ReadingProgressRing({ progress 
         {segments.map((s, i) => (
           <View key={i} style={[styles.segment, s, i < lit && styles.segmentOn]} />
         ))}
-        <Text style={[styles.centre, v.reached && styles.check]}>{v.reached ? '✓' : v.percent}</Text>
+        <Text style={[styles.centre, v.reached && styles.check]}>{v.reached ? '✓' : v.percent + '%'}</Text>
       </View>
     </View>
   );
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   },
   segment: { position: 'absolute', width: SEG_W, height: SEG_H, borderRadius: 1, backgroundColor: '#e3e3e3' },
   segmentOn: { backgroundColor: Theme.publicColor },
-  centre: { fontSize: 9, color: '#666' },
+  centre: { fontSize: 9, color: '#666', fontWeight: '600' },
   check: { fontSize: 14, color: Theme.publicColor, fontWeight: '700' },
 });

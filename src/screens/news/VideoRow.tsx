@@ -15,8 +15,9 @@ export const ROW_GAP = 10;
 export const VIDEO_ROW_H = VIDEO_AREA_H + LOWER_BAR_H + ROW_GAP;
 
 const PLAY = px(170);
-// Keeps the white title readable over any cover.
-const SCRIM = ['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)'] as const;
+// Keeps the white title readable over any cover, however bright.
+const SCRIM = ['rgba(0, 0, 0, 0.72)', 'rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0)'] as const;
+const SCRIM_STOPS = [0, 0.55, 1] as const;
 const ICON = px(60);
 
 export interface VideoRowProps {
@@ -58,7 +59,7 @@ function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, o
       ) : (
         <View style={styles.area}>
           {cover !== null && <Picture uri={cover} style={styles.cover} />}
-          <LinearGradient colors={SCRIM} style={styles.scrim} pointerEvents="none" />
+          <LinearGradient colors={SCRIM} locations={SCRIM_STOPS} style={styles.scrim} pointerEvents="none" />
           <Text style={styles.title} numberOfLines={2}>
             {data.title}
           </Text>
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   row: { height: VIDEO_ROW_H, backgroundColor: '#fff' },
   area: { height: VIDEO_AREA_H, backgroundColor: '#222', overflow: 'hidden' },
   cover: StyleSheet.absoluteFill,
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: px(220) },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: px(300) },
   title: {
     position: 'absolute',
     top: px(30),

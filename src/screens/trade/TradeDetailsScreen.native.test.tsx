@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { ok, rig, settle } from '../../testing/fakes';
 import TradeDetailsScreen from './TradeDetailsScreen';
 import type { TradeDetailsParams } from './TradeDetails';
@@ -48,5 +49,7 @@ it.each([
   // An empty payee detail has no row.
   expect(screen.queryByText(/^银行卡：/)).toBeNull();
   expect(screen.getByText('金额    ：500.000')).toBeTruthy();
+  const sellerLine = screen.queryByText('为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款');
+  if (sellerLine) expect(StyleSheet.flatten(sellerLine.props.style).color).toBe('#e23b3b');
   screen.unmount();
 });
