@@ -5,7 +5,7 @@
 import { readdirSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { tabIcons, commonIcons } from './images/icons.mjs';
@@ -16,7 +16,8 @@ import { shareIcons } from './images/share.mjs';
 import { contactSheet } from './images/sheet.mjs';
 import { FONT_FAMILY } from './images/kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = ROOT;
 const imagesDir = join(root, 'assets', 'images');
 const appDir = join(root, 'assets', 'app');
 
@@ -68,8 +69,13 @@ function registry(names) {
   );
 }
 
+/** Every image resource, unsorted. */
+export function allResources() {
+  return [...tabIcons(), ...commonIcons(), ...menuIcons(), ...lifeImages(), ...artImages(), ...shareIcons()];
+}
+
 async function main(argv) {
-  const resources = [...tabIcons(), ...commonIcons(), ...menuIcons(), ...lifeImages(), ...artImages(), ...shareIcons()];
+  const resources = allResources();
   const seen = new Set();
   for (const r of resources) {
     if (!/^[a-z][a-z0-9_]*$/.test(r.name)) throw new Error(`bad resource name ${r.name}`);
@@ -124,7 +130,9 @@ async function main(argv) {
   }
 }
 
-main(process.argv.slice(2)).catch((e) => {
-  process.stderr.write(`${e.message}\n`);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv.slice(2)).catch((e) => {
+    process.stderr.write(`${e.message}\n`);
+    process.exit(1);
+  });
+}

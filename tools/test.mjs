@@ -77,7 +77,10 @@ const started = Date.now();
 await stage('models (jest)', jest);
 await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
-  return tapCounts(tap, await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs')], { tapFile: tap }));
+  return tapCounts(
+    tap,
+    await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs'), path.join('tools', 'images.test.mjs')], { tapFile: tap }),
+  );
 });
 await stage('phone builds (node --test)', async () => {
   const tap = path.join(tmp, 'phone.tap');
