@@ -1,6 +1,7 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { sign } from '../../net/signature';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { NO_VIDEO_COMMENTS } from './commentRules';
 import { VideoDetails, VideoDetailsParams } from './VideoDetails';
 
 const VIDEO = { id: 5000264, title: '瀑布解压：其他第44期', thumb: 'http://svc.test/c4.jpg', url: 'http://svc.test/c4.mp4', videoTime: '00:05' };
@@ -154,5 +155,14 @@ describe('comments', () => {
     const s = await opened(VIDEO, null);
     expect(s.model.canComment).toBe(false);
     expect(cids(s.model)).toEqual([30, 29, 28]);
+  });
+
+  it('a video without an id answers a comment press with why, and sends nothing', async () => {
+    const s = await opened({ ...VIDEO, id: undefined });
+    s.model._commentInput('这个视频拍得真好看！');
+    s.model._commentAction();
+    await settle();
+    expect(alertText(s.model)).toBe('提示:' + NO_VIDEO_COMMENTS);
+    expect(s.service.paths()).toEqual([]);
   });
 });
