@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: models (jest), the sandbox (node --test), the browser journeys; one summary line.
+// npm test: models (jest), the sandbox (node --test), the phone builds and bundles, the browser journeys; one summary line.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -86,6 +86,10 @@ await stage('phone builds (node --test)', async () => {
   const tap = path.join(tmp, 'phone.tap');
   const files = [path.join('tools', 'phone-builds.test.mjs'), path.join('tools', 'social-plugins.test.mjs')];
   return tapCounts(tap, await nodeTest(files, { tapFile: tap }));
+});
+await stage('phone bundles run under Node (node --test)', async () => {
+  const tap = path.join(tmp, 'phone-run.tap');
+  return tapCounts(tap, await nodeTest([path.join('tools', 'phone', 'host.test.mjs'), path.join('tools', 'phone', 'smoke.test.mjs')], { tapFile: tap }));
 });
 await stage('browser journeys (e2e/)', async () => {
   const tap = path.join(tmp, 'e2e.tap');
