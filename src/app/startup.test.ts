@@ -63,3 +63,34 @@ describe('program start', () => {
     register.mockRestore();
   });
 });
+
+describe('program start in the browser, on every platform', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    mockRoot.listeners.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const tell = (show: boolean) => {
+    mockRoot.show = show;
+    for (const l of [...mockRoot.listeners]) l();
+  };
+
+  it.each([
+    ['ready before the start', [true], 0],
+    ['ready later, and told twice', [false, true, true], 0],
+    ['never ready in time, ready after the wait', [false], 1000],
+  ])('the root is rendered once: %s', (_n, shows, wait) => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => name);
+    mockRoot.show = shows[0];
+    let renders = 0;
+    startApp(() => renders++);
+    for (const show of shows.slice(1)) tell(show);
+    jest.advanceTimersByTime(wait);
+    tell(true);
+    jest.advanceTimersByTime(5000);
+    expect(renders).toBe(1);
+    register.mockRestore();
+  });
+});

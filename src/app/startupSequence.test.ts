@@ -136,6 +136,23 @@ describe('start-up order and sign-in state', () => {
     expect(root.state.show).toBe(true);
   });
 
+  it('each step runs once, however often it is called (the browser calls the display steps from two places)', async () => {
+    const first = deferred<unknown>();
+    const { root, client, alerts, events } = setup({ token: 'tok-1', ios: true, rolledBack: true, prepare: () => first.promise });
+    root.beforeFirstDisplay();
+    root.beforeFirstDisplay();
+    root.afterFirstDisplay();
+    root.afterFirstDisplay();
+    await flush();
+    first.resolve(undefined);
+    await flush();
+    root.afterFirstDisplay();
+    const count = (e: string) => events.filter((x) => x === e).length;
+    expect([count('back consumed'), count('social'), count('prepare token=tok-1'), count('show=true isLogin=true token=tok-1')]).toEqual([1, 1, 1, 1]);
+    expect(client.log).toEqual([`check ${'K'.repeat(32)}`]);
+    expect(alerts.map((a) => a.message)).toEqual(['更新失败']);
+  });
+
   it('a splash is not hidden before the tree shows', () => {
     const { root, events } = setup();
     root.shown();

@@ -58,6 +58,13 @@ describe('Task center', () => {
     expect(model.state).toMatchObject({ data: MISSIONS, refreshing: false });
   });
 
+  test.each(['read_news', 'view_video', 'comment', 'recruit', 'wechat', 'qq'])('a claim of %s sends that key', async (key) => {
+    const { r, model } = await opened([ok([mission('0', 'read_news'), mission('-1', key)])]);
+    model._rowRightTapAction(model.state.data[1]);
+    await settle();
+    expect(r.service.requests.filter((q) => q.path === '/mission/draw').map((q) => q.body)).toEqual([{ key }]);
+  });
+
   test('a placeholder claimed before the first answer sends no key', async () => {
     const r = rig<TaskParams>({ token: 'tok' });
     r.service.on('/mission/draw', ok(null));

@@ -50,6 +50,19 @@ function screen(answers: unknown[] = [ok(detail())], opts: { picked?: string | n
 const alertText = (m: TradeDetails) => (m.alert.state.isShow ? m.alert.state.content : null);
 const shown = (m: TradeDetails) => countdownDigits(m.state.minute, m.state.second).join('');
 
+describe('opening', () => {
+  it('loads the order it was opened with; a payment reloads that same order', async () => {
+    const { model, r } = screen([ok(detail({ transferShortcut: SHOT })), ok(detail({ status: 6, transferShortcut: SHOT }))]);
+    r.service.on('/trade/pay', ok(null));
+    model.open();
+    await settle();
+    model._sureAction();
+    await settle();
+    expect(r.service.requests.filter((q) => q.path === '/trade/orderDetail').map((q) => q.body)).toEqual([{ orderId: 'Q1001' }, { orderId: 'Q1001' }]);
+    model.close();
+  });
+});
+
 describe('the countdown', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
@@ -191,6 +204,25 @@ describe('the screenshot', () => {
     model.close();
   });
 
+  it('the picker does not open again while an upload is out', async () => {
+    const { model, r, picks } = screen();
+    r.service.on('/upload/', ok(SHOT)).hold('/upload/');
+    model.open();
+    await settle();
+    model._imagePicker();
+    await settle();
+    model._imagePicker();
+    await settle();
+    expect(picks).toHaveLength(1);
+    expect(r.service.paths().filter((p) => p === '/upload/')).toHaveLength(1);
+    r.service.release('/upload/');
+    await settle();
+    model._imagePicker();
+    await settle();
+    expect(picks).toHaveLength(2);
+    model.close();
+  });
+
   it('a cancelled picker uploads nothing', async () => {
     const { model, r } = screen(undefined, { picked: null });
     model.open();
@@ -298,6 +330,36 @@ describe('确定', () => {
     model._sureAction();
     await settle();
     expect(r.service.paths()).toEqual(['/trade/orderDetail']);
+    model.close();
+  });
+});
+
+describe('one request at a time', () => {
+  const complain = (m: TradeDetails) => {
+    m._tousu();
+    m.complaint._selectFunc(1);
+  };
+  it.each([
+    ['a complaint while a payment is on its way', 5, true, '/trade/pay', (m: TradeDetails) => m._sureAction(), complain],
+    ['a complaint while a confirmation is on its way', 6, false, '/trade/finish', (m: TradeDetails) => m._sureAction(), complain],
+    ['a payment while a complaint is on its way', 5, true, '/trade/report', complain, (m: TradeDetails) => m._sureAction()],
+    ['a second complaint while the first is on its way', 5, true, '/trade/report', complain, complain],
+  ])('%s is not sent; once the answer is in, the next one goes', async (_n, status, isBuyer, firstPath, first, second) => {
+    const { model, r } = screen([ok(detail({ status, isBuyer, transferShortcut: SHOT }))]);
+    for (const p of ['/trade/pay', '/trade/finish', '/trade/report']) r.service.on(p, refuse('订单状态已变更'));
+    r.service.hold(firstPath);
+    model.open();
+    await settle();
+    first(model);
+    const sent = r.service.paths().length;
+    second(model);
+    await settle();
+    expect(r.service.paths().length).toBe(sent);
+    r.service.release(firstPath);
+    await settle();
+    model.alert._sureAction();
+    second(model);
+    expect(r.service.paths().length).toBe(sent + 1);
     model.close();
   });
 });
