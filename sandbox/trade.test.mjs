@@ -349,6 +349,41 @@ describe('the bean market', () => {
     assertLedgerHolds(t.app.sandbox.db);
   });
 
+  test('a missed payment counts against its buyer alone', async () => {
+    const other = await t.signIn('13900139000', 'quorvel456');
+    const card = { realName: '王小明', bankName: '工商银行', bankCard: '6222020200112233445' };
+    assert.equal((await call('/mine/bindBank', card, other)).success, true);
+    for (let i = 0; i < 3; i++) {
+      await buy('500');
+      await step();
+      t.clock.t += STEP_MS;
+      await step();
+    }
+    refusal(assert, await call('/trade/buyBean', { amount: '500' }), '账号因多次超时未付款已被封禁，无法交易');
+    assert.equal((await call('/trade/buyBean', { amount: '500' }, other)).success, true);
+  });
+
+  test('a provider that lets three sales lapse costs the seller nothing', async () => {
+    for (let day = 0; day < 3; day++) {
+      t.clock.t = NOON + day * 24 * 3600 * 1000;
+      const id = await sell('10');
+      await step();
+      t.clock.t += STEP_MS + 1000;
+      assert.equal((await detail(id)).status, 10);
+    }
+    assert.equal((await call('/trade/buyBean', { amount: '500' })).success, true);
+    t.clock.t += 24 * 3600 * 1000;
+    assert.equal((await call('/trade/sellBean', { amount: '10' })).success, true);
+  });
+
+  test('one sale a day: the day turns at midnight in China', async () => {
+    t.clock.t = Date.UTC(2026, 11, 24, 15, 59, 59, 999); // 23:59:59.999 in China
+    await sell('10');
+    refusal(assert, await call('/trade/sellBean', { amount: '10' }), '每天只能卖出一次，请明天再来');
+    t.clock.t += 1; // 00:00 on the next day in China, still the 24th in UTC
+    assert.equal((await call('/trade/sellBean', { amount: '10' })).success, true);
+  });
+
   test('a provider that does not pay a sale in time cancels it and the beans come back', async () => {
     const before = await bean();
     const id = await sell('50');
@@ -359,6 +394,24 @@ describe('the bean market', () => {
     // It costs the seller nothing.
     assert.equal((await call('/trade/buyBean', { amount: '500' })).success, true);
     assertLedgerHolds(t.app.sandbox.db);
+  });
+
+  test('a finished order has no time left, on either side', async () => {
+    const bought = await buy('500');
+    await step();
+    assert.equal((await call('/trade/pay', { transferShortcut: await upload(), orderId: bought })).success, true);
+    await step();
+    const sold = await sell('10');
+    await step();
+    await step();
+    assert.equal((await call('/trade/finish', { orderId: sold })).success, true);
+    for (const id of [bought, sold]) {
+      const d = await detail(id);
+      assert.deepEqual([d.status, d.leftTime], [9, 0]);
+    }
+    t.clock.t += 2 * STEP_MS;
+    await step();
+    for (const id of [bought, sold]) assert.deepEqual([(await detail(id)).status, (await detail(id)).leftTime], [9, 0]);
   });
 
   test('two confirmations at once: one moves the order, the other is refused, the beans move once', async () => {
@@ -388,6 +441,34 @@ describe('the bean market', () => {
       refusal(assert, await c('/trade/sellBean', '10'), '卖出时间为每日9:00-19:00');
       h.clock.t = Date.UTC(2026, 11, 24, 0, 59); // 8:59
       refusal(assert, await c('/trade/buyBean', '500'), '买入时间为每日9:00-20:00');
+    } finally {
+      await h.app.close();
+    }
+  });
+
+  test('market hours: their edges, China time', async () => {
+    const h = startApp({ start: NOON, tradeHours: true });
+    try {
+      // A millisecond either side of each edge (UTC is China time less 8 hours).
+      const at = (hour, minute, second = 0, ms = 0) => Date.UTC(2026, 11, 24, hour - 8, minute, second, ms);
+      const rows = [
+        ['/trade/buyBean', '500', at(8, 59, 59, 999), '买入时间为每日9:00-20:00'],
+        ['/trade/buyBean', '500', at(9, 0), null],
+        ['/trade/buyBean', '500', at(19, 59, 59, 999), null],
+        ['/trade/buyBean', '500', at(20, 0), '买入时间为每日9:00-20:00'],
+        ['/trade/sellBean', '10', at(8, 59, 59, 999), '卖出时间为每日9:00-19:00'],
+        ['/trade/sellBean', '10', at(9, 0), null],
+        ['/trade/sellBean', '10', at(18, 59, 59, 999), null],
+        ['/trade/sellBean', '10', at(19, 0), '卖出时间为每日9:00-19:00'],
+      ];
+      for (const [path, amount, time, refused] of rows) {
+        await h.call('/__test/reset');
+        const fresh = await h.signIn();
+        h.clock.t = time;
+        const body = (await h.call(path, { amount }, fresh)).body;
+        if (refused) refusal(assert, body, refused);
+        else assert.equal(body.success, true, `${path} at ${new Date(time).toISOString()}: ${JSON.stringify(body)}`);
+      }
     } finally {
       await h.app.close();
     }
