@@ -5,8 +5,9 @@ import { Resvg } from '@resvg/resvg-js';
 import opentype from 'opentype.js';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
-/** Live keys one client (address) may hold; its oldest goes first. */
-export const KEYS_PER_CLIENT = 200;
+import { KEYS_PER_CLIENT } from './limits.mjs';
+
+export { KEYS_PER_CLIENT };
 const MAX_CLIENTS = 50000;
 /**
  * Characters that read alike once turned and warped (0oO 1iIlL, and the digits 2 5 6 7 9

@@ -42,6 +42,12 @@ export const TOKENS_PER_USER = 10;
  * files), each kind of request waiting in its own queue of at most `queued`, served in turn.
  */
 export const HASHING = { running: 2, queued: 50 };
+/** Live captcha keys one client (address) may hold; its oldest goes first. */
+export const KEYS_PER_CLIENT = 200;
+/** A token nobody used for this long is ended. */
+export const TOKEN_IDLE_MS = 30 * DAY;
+/** SMS codes: each lives ten minutes, a phone gets one a minute and ten an hour, five wrong tries end one. */
+export const SMS = { ttlMs: 10 * MINUTE, gapMs: MINUTE, perHour: 10, tries: 5 };
 export const TEST_ADDRESS_FACTOR = 10;
 export const LIMITED_CODE = 10429;
 

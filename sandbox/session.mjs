@@ -1,8 +1,8 @@
-import { TOKENS_PER_USER } from './limits.mjs';
 import { newToken, tokenHash } from './signing.mjs';
 
-/** A token nobody used for this long is ended. */
-export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+import { TOKENS_PER_USER, TOKEN_IDLE_MS } from './limits.mjs';
+
+export { TOKEN_IDLE_MS };
 /** The last use is written at most this often per token, so reads stay reads. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
 

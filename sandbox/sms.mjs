@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
 import { safeEqual } from './signing.mjs';
 
-export const SMS_TTL_MS = 10 * 60 * 1000;
-export const SMS_GAP_MS = 60 * 1000;
-export const SMS_PER_HOUR = 10;
+import { SMS } from './limits.mjs';
+
+export const SMS_TTL_MS = SMS.ttlMs;
+export const SMS_GAP_MS = SMS.gapMs;
+export const SMS_PER_HOUR = SMS.perHour;
 const HOUR_MS = 60 * 60 * 1000;
 /** Wrong guesses a code takes before it is dropped. */
-export const SMS_TRIES = 5;
+export const SMS_TRIES = SMS.tries;
 
 /** What a code is for: 1 signing up, 2 recovering the password. */
 export const SMS_TYPES = [1, 2];
