@@ -2,6 +2,7 @@
 // state is checked where a fault would show and left as a screenshot in e2e/artifacts/look/.
 import fs from 'node:fs';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 import { PHONE, ROOT, Traffic, apiData, apiSignIn, assert, button, journey, openApp, see, signIn, tab, until } from './harness.mjs';
 
 const SHOTS = path.join(ROOT, 'e2e', 'artifacts', 'look');
@@ -102,12 +103,31 @@ journey('the share sheet: one icon of its own per target', async ({ page }) => {
   });
 });
 
-journey('video covers, the playing clip and the details: the clip fits its row, the back arrow sits on a dark disc', async ({ page }) => {
+journey('video covers under a dark gradient, the playing clip inside its row, and the details', async ({ page }) => {
   await atBothSizes(page, async (p) => {
     await tab(p, '视频').click();
     const play = p.getByRole('button', { name: '播放', exact: true }).filter({ visible: true }).first();
     await play.waitFor({ state: 'visible', timeout: 15_000 });
     await shoot(p, 'video-feed');
+    // Beside each title (where no letter is) the cover lies under a dark gradient, bright as it may be.
+    const titles = await p.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="video-row"]')]
+        .map((row) => [...row.querySelectorAll('div[dir="auto"]')].find((t) => getComputedStyle(t).position === 'absolute' && t.getBoundingClientRect().top - row.getBoundingClientRect().top < row.getBoundingClientRect().height * 0.1))
+        .filter(Boolean)
+        .map((t) => {
+          const r = t.getBoundingClientRect();
+          return { x: r.left, y: r.top, height: r.height };
+        })
+        .filter((r) => r.y >= 0 && r.y + r.height < innerHeight - 80),
+    );
+    assert.ok(titles.length > 0, `no video title on screen at ${p.viewportSize().width}`);
+    for (const t of titles) {
+      const png = PNG.sync.read(await p.screenshot({ clip: { x: 0, y: t.y, width: Math.max(2, t.x - 2), height: t.height } }));
+      let sum = 0;
+      for (let i = 0; i < png.data.length; i += 4) sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
+      const mean = sum / (png.data.length / 4);
+      assert.ok(mean < 75, `a title's cover is not darkened (mean luminance ${mean.toFixed(0)})`);
+    }
     await play.click();
     const video = p.locator('video').first();
     await video.waitFor({ state: 'attached' });

@@ -40,3 +40,13 @@ test("the task card's rim runs round its right edge, and its corners are round",
     assert.ok(a > 200 && g > r + 20 && g > b, `no rim at the right edge, y ${y}: ${[r, g, b, a]}`);
   }
 });
+
+test('the round back arrow shows over any picture: a dark disc for bright ones, a light rim for dark ones', () => {
+  const png = committed('back_cycle');
+  const s = png.width / 32;
+  const at = (x, y) => [...png.data.subarray((Math.round(y * s) * png.width + Math.round(x * s)) * 4, (Math.round(y * s) * png.width + Math.round(x * s)) * 4 + 4)];
+  const [r, g, b, a] = at(24, 16);
+  assert.ok(a >= 130 && r + g + b < 60, `the disc is too faint: ${[r, g, b, a]}`);
+  const rim = at(16, 1.4);
+  assert.ok(rim[3] >= 180 && rim[0] > 200 && rim[1] > 200 && rim[2] > 200, `no light rim: ${rim}`);
+});

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(4),
     borderRadius: px(24),
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     fontSize: 12,
     color: '#fff',
   },
