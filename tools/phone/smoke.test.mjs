@@ -64,6 +64,12 @@ let build = null;
 let work = null;
 
 async function startSandbox() {
+  // Another service on the port would answer in the sandbox's place.
+  const taken = await fetch(`${ORIGIN}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${PORT} is taken: stop what listens there or set E2E_PORT`);
   sandbox = spawn(process.execPath, [path.join(ROOT, 'sandbox', 'server.mjs'), '--memory', '--test'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN },
