@@ -5,8 +5,6 @@ export interface PagePlace {
   start: number | null;
 }
 
-const never = new Promise<never>(() => {});
-
 /**
  * The next-page rule of every list paged by a cursor:
  * - a page is asked from where the list stands (`place`), and none while it stands nowhere
@@ -32,7 +30,7 @@ export class CursorPaging {
       (answer) => {
         this.out.delete(id);
         const now = this.place();
-        return now !== null && now.list === at.list && now.start === at.start ? answer : never;
+        return now !== null && now.list === at.list && now.start === at.start ? answer : new Promise<never>(() => {});
       },
       (err: unknown) => {
         this.out.delete(id);

@@ -1,10 +1,11 @@
 import { pressTab, tabSpec } from '../../app/tabs';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { CursorPaging, withPage } from '../../lib/cursorPaging';
+import { withPage } from '../../lib/cursorPaging';
 import type { Outcome } from '../../lib/request';
 import type { PagePress } from '../../platform/firstScreen';
 import { requestArticleAhead } from './articleRequest';
+import { CategoryRows } from './categoryRows';
 import chrome from './feedChrome.json';
 import type { EarlyPage, FirstPage } from './firstPage';
 import { lowestId, NewsItem, readNewsList } from './NewsItem';
@@ -35,24 +36,9 @@ export interface NewsFeedDeps extends ScreenDeps {
   firstPage?: FirstPage | null;
 }
 
-/**
- * The Home tab: one category's articles at a time.
- *
- * The rows shown always belong to one category (`rowsCategory`), and only the answer of
- * the latest wanted refresh may replace them; `start` is the cursor of those rows.
- */
+/** The Home tab: one category's articles at a time, by the rule of `CategoryRows`. */
 export class NewsFeed extends ScreenModel<NewsFeedState> {
-  /** Refresh in flight per category: its ticket. */
-  private inFlight = new Map<number, number>();
-  private tickets = 0;
-  /** The refresh whose answer the screen waits for. */
-  private wanted = 0;
-  /** The category the rows shown (and `start`) belong to. */
-  private rowsCategory = CATEGORIES[0].type;
-  /** Next pages of the rows shown; none while a switch is on its way (the rows are another category's then). */
-  private paging = new CursorPaging(() =>
-    this.state.selectCategory === this.rowsCategory ? { list: this.rowsCategory, start: this.state.start } : null,
-  );
+  private rows = new CategoryRows(CATEGORIES, () => this.state);
 
   /** An early first page still on its way (or refused), taken in place of the opening refresh. */
   private early: EarlyPage | null;
@@ -79,7 +65,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       },
       feedDeps,
     );
-    this.rowsCategory = opened;
+    this.rows.rowsCategory = opened;
     this.early = rows ? null : page;
     this.drawnRows = page?.drawn ?? false;
   }
@@ -89,7 +75,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       const page = this.early;
       this.early = null;
       this._refresh(this.state.selectCategory, page?.answer);
-      this.openingTicket = this.tickets;
+      this.openingTicket = this.rows.lastTicket;
     }
     this.listen('first_tap', () => this._refresh());
   }
@@ -110,7 +96,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     switch (press.kind) {
       case 'row': {
         // Only the rows the page drew are the rows it showed.
-        const drawn = this.drawnRows && press.catid === this.rowsCategory;
+        const drawn = this.drawnRows && press.catid === this.rows.rowsCategory;
         const item = drawn ? this.state.data[press.index] : undefined;
         if (item) this._rowTapAction(item, press.index);
         return;
@@ -135,51 +121,35 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
 
   _refresh(category?: number, answer?: Promise<Outcome<NewsItem[]>>): void {
     const catid = category ?? this.state.selectCategory;
-    const running = this.inFlight.get(catid);
-    if (running !== undefined) {
-      // A second pull of the same category waits for the request already out.
-      this.wanted = running;
-      this.setState({ refreshing: true });
-      return;
-    }
-    const ticket = ++this.tickets;
-    this.inFlight.set(catid, ticket);
-    this.wanted = ticket;
+    const ticket = this.rows.begin(catid);
     this.setState({ refreshing: true });
+    if (ticket === null) return;
     // The opening's answer, whatever it is, ends the opening in the same update as its rows.
     let opening: Partial<NewsFeedState> = {};
     this.handle(answer ?? this.post('/news/refresh', { catid }, readNewsList), {
       settled: (o) => {
         opening = ticket === this.openingTicket && !this.state.openingDone ? { openingDone: true } : {};
-        if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
-        // Superseded by a later refresh: dropped, the later one decides.
-        if (ticket !== this.wanted) {
+        const verdict = this.rows.settle(catid, ticket);
+        if (verdict === 'superseded') {
           if (opening.openingDone) this.setState(opening);
           return false;
         }
-        if (catid !== this.state.selectCategory) {
+        if (verdict === 'moved') {
           this.setState({ refreshing: false, ...opening });
           return false;
         }
         // A failure keeps the rows; the message follows.
-        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.highlightOfRows(), ...opening });
+        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });
       },
       ok: (rows) => {
-        this.rowsCategory = catid;
+        this.rows.rowsCategory = catid;
         this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), ...opening });
       },
     });
   }
 
-  /** After a failed switch the highlight goes back to the category of the rows kept. */
-  private highlightOfRows(): Partial<NewsFeedState> {
-    if (this.rowsCategory === this.state.selectCategory) return {};
-    const i = CATEGORIES.findIndex((c) => c.type === this.rowsCategory);
-    return { topIndex: i, selectCategory: this.rowsCategory };
-  }
-
   _onloadMore(): void {
-    const answer = this.paging.next(({ list, start }) => this.post('/news/more', { catid: list, start }, readNewsList));
+    const answer = this.rows.paging.next(({ list, start }) => this.post('/news/more', { catid: list, start }, readNewsList));
     if (!answer) return;
     this.handle(answer, {
       ok: (page) => {

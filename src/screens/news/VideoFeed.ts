@@ -1,7 +1,8 @@
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
-import { CursorPaging, withPage } from '../../lib/cursorPaging';
+import { withPage } from '../../lib/cursorPaging';
 import { ReadingTimer, VIDEO_TALLY } from '../../net/ReadingTimer';
+import { CategoryRows } from './categoryRows';
 import type { Category } from './NewsFeed';
 import categories from './videoCategories.json';
 import { lowestVideoId, playableUrl, readVideoList, VideoItem } from './VideoItem';
@@ -40,23 +41,13 @@ export interface VideoFeedState {
  * The Video tab: one category's videos, one of them playing inside its row. Time played
  * counts towards the day's viewing tally.
  *
- * As in the news feed, the rows shown always belong to one category (`rowsCategory`), only
- * the latest wanted refresh may replace them, and `start` is the cursor of those rows. A
- * refresh, a category change and opening a video's own screen stop inline playback first,
+ * Its rows follow the same rule as the news feed's (`CategoryRows`). A refresh, a category
+ * change and opening a video's own screen stop inline playback first,
  * so the player never shows another item than the one started and never plays unseen.
  */
 export class VideoFeed extends ScreenModel<VideoFeedState> {
   private timer: ReadingTimer;
-  /** Refresh in flight per category: its ticket. */
-  private inFlight = new Map<number, number>();
-  private tickets = 0;
-  /** The refresh whose answer the screen waits for. */
-  private wanted = 0;
-  private rowsCategory = VIDEO_CATEGORIES[0].type;
-  /** Next pages of the rows shown; none while a switch is on its way (the rows are another category's then). */
-  private paging = new CursorPaging(() =>
-    this.state.selectCategory === this.rowsCategory ? { list: this.rowsCategory, start: this.state.start } : null,
-  );
+  private rows = new CategoryRows(VIDEO_CATEGORIES, () => this.state);
   private cancelScrollBack: (() => void) | null = null;
   private scrolls = 0;
 
@@ -128,31 +119,22 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     const catid = category ?? this.state.selectCategory;
     this.stopPlayback();
     this.cancelScrollBack?.();
-    const running = this.inFlight.get(catid);
-    if (running !== undefined) {
-      // A second pull of the same category waits for the request already out.
-      this.wanted = running;
-      this.setState({ refreshing: true });
-      return;
-    }
-    const ticket = ++this.tickets;
-    this.inFlight.set(catid, ticket);
-    this.wanted = ticket;
+    const ticket = this.rows.begin(catid);
     this.setState({ refreshing: true });
+    if (ticket === null) return;
     this.request('/videos/refresh', { catid }, readVideoList, {
       settled: (o) => {
-        if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
-        // Superseded by a later refresh: dropped, the later one decides.
-        if (ticket !== this.wanted) return false;
-        if (catid !== this.state.selectCategory) {
+        const verdict = this.rows.settle(catid, ticket);
+        if (verdict === 'superseded') return false;
+        if (verdict === 'moved') {
           this.setState({ refreshing: false });
           return false;
         }
         // A failure keeps the rows; the message follows.
-        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.highlightOfRows() });
+        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.rows.highlightOfRows() });
       },
       ok: (rows) => {
-        this.rowsCategory = catid;
+        this.rows.rowsCategory = catid;
         // Rows may have changed under a player started meanwhile.
         this.stopPlayback();
         this.setState({ data: rows, refreshing: false, start: lowestVideoId(rows, null) });
@@ -160,15 +142,8 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     });
   }
 
-  /** After a failed switch the highlight goes back to the category of the rows kept. */
-  private highlightOfRows(): Partial<VideoFeedState> {
-    if (this.rowsCategory === this.state.selectCategory) return {};
-    const i = VIDEO_CATEGORIES.findIndex((c) => c.type === this.rowsCategory);
-    return { topIndex: i, selectCategory: this.rowsCategory };
-  }
-
   _onloadMore(): void {
-    const answer = this.paging.next(({ list, start }) => this.post('/videos/more', { catid: list, start }, readVideoList));
+    const answer = this.rows.paging.next(({ list, start }) => this.post('/videos/more', { catid: list, start }, readVideoList));
     if (!answer) return;
     this.handle(answer, {
       ok: (page) => {
