@@ -1,7 +1,7 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps } from '../../lib/ScreenModel';
 import { envelopeOnly } from '../../lib/shape';
-import { CaptchaSmsModel, CaptchaSmsState, COUNTDOWN_FROM, ENTER_PHONE, RECOVERY_SMS, WRONG_PHONE } from './captchaSms';
+import { CaptchaSmsModel, CaptchaSmsPatch, CaptchaSmsState, COUNTDOWN_FROM, ENTER_PHONE, RECOVERY_SMS, WRONG_PHONE } from './captchaSms';
 
 export interface ForgotPwdState extends CaptchaSmsState {
   code: string;
@@ -52,6 +52,10 @@ export class ForgotPwd extends CaptchaSmsModel<ForgotPwdState> {
       deps,
       RECOVERY_SMS,
     );
+  }
+
+  protected setCode(patch: CaptchaSmsPatch): void {
+    this.setState(patch);
   }
 
   _editInput(value: string, field: number): void {

@@ -1,7 +1,7 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps } from '../../lib/ScreenModel';
 import { envelopeOnly } from '../../lib/shape';
-import { CaptchaSmsModel, CaptchaSmsState, COUNTDOWN_FROM, SIGN_UP_SMS, WRONG_PHONE } from './captchaSms';
+import { CaptchaSmsModel, CaptchaSmsPatch, CaptchaSmsState, COUNTDOWN_FROM, SIGN_UP_SMS, WRONG_PHONE } from './captchaSms';
 
 export interface SignUpState extends CaptchaSmsState {
   commandCode: string;
@@ -59,6 +59,10 @@ export class SignUp extends CaptchaSmsModel<SignUpState, SignUpParams> {
       deps,
       SIGN_UP_SMS,
     );
+  }
+
+  protected setCode(patch: CaptchaSmsPatch): void {
+    this.setState(patch);
   }
 
   _editInput(value: string, field: number): void {

@@ -38,8 +38,13 @@ export function smsButtonLook(sendState: SendState, time: number): { caption: st
 export const SIGN_UP_SMS = 1;
 export const RECOVERY_SMS = 2;
 
+export type CaptchaSmsPatch = Partial<CaptchaSmsState> | ((s: Readonly<CaptchaSmsState>) => Partial<CaptchaSmsState>);
+
 export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<string, unknown>> extends ScreenModel<S, P> {
   private stopCountdown: (() => void) | null = null;
+
+  /** Sets the captcha and SMS part of the screen's state (`setState` of the screen's own state type). */
+  protected abstract setCode(patch: CaptchaSmsPatch): void;
 
   constructor(
     initial: S,
@@ -51,12 +56,12 @@ export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<stri
 
   open(): void {
     this.request('/auth/token', {}, text, {
-      ok: (uk) => this.setState({ uk, captchaUrl: captchaAddress(this.api.getBaseUrl(), uk, this.now()) } as Partial<S>),
+      ok: (uk) => this.setCode({ uk, captchaUrl: captchaAddress(this.api.getBaseUrl(), uk, this.now()) }),
     });
   }
 
   _getCaptcha(): void {
-    this.setState((s) => ({ captchaUrl: captchaAddress(this.api.getBaseUrl(), s.uk, this.now()) }) as Partial<S>);
+    this.setCode((s) => ({ captchaUrl: captchaAddress(this.api.getBaseUrl(), s.uk, this.now()) }));
   }
 
   _sendCode(): void {
@@ -69,7 +74,7 @@ export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<stri
     this.request('/auth/getSmsCode', body, envelopeOnly, {
       ok: () => {
         this.showMessage(SMS_SENT);
-        this.setState({ sendState: 1 } as Partial<S>);
+        this.setCode({ sendState: 1 });
         this.startCountdown();
         this.setBusy(false);
       },
@@ -85,7 +90,7 @@ export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<stri
   }
 
   protected setBusy(on: boolean): void {
-    this.setState({ isShowHUD: on, disabled: on } as Partial<S>);
+    this.setCode({ isShowHUD: on, disabled: on });
   }
 
   /** One countdown at a time; a send while it runs lets it run on. */
@@ -98,9 +103,9 @@ export abstract class CaptchaSmsModel<S extends CaptchaSmsState, P = Record<stri
     if (this.state.time <= 0) {
       this.stopCountdown?.();
       this.stopCountdown = null;
-      this.setState({ sendState: 2, time: COUNTDOWN_FROM } as Partial<S>);
+      this.setCode({ sendState: 2, time: COUNTDOWN_FROM });
     } else {
-      this.setState((s) => ({ time: s.time - 1 }) as Partial<S>);
+      this.setCode((s) => ({ time: s.time - 1 }));
     }
   }
 }
