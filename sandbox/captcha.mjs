@@ -21,8 +21,10 @@ export const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz348'
  * rounded ends (`SIDE`) and of the top and bottom (`EDGE`).
  */
 export const CAPTCHA_SIZE = Object.freeze({ width: 180, height: 58 });
-const SIDE = 28;
-const EDGE = 4;
+const SIDE = 16;
+const EDGE = 3;
+/** Pixels kept clear inside the rounded ends (strokes reach a little past the outline). */
+const END_MARGIN = 3;
 
 const require = createRequire(import.meta.url);
 const FONTS = [
@@ -146,14 +148,14 @@ export function captchaSvg(text, opts = {}) {
   }
   const all = loadFonts();
   let glyphs = [...text].map((ch) => {
-    const size = between(35, 42);
+    const size = between(40, 46);
     const rings = outline(pick(all), ch, size);
     const b = bounds(rings);
     const w = warp(size * 0.7, k);
     const pts = rings.map((r) => r.map(([x, y]) => w([x - (b.x0 + b.x1) / 2, y - (b.y0 + b.y1) / 2])));
-    return { pts, ...bounds(pts), hollow: k > 0 && Math.random() < 0.45, weight: between(0, 2.2) * k };
+    return { pts, ...bounds(pts), hollow: k > 0 && Math.random() < 0.35, weight: between(0, 2.2) * k };
   });
-  const gaps = glyphs.slice(1).map(() => (k ? between(-3, 5) : 2));
+  const gaps = glyphs.slice(1).map(() => (k ? between(-2, 4) : 2));
   const inner = W - 2 * SIDE;
   const total = glyphs.reduce((s, g) => s + g.x1 - g.x0, 0) + gaps.reduce((s, g) => s + g, 0);
   const tallest = Math.max(...glyphs.map((g) => g.y1 - g.y0));
@@ -168,14 +170,25 @@ export function captchaSvg(text, opts = {}) {
   const used = glyphs.reduce((s, g) => s + g.x1 - g.x0, 0) + gaps.reduce((s, g) => s + g, 0);
   const room = Math.max(0, inner - used);
   let x = SIDE + (k ? Math.random() * room : room / 2);
+  // How far a point lies out of the box's rounded ends, inward (+ at the left end, - at the right).
+  const R = H / 2;
+  const reach = (y) => R - Math.sqrt(Math.max(0, (R - END_MARGIN) ** 2 - (y - R) ** 2));
+  const outside = (px, py) => (px < R ? Math.max(0, reach(py) - px) : px > W - R ? -Math.max(0, px - (W - reach(py))) : 0);
+  const stagger = Math.random() < 0.5 ? 1 : -1;
   glyphs.forEach((g, i) => {
     const ox = x - g.x0;
     x += g.x1 - g.x0 + (gaps[i] ?? 0);
     // Up or down at random, never past the edges.
     const lo = EDGE - g.y0;
     const hi = H - EDGE - g.y1;
-    const oy = Math.min(hi, Math.max(lo, H / 2 + between(-5, 5) * k));
-    const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u + ox)} ${f1(v + oy)}`).join('L') + 'Z').join('');
+    const oy = Math.min(hi, Math.max(lo, H / 2 + (i % 2 ? 1 : -1) * stagger * between(3, 8) * k));
+    // The outer glyphs move in until none of their ink lies in a rounded end.
+    let shift = 0;
+    for (const r of g.pts) {
+      for (const [u, v] of r) shift = Math.max(shift, (i === 0 ? 1 : i === glyphs.length - 1 ? -1 : 0) * outside(u + ox, v + oy));
+    }
+    const dx = i === 0 ? shift : -shift;
+    const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u + ox + dx)} ${f1(v + oy)}`).join('L') + 'Z').join('');
     parts.push(
       g.hollow
         ? `<path d="${d}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.2, 2.8))}" stroke-linejoin="round"/>`

@@ -207,13 +207,19 @@ describe('captcha images', () => {
   });
 
   test('the glyphs keep clear of the rounded ends and the edges', () => {
-    // Without the noise (whose lines run to the ends) all ink is glyphs.
+    // Without the noise (whose lines run to the ends) all ink is glyphs. The box is as
+    // tall as the picture, with half circles at the ends (as on a 360-point-wide phone).
     const { width: w, height: h } = CAPTCHA_SIZE;
+    const r = h / 2;
+    const inBox = (x, y) => {
+      const cx = x < r ? r : x > w - r ? w - r : x;
+      return (x + 0.5 - cx) ** 2 + (y + 0.5 - r) ** 2 <= (r - 1) ** 2 && y >= 1 && y < h - 1;
+    };
     for (let i = 0; i < 60; i++) {
       const { m } = darkMask(makeCaptcha({ noise: false }).data);
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
-          if (m[y * w + x]) assert.ok(x >= 26 && x < w - 26 && y >= 2 && y < h - 2, `ink at ${x},${y}`);
+          if (m[y * w + x]) assert.ok(inBox(x, y), `ink at ${x},${y}`);
         }
       }
     }
@@ -243,10 +249,10 @@ describe('a reader that learns from labelled images', () => {
     assert.ok(n >= 25, `it read only ${n} of 100 plain images: too weak to prove anything`);
   });
 
-  test('taught on 500 of ours, it reads at most 2 % of 200 fresh ones', async () => {
+  test('taught on 500 of ours, it reads at most 2 % of 400 fresh ones', async () => {
     const labelled = await fetchLabelled(500);
-    const fresh = await fetchLabelled(200);
+    const fresh = await fetchLabelled(400);
     const n = learnedReads(labelled, fresh);
-    assert.ok(n <= 4, `${n} of 200 read`);
+    assert.ok(n <= 8, `${n} of 400 read`);
   });
 });
