@@ -8,7 +8,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// import() goes through the app's own loader first (src/app/asyncRequire.web.ts); phones get Expo's.
-config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'app', 'asyncRequire');
+// import() goes through the app's own loader first (src/webStart/asyncRequire.web.ts); phones get Expo's.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'webStart', 'asyncRequire');
 
 module.exports = config;

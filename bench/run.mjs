@@ -2,6 +2,8 @@
 // Every benchmark, each beside its baseline in the same run; one table out, the same as
 // JSON in bench/results/latest.json.
 //   node bench/run.mjs [--runs N] [--only startup,weight,phone,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
+//                      [--off drawing,replay,holdBack,fetchAhead,warmUp,tapRequest,offscreen,lightRow,lightTap]
+// --off opens the app with those start-up tricks turned off (src/webStart/contract.ts), the same build.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,6 +34,8 @@ const BASE_ROW = '[data-testid="bench-row"]';
 // A row the app drew, not the page's drawing of the first screen.
 const OWN_NEWS_ROW = `${NEWS_ROW}:not(#first-screen *)`;
 const BLANK_TEXT = '[data-testid="blank-text"]';
+/** The start-up's tricks a run may turn off (`TRICKS` of src/webStart/contract.ts). */
+const TRICKS = ['drawing', 'replay', 'holdBack', 'fetchAhead', 'warmUp', 'tapRequest', 'offscreen', 'lightRow', 'lightTap'];
 
 // CPUs: the browser, the servers it talks to (and this process), the load test apart.
 const CPU = (() => {
@@ -41,13 +45,16 @@ const CPU = (() => {
 })();
 
 function parseArgs(argv) {
-  const o = { runs: 7, only: null };
+  const o = { runs: 7, only: null, off: [] };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') o.runs = Number(argv[++i]);
     else if (argv[i] === '--only') o.only = new Set(argv[++i].split(','));
-    else throw new Error(`unknown option ${argv[i]} (use --runs N, --only a,b)`);
+    else if (argv[i] === '--off') o.off = argv[++i].split(',').filter(Boolean);
+    else throw new Error(`unknown option ${argv[i]} (use --runs N, --only a,b, --off a,b)`);
   }
   if (!Number.isInteger(o.runs) || o.runs < 1) throw new Error('--runs needs a whole number');
+  const unknown = o.off.filter((t) => !TRICKS.includes(t));
+  if (unknown.length) throw new Error(`no such trick: ${unknown.join(', ')} (the tricks: ${TRICKS.join(', ')})`);
   return o;
 }
 
@@ -253,6 +260,11 @@ async function main() {
   const startApp = () => startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
   const startBase = () => startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' });
   let app = await startApp();
+  // The app's home, with the tricks turned off that the run names.
+  let appHome;
+  const home = () => (appHome = `${app.origin}/${opts.off.length ? `?off=${opts.off.join(',')}` : ''}`);
+  home();
+  if (opts.off.length) log(`  tricks off: ${opts.off.join(', ')}`);
   let base = await startBase().catch(async (e) => {
     await app.stop();
     throw e;
@@ -260,7 +272,7 @@ async function main() {
   // Started once both servers have their ports, and stopped with this process in any case.
   const load = want('sandbox') ? startLoadTest(opts.runs) : null;
   const browser = await launch({ cpus: CPU.browser });
-  const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
+  const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, off: opts.off, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
   const errors = {};
   // A phase whose server went away under it (stopped from outside) gets a new server and
   // one more try.
@@ -276,7 +288,7 @@ async function main() {
         errors[name] = gone ? `${gone.split('\n')[0]} (${e.message.split('\n')[0]})` : e.message.split('\n')[0];
         log(`  ${name} failed: ${e.stack || e.message}${gone ? `\n  ${gone}` : ''}`);
         if (!gone || attempt > 0) break;
-        if (app.gone()) app = await startApp();
+        if (app.gone()) (app = await startApp()), home();
         if (base.gone()) base = await startBase();
         log(`  ${name}: servers restarted, once more`);
       }
@@ -295,7 +307,7 @@ async function main() {
           for (const k of order) {
             const r =
               k === 'app'
-                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
+                ? await startupRun(browser, { url: appHome, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
                 : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, ownSelector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true });
             if (i >= 0) (k === 'app' ? a : b).push(r);
           }
@@ -312,7 +324,7 @@ async function main() {
           for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
             const r =
               k === 'app'
-                ? await startupRun(browser, { url: `${app.origin}/`, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, network: SLOW_LINK, timeout: 60_000 })
+                ? await startupRun(browser, { url: appHome, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, network: SLOW_LINK, timeout: 60_000 })
                 : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, network: SLOW_LINK, roundTrip: true, timeout: 60_000 });
             (k === 'app' ? a : b).push(r);
           }
@@ -339,8 +351,8 @@ async function main() {
       await guard('feed', async () => {
         const fresh = [];
         res.feed = await inParallel(opts.runs, 2, async () => {
-          const r = await feedSession(browser, { url: `${app.origin}/`, switchAfter: want('switch') });
-          if (want('switch')) fresh.push(await freshSwitchRun(browser, { url: `${app.origin}/` }));
+          const r = await feedSession(browser, { url: appHome, switchAfter: want('switch') });
+          if (want('switch')) fresh.push(await freshSwitchRun(browser, { url: appHome }));
           return r;
         });
         if (want('switch')) res.switch = { at1000: res.feed.map((r) => r.switchMs), fresh };
@@ -373,16 +385,16 @@ async function main() {
       const video = tabBuilt('Video');
       log(`scrolling (news feed${video ? ', video feed' : ''} and the trivial list side by side) …`);
       await guard('scroll', async () => {
-        const box = await listBox(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
+        const box = await listBox(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
         const s = { news: [], video: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
           const jobs = [
-            scrollSession(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) => s.news.push(r)),
+            scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) => s.news.push(r)),
             scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW }).then((r) => s.baseline.push(r)),
           ];
           if (video) {
             jobs.push(
-              scrollSession(browser, { url: `${app.origin}/`, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', play: true }).then((r) =>
+              scrollSession(browser, { url: appHome, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', play: true }).then((r) =>
                 s.video.push(r),
               ),
             );
@@ -399,7 +411,7 @@ async function main() {
         const b = [];
         for (let i = 0; i < opts.runs; i++) {
           for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
-            if (k === 'app') a.push(await firstPressRun(browser, { url: `${app.origin}/` }));
+            if (k === 'app') a.push(await firstPressRun(browser, { url: appHome }));
             else b.push(await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true, roundTrips: 2 }));
           }
         }
@@ -412,11 +424,11 @@ async function main() {
         const s = { open: [], baseline: [], long: [], short: [] };
         for (let i = 0; i < opts.runs; i++) {
           for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
-            if (k === 'app') s.open.push(await articleOpenRun(browser, { url: `${app.origin}/` }));
+            if (k === 'app') s.open.push(await articleOpenRun(browser, { url: appHome }));
             else s.baseline.push(await baselineOpenRun(browser, { url: `${base.origin}/?stack=1` }));
           }
           for (const k of i % 2 === 0 ? ['long', 'short'] : ['short', 'long']) {
-            s[k].push(await longArticleRun(browser, { url: `${app.origin}/`, bytes: k === 'long' ? 200_000 : 2_000, scroll: k === 'long' ? { seconds: 5, speed: 1200 } : null }));
+            s[k].push(await longArticleRun(browser, { url: appHome, bytes: k === 'long' ? 200_000 : 2_000, scroll: k === 'long' ? { seconds: 5, speed: 1200 } : null }));
           }
         }
         res.article = s;
@@ -425,11 +437,11 @@ async function main() {
     if (want('fling')) {
       log('fling (news feed and the trivial list side by side) …');
       await guard('fling', async () => {
-        const box = await listBox(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
+        const box = await listBox(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
         const s = { news: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
           await Promise.all([
-            scrollSession(browser, { url: `${app.origin}/`, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'], ...FLING, blank: true }).then((r) => s.news.push(r)),
+            scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'], ...FLING, blank: true }).then((r) => s.news.push(r)),
             scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW, ...FLING, blank: true }).then((r) => s.baseline.push(r)),
           ]);
         }
@@ -494,7 +506,7 @@ async function main() {
     const s = res.slow;
     for (const [name, f] of [
       ['slow link: first rows (1.6 Mbit/s, 150 ms, CPU 4x)', (r) => r.visibleAt, 1],
-      ["slow link: the app's own first row", (r) => r.ownAt, 1.5],
+      ["slow link: the app's own first row", (r) => r.ownAt, 1],
     ].map(([n, g, t]) => [n, { g, t }])) {
       rows.push(
         row({
@@ -684,8 +696,8 @@ async function main() {
         error: errors.press,
         value: s && pick(s.app, (r) => r.drawnAt),
         baseline: s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip),
-        target: 'ratio ≤ 2.0',
-        check: (q) => q !== null && q <= 2,
+        target: 'ratio ≤ 1.0',
+        check: (q) => q !== null && q <= 1,
       }),
     );
   }

@@ -1,17 +1,19 @@
 #!/usr/bin/env node
 // Web export of the app, redone only when its inputs or its settings changed.
 //   node tools/build-web.mjs [--out DIR] [--force]
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { compressExport } from './compress.mjs';
 import { injectFirstScreen } from './first-screen.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'web', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 const STAMP = '.build-stamp.json';
+const execFileP = promisify(execFile);
 // Tests are never bundled, so editing one does not call for a new export.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
 
@@ -145,7 +147,10 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
     throw new Error(`web export failed (${outDir}):\n${tail}`);
   }
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`web export wrote no index.html in ${outDir}`);
-  injectFirstScreen(dir);
+  // The settings the bundle was made with, as Expo resolves them from app.config.ts.
+  const { stdout } = await execFileP('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: ROOT, env: fullEnv, maxBuffer: 16 << 20 });
+  const publicConfig = JSON.parse(stdout);
+  injectFirstScreen(dir, publicConfig);
   await compressExport(dir);
   fs.writeFileSync(path.join(dir, STAMP), JSON.stringify({ startedAt, settings }, null, 2));
   return { built: true, reason, ms: Date.now() - startedAt, dir };

@@ -1,5 +1,5 @@
 // The feed's first screen, drawn by index.html itself while the app's script loads
-// (web/first-screen.*): written into the web export after the bundler is done, its look and
+// (src/webStart/page.*): written into the web export after the bundler is done, its look and
 // its row reader made from the app's own sources.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,10 +12,9 @@ const MARK = '<div id="root"></div>';
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 // The bundler's chunk of the code only the screens fetched apart share: nothing before the
 // first screen fetched apart needs it, so it is neither preloaded nor started with the app;
-// the app's import() runs it first (src/app/asyncRequire.web.ts).
+// the app's import() runs it first (src/webStart/asyncRequire.web.ts).
 const SHARED_LATER = /\/__common-[^/]*\.js$/;
-/** The longest the app's scripts wait for the first rows to be drawn. */
-const HOLD_MS = 300;
+const WEB_START = path.join(ROOT, 'src', 'webStart');
 const ALERT_PICTURE = 'alert_top_icon';
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -33,15 +32,11 @@ export function assetFinder(distDir) {
   };
 }
 
-/** The origin of the service as the app's bundle carries it. */
-export function apiOriginOf(distDir) {
-  const js = path.join(distDir, '_expo', 'static', 'js', 'web');
-  for (const f of fs.readdirSync(js).filter((n) => n.startsWith('index-') && n.endsWith('.js'))) {
-    // The manifest sits in the bundle as an escaped JSON text.
-    const m = fs.readFileSync(path.join(js, f), 'utf8').match(/\\?"apiOrigin\\?":\\?"(https?:\/\/[^"\\]+)\\?"/);
-    if (m) return m[1];
-  }
-  throw new Error(`no service address found in the bundle under ${js}`);
+/** The origin of the service from the build's own settings (`npx expo config --type public --json`). */
+export function apiOriginOf(publicConfig) {
+  const origin = publicConfig?.extra?.apiOrigin;
+  if (typeof origin !== 'string' || !/^https?:\/\/[^\s"'<>]+$/.test(origin)) throw new Error(`the build's settings name no service address (extra.apiOrigin: ${JSON.stringify(origin)})`);
+  return origin;
 }
 
 /** A module of the app's sources, bundled and run here: the build reads the same values the app does. */
@@ -87,9 +82,9 @@ const LOOK_RULES = [
   ['.fs-tab.fs-on', ['tabLabelOn']],
 ];
 
-/** The drawing's style: how its parts are laid out (web/first-screen.css), then the app's own look. */
+/** The drawing's style: how its parts are laid out (src/webStart/page.css), then the app's own look. */
 export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK) {
-  const base = fs.readFileSync(path.join(ROOT, 'web', 'first-screen.css'), 'utf8');
+  const base = fs.readFileSync(path.join(WEB_START, 'page.css'), 'utf8');
   const rules = LOOK_RULES.map(([sel, names]) => {
     const decls = names.map((n) => {
       if (!look[n]) throw new Error(`the app's look has no ${n}`);
@@ -103,7 +98,7 @@ export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK
 /** The page's script, with the app's own reader and row layout bundled in. */
 export function firstScreenScript() {
   const { outputFiles } = esbuild.buildSync({
-    entryPoints: [path.join(ROOT, 'web', 'first-screen.ts')],
+    entryPoints: [path.join(WEB_START, 'page.ts')],
     bundle: true,
     format: 'iife',
     target: 'es2018',
@@ -134,7 +129,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
       return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
-  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, later, holdMs: HOLD_MS };
+  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, later };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
@@ -148,8 +143,9 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
   ].join('\n');
 }
 
-/** Writes the first screen into the export's index.html, after the app's root. */
-export function injectFirstScreen(distDir) {
+/** Writes the first screen into the export's index.html, after the app's root; `publicConfig` is the build's. */
+export function injectFirstScreen(distDir, publicConfig) {
+  const apiOrigin = apiOriginOf(publicConfig);
   const file = path.join(distDir, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
   if (!html.includes(MARK)) throw new Error(`${file} has no ${MARK}`);
@@ -161,6 +157,6 @@ export function injectFirstScreen(distDir) {
   html = html.replace(SCRIPT_TAG, '');
   const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin: apiOriginOf(distDir), asset: assetFinder(distDir), scripts, later });
+  const shell = firstScreenHtml({ apiOrigin, asset: assetFinder(distDir), scripts, later });
   fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
 }

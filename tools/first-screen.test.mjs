@@ -11,12 +11,14 @@ const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'v
 const made = [];
 after(() => made.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-function fixture({ origin = 'http://localhost:9999', images = IMAGES, scripts = ['__runtime-1.js', 'index-abc.js'] } = {}) {
+const settings = (origin = 'http://localhost:9999') => ({ name: 'quorvel', extra: { apiOrigin: origin } });
+
+function fixture({ images = IMAGES, scripts = ['__runtime-1.js', 'index-abc.js'] } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(js, { recursive: true });
-  fs.writeFileSync(path.join(js, 'index-abc.js'), `var m = "{\\"extra\\":{\\"apiOrigin\\":\\"${origin}\\"}}";`);
+  fs.writeFileSync(path.join(js, 'index-abc.js'), 'var m = 1;');
   const img = path.join(dir, 'assets', 'assets', 'images');
   fs.mkdirSync(img, { recursive: true });
   for (const n of images) fs.writeFileSync(path.join(img, `${n}.0123abcd.png`), '');
@@ -32,7 +34,7 @@ function fixture({ origin = 'http://localhost:9999', images = IMAGES, scripts = 
 
 test('the export gets the first screen, and its scripts are started by the page in their order', () => {
   const dir = fixture();
-  injectFirstScreen(dir);
+  injectFirstScreen(dir, settings());
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   assert.doesNotMatch(html, /<script src=/);
   const head = html.slice(0, html.indexOf('</head>'));
@@ -46,7 +48,6 @@ test('the export gets the first screen, and its scripts are started by the page 
     alertPicture: '/assets/assets/images/alert_top_icon.0123abcd.png',
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
     later: [],
-    holdMs: 300,
   });
   assert.match(html, /<div class="fs-category fs-on" role="tab" tabindex="0" aria-selected="true" data-category="19">娱乐<i><\/i><\/div>/);
   assert.match(html, /<div class="fs-category" role="tab" tabindex="0" aria-selected="false" data-category="3">健康<i><\/i><\/div>/);
@@ -60,7 +61,7 @@ test('the export gets the first screen, and its scripts are started by the page 
 
 test('the chunk only the screens fetched apart share is neither preloaded nor started: the app runs it later', () => {
   const dir = fixture({ scripts: ['__runtime-1.js', '__common-9f.js', 'index-abc.js'] });
-  injectFirstScreen(dir);
+  injectFirstScreen(dir, settings());
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   assert.doesNotMatch(html, /<script src=/);
   assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /__common/);
@@ -79,19 +80,20 @@ test('what goes into the page cannot end its script or its markup', () => {
   assert.doesNotMatch(html, /"><b>/);
 });
 
-for (const [what, dir, error] of [
-  ['an image is missing', fixture({ images: IMAGES.filter((n) => n !== 'search') }), /no image search/],
-  ['the bundle names no service', fixture({ origin: 'ftp://nowhere' }), /no service address/],
+for (const [what, dir, config, error] of [
+  ['an image is missing', fixture({ images: IMAGES.filter((n) => n !== 'search') }), settings(), /no image search/],
+  ["the build's settings name no service", fixture(), settings('ftp://nowhere'), /no service address/],
+  ["the build's settings are missing", fixture(), undefined, /no service address/],
 ]) {
   test(`the build stops when ${what}`, () => {
-    assert.throws(() => injectFirstScreen(dir), error);
+    assert.throws(() => injectFirstScreen(dir, config), error);
   });
 }
 
 test('finds an image by its name, not by a longer one that starts with it', () => {
   const find = assetFinder(fixture());
   assert.equal(find('play'), '/assets/assets/images/play.0123abcd.png');
-  assert.equal(apiOriginOf(fixture({ origin: 'https://api.example.com' })), 'https://api.example.com');
+  assert.equal(apiOriginOf(settings('https://api.example.com')), 'https://api.example.com');
 });
 
 test("the drawing's style is the app's look: design pixels in units of the width, points as pixels", () => {
@@ -103,7 +105,7 @@ test("the drawing's style is the app's look: design pixels in units of the width
   assert.match(css, /#first-screen \.fs-row \{ padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/);
   assert.match(css, /#first-screen \.fs-tabs \{ height: 55px; background-color: #fff; box-shadow: [^;]+; \}/);
   // Only the laying out is the page's own: no size or colour of the look is written in its file.
-  const own = fs.readFileSync(new URL('../web/first-screen.css', import.meta.url), 'utf8');
+  const own = fs.readFileSync(new URL('../src/webStart/page.css', import.meta.url), 'utf8');
   assert.doesNotMatch(own, /#30c27c|#222|#e2e2e2|\b(16|15|13|12|11)px/i);
   assert.throws(() => firstScreenCss({}), /the app's look has no topRow/);
 });

@@ -4,7 +4,8 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModelState } from '../lib/useModel';
 import { consumeBackPresses } from '../platform/backButton';
-import { firstScreen } from '../platform/firstScreen';
+import { LIMITS } from '../webStart/contract';
+import { firstScreen } from '../webStart/firstScreen';
 import { hotUpdate } from '../platform/hotUpdate';
 import { openUrl } from '../platform/openUrl';
 import { social } from '../platform/social';
@@ -17,7 +18,7 @@ import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { AppGlobals } from './AppGlobals';
 import { AppNavigator } from './AppNavigator';
-import { fetchAheadWhenIdle } from './fetchAhead';
+import { fetchAheadWhenIdle } from '../webStart/fetchAhead';
 import { Theme } from './Theme';
 import { APP_SCHEME, appIdentity, settings } from './config';
 import { navigationRef } from './navigation';
@@ -39,9 +40,6 @@ const documentTitle = { formatter: () => appIdentity.displayName };
 // Phones open the app's own scheme's addresses the same way; their back button does nothing.
 const linking = Platform.OS === 'web' ? LINKING : { ...LINKING, prefixes: [`${APP_SCHEME}://`] };
 
-/** How long the start may wait for the first news page, so the feed comes up with its rows. */
-const FIRST_PAGE_WAIT_MS = 300;
-
 function createRoot(firstPage: FirstPage): RootModel {
   const root = new RootModel({
     globals: AppGlobals,
@@ -54,7 +52,7 @@ function createRoot(firstPage: FirstPage): RootModel {
     appKey: Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid,
     signingKey: settings.signingKey,
     prepareFirstScreen: () =>
-      firstPage.ask(AppGlobals.token, FIRST_PAGE_WAIT_MS).then(() => firstScreen.warmImages(FIRST_PAGE_WAIT_MS)),
+      firstPage.ask(AppGlobals.token, LIMITS.firstPageMs).then(() => firstScreen.warmImages(LIMITS.firstPageMs)),
   });
   root.beforeFirstDisplay();
   return root;

@@ -3,11 +3,11 @@ import React, { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { guarded, lazyScreen } from './lazyScreen';
 import { appGoBack } from './navigation';
-import { firstScreen } from '../platform/firstScreen';
+import { firstScreen } from '../webStart/firstScreen';
 
 jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
 jest.mock('./navigation', () => ({ appGoBack: jest.fn() }));
-jest.mock('../platform/firstScreen', () => ({ firstScreen: { dismiss: jest.fn(() => null) } }));
+jest.mock('../webStart/firstScreen', () => ({ firstScreen: { dismiss: jest.fn(() => null) } }));
 
 const MESSAGE = '努力连接中，请重新尝试';
 

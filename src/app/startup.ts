@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
+import { LIMITS } from '../webStart/contract';
 import { createKeyValueStore } from '../platform/kvstore';
 import { splash } from '../platform/splash';
 import App, { startRoot } from './App';
@@ -33,9 +34,6 @@ export function startApp(registerRootComponent: (root: ComponentType) => void): 
   const off = root.subscribe(() => {
     if (root.getState().show) render();
   });
-  const timer = setTimeout(render, RENDER_WAIT_MS);
+  const timer = setTimeout(render, LIMITS.renderMs);
   if (root.getState().show) render();
 }
-
-/** The longest the browser's first render waits for the first screen. */
-const RENDER_WAIT_MS = 1000;

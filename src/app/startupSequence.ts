@@ -1,3 +1,4 @@
+import { TOKEN_KEY } from '../platform/kvstore/format';
 import { Observable } from '../lib/Observable';
 import type { HotUpdateClient, UpdateInfo } from '../platform/hotUpdate/types';
 import type { ShowSystemAlert } from '../platform/systemAlert/types';
@@ -73,7 +74,7 @@ export class RootModel extends Observable<RootState> {
         () => this._show(),
       );
     };
-    g.storage.load<unknown>('token').then(
+    g.storage.load<unknown>(TOKEN_KEY).then(
       (t) => {
         g.token = typeof t === 'string' ? t : null;
         ready();

@@ -1,5 +1,5 @@
 import React, { Component, ReactNode } from 'react';
-import { firstScreen } from '../platform/firstScreen';
+import { firstScreen } from '../webStart/firstScreen';
 
 export interface ErrorBoundaryProps {
   /** Drawn in place of the children after a render error; `reset` draws them anew. */

@@ -1,3 +1,4 @@
+import { decodeStored, encodeStored } from './format';
 import { KeyValueBackend, KeyValueStore, KeyValueStoreOptions, NotFoundError } from './types';
 
 const INDEX_KEY = '__kv_index__';
@@ -49,13 +50,8 @@ export class CachedStore implements KeyValueStore {
     } catch {
       throw new NotFoundError(key);
     }
-    if (raw === null || raw === undefined) throw new NotFoundError(key);
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      throw new NotFoundError(key);
-    }
+    const value = decodeStored(raw);
+    if (value === undefined) throw new NotFoundError(key);
     if (this.options.cache) this.cache.set(key, value);
     return value as T;
   }
@@ -63,7 +59,7 @@ export class CachedStore implements KeyValueStore {
   save(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);
     if (this.options.cache) this.cache.set(key, value);
-    const text = JSON.stringify(value);
+    const text = encodeStored(value);
     return this.enqueue(async () => {
       await this.medium(key).setItem(key, text);
       const order = await this.loadOrder();

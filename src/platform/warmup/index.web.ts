@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Image } from 'react-native';
+import { LIMITS } from '../../webStart/contract';
 import type { Warmup } from './types';
 
 export type { Warmup } from './types';
@@ -23,7 +24,7 @@ type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: num
 export const warmup: Warmup = {
   whenIdle: (fn) => {
     const w = globalThis as IdleWindow;
-    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 4000 });
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: LIMITS.idleMs });
     else setTimeout(fn, 1000);
   },
   keepPicture: (source) => {

@@ -1,3 +1,4 @@
+import { TOKEN_KEY } from '../../platform/kvstore/format';
 import type { AlipaySdk } from '../../platform/alipay/types';
 import { NOT_INSTALLED, type SocialSdk } from '../../platform/social/types';
 import { NETWORK_FAILURE } from '../../lib/request';
@@ -205,7 +206,7 @@ export class Setting extends ScreenModel<SettingState, SettingParams> {
   _signOut(): void {
     if (this.state.disabled) return;
     this.globals.token = null;
-    void this.storage.remove('token').catch(() => {});
+    void this.storage.remove(TOKEN_KEY).catch(() => {});
     this.nav.navigate('Mine');
     this.deps.bus.emit('jumpToMine');
   }

@@ -1,3 +1,4 @@
+import { TOKEN_KEY } from '../../platform/kvstore/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
 import { Reader, recordWith, text } from '../../lib/shape';
@@ -93,7 +94,7 @@ export class SignIn extends ScreenModel<SignInState, SignInParams> {
 
   private signedIn(token: string): void {
     // The save runs on its own: the requests that follow need the token now.
-    void this.storage.save('token', token).catch(() => {});
+    void this.storage.save(TOKEN_KEY, token).catch(() => {});
     this.globals.token = token;
     this.setState({ isShowHUD: false, disabled: false });
     const { callBack } = this.nav.params;

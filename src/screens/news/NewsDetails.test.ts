@@ -19,7 +19,8 @@ import {
 } from './NewsDetails';
 import type { ShareParams, SocialOutcome } from '../../platform/social/types';
 import { progressView } from './ReadingProgress';
-import { requestArticleAhead, TAKE_WITHIN_MS } from './articleRequest';
+import { LIMITS } from '../../webStart/contract';
+import { requestArticleAhead } from './articleRequest';
 
 const ARTICLE = { id: 7, title: '标题', thumb: '', sourceName: '新华社', readNum: 1 };
 const DETAIL = '/news/detail?pid=7';
@@ -166,7 +167,7 @@ describe('opened by a feed tap that already asked for the article', () => {
 
   it.each([
     ['another record', async () => ({ ...ARTICLE }), null],
-    ['a tap too long ago', async (s: ReturnType<typeof setup>) => (s.clock.advance(TAKE_WITHIN_MS + 1), ARTICLE), null],
+    ['a tap too long ago', async (s: ReturnType<typeof setup>) => (s.clock.advance(LIMITS.takeArticleMs + 1), ARTICLE), null],
     ['a tap whose request failed before the screen came', async () => (await settle(), ARTICLE), lost],
   ])('%s: the screen asks for its article itself', async (_n, opened, first: Scripted | null) => {
     const s = tapped({ answer: first ? [first, ok('<p>正文</p>')] : undefined });

@@ -18,6 +18,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { HtmlView } from '../../platform/htmlView';
 import { warmup } from '../../platform/warmup';
 import { inertDeps } from '../../lib/inertDeps';
+import { trickOn } from '../../webStart/contract';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -75,7 +76,7 @@ export function warm(): boolean {
       commits: [{ cid: 1, headImg: '', nickname: '读者', createTime: Date.now(), content: '评论' } as CommentItem],
     });
     model.progress.setStored(day, 0, day);
-    warmup.drawOffscreen(<ArticleView model={model} />);
+    if (trickOn('offscreen')) warmup.drawOffscreen(<ArticleView model={model} />);
   } finally {
     model.close();
   }

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
-import type { FirstScreen, PagePress } from '../../platform/firstScreen';
+import type { FirstScreen, PagePress } from '../../webStart/firstScreen';
 import { FirstPage } from './firstPage';
 import { CATEGORIES, NewsFeed, SEARCH_CLOSED } from './NewsFeed';
 

@@ -3,7 +3,7 @@ import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { withPage } from '../../lib/cursorPaging';
 import type { Outcome } from '../../lib/request';
-import type { PagePress } from '../../platform/firstScreen';
+import type { PagePress } from '../../webStart/firstScreen';
 import { requestArticleAhead } from './articleRequest';
 import { CategoryRows } from './categoryRows';
 import chrome from './feedChrome.json';

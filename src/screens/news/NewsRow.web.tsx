@@ -3,10 +3,13 @@ import { Image, StyleSheet } from 'react-native';
 import { images } from '../../../assets/images';
 import { cssDeclarations } from '../../app/feedCss';
 import { LOOK } from '../../app/look';
+import { trickOn } from '../../webStart/contract';
+import { pressHandlers } from '../../widgets/Tappable/pressKeys';
 import { newsRowLayout } from './NewsItem';
-import type { NewsRowProps } from './NewsRow';
+import type { NewsRowProps } from './NewsRowOfViews';
+import { NewsRow as NewsRowOfViews } from './NewsRowOfViews';
 
-export type { NewsRowProps } from './NewsRow';
+export type { NewsRowProps } from './NewsRowOfViews';
 
 // Feeds mount rows by the screenful, also while a list is flung: in the browser a row is a
 // few plain elements styled by class, far lighter to mount than the same row of views.
@@ -42,24 +45,6 @@ function ensureStyle(): void {
   style.id = 'news-row-look';
   style.textContent = rowCss();
   document.head.appendChild(style);
-}
-
-type Key = { key: string; preventDefault(): void; stopPropagation(): void };
-
-/** Click, Enter and Space press it, as the app's pressable areas take them; the innermost takes the press. */
-function pressHandlers(open: () => void) {
-  return {
-    onClick: (e: { stopPropagation(): void }) => {
-      e.stopPropagation();
-      open();
-    },
-    onKeyDown: (e: Key) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      e.stopPropagation();
-      open();
-    },
-  };
 }
 
 /** One article of a feed: with a picture on the right, or title and source alone. */
@@ -108,7 +93,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
   );
 }
 
-export const NewsRow = memo(NewsRowView);
+export const NewsRow = trickOn('lightRow') ? memo(NewsRowView) : NewsRowOfViews;
 // Kept through minification: the benchmarks find the rows' renders by this name.
 NewsRow.displayName = 'NewsRow';
 export default NewsRow;

@@ -1,9 +1,8 @@
+import { LIMITS, trickOn } from '../../webStart/contract';
 import type { Clock } from '../../lib/ScreenModel';
 import { integer, isRecord } from '../../lib/shape';
 import type { Api } from '../../net/HttpClient';
 
-/** A tapped article's request not taken by its screen after this long is left to go stale. */
-export const TAKE_WITHIN_MS = 10_000;
 
 interface Started {
   api: Api;
@@ -29,7 +28,7 @@ export function articlePid(data: unknown): number | undefined {
  */
 export function requestArticleAhead(api: Api, clock: Clock, data: unknown): void {
   const pid = articlePid(data);
-  if (pid === undefined) {
+  if (pid === undefined || !trickOn('tapRequest')) {
     started = null;
     return;
   }
@@ -47,5 +46,5 @@ export function takeArticleRequest(api: Api, clock: Clock, data: unknown, pid: n
   if (!s || s.api !== api || s.data !== data || s.pid !== pid) return null;
   started = null;
   const age = clock.now() - s.at;
-  return age >= 0 && age <= TAKE_WITHIN_MS ? s.reply : null;
+  return age >= 0 && age <= LIMITS.takeArticleMs ? s.reply : null;
 }

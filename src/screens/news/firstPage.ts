@@ -1,6 +1,6 @@
 import { Outcome, toOutcome } from '../../lib/request';
 import type { Api } from '../../net/HttpClient';
-import type { FirstScreen, PagePress } from '../../platform/firstScreen';
+import type { FirstScreen, PagePress } from '../../webStart/firstScreen';
 import chrome from './feedChrome.json';
 import { NewsItem, readNewsList } from './NewsItem';
 

@@ -2,6 +2,8 @@ import React, { forwardRef, useState } from 'react';
 import { Insets, StyleSheet, View } from 'react-native';
 // The element maker under react-native-web's views: styles and accessibility props as a view takes them.
 import { unstable_createElement as createElement } from 'react-native-web';
+import { trickOn } from '../../webStart/contract';
+import { pressHandlers } from './pressKeys';
 import type { TappableProps } from './types';
 
 export type { Focusable, TappableProps } from './types';
@@ -22,7 +24,7 @@ function slopBox(s: number | Insets) {
  * `hitSlop` is a margin of its own element around it, behind its content, so a press there
  * is a press on it (as far as its parents do not clip it).
  */
-export const Tappable = forwardRef<View, TappableProps>(function Tappable(
+const LightTappable = forwardRef<View, TappableProps>(function LightTappable(
   // A view drops `accessibilityState` in the browser; the selected tabs carry `aria-selected`.
   { onPress, style, hitSlop, tabIndex = 0, accessibilityRole = 'button', accessibilityState: _state, children, ...rest },
   ref,
@@ -31,19 +33,7 @@ export const Tappable = forwardRef<View, TappableProps>(function Tappable(
   const up = () => setPressed(false);
   // Browser events the view passes on to its element.
   const dom = {
-    // The innermost area takes the press, as with nested pressables.
-    onClick: onPress
-      ? (e: { stopPropagation(): void }) => {
-          e.stopPropagation();
-          onPress();
-        }
-      : undefined,
-    onKeyDown: (e: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-      if (!onPress || (e.key !== 'Enter' && e.key !== ' ')) return;
-      e.preventDefault();
-      e.stopPropagation();
-      onPress();
-    },
+    ...(onPress ? pressHandlers(onPress) : null),
     onPointerDown: () => setPressed(true),
     onPointerUp: up,
     onPointerCancel: up,
@@ -65,6 +55,32 @@ export const Tappable = forwardRef<View, TappableProps>(function Tappable(
     ),
   });
 });
+
+/** The same area as a view that takes the browser's click, keys and pointer (the light one turned off). */
+const ViewTappable = forwardRef<View, TappableProps>(function ViewTappable(
+  { onPress, style, hitSlop, tabIndex = 0, accessibilityRole = 'button', accessibilityState: _state, children, ...rest },
+  ref,
+) {
+  const [pressed, setPressed] = useState(false);
+  const up = () => setPressed(false);
+  const dom = {
+    ...(onPress ? pressHandlers(onPress) : null),
+    onPointerDown: () => setPressed(true),
+    onPointerUp: up,
+    onPointerCancel: up,
+    onPointerLeave: up,
+    tabIndex,
+  } as object;
+  const slop = hitSlop === undefined ? null : slopBox(hitSlop);
+  return (
+    <View ref={ref} {...rest} {...dom} accessibilityRole={accessibilityRole} style={[styles.pointer, typeof style === 'function' ? style({ pressed }) : style]}>
+      {slop && <View testID="hit-slop" aria-hidden style={[styles.slop, slop]} />}
+      {children}
+    </View>
+  );
+});
+
+export const Tappable = trickOn('lightTap') ? LightTappable : ViewTappable;
 
 const styles = StyleSheet.create({
   // A view's own defaults, as the browser's views have them (a reset class below every style).

@@ -1,6 +1,8 @@
+import { WINDOW_KEYS } from './contract';
+
 // Every import() of the web build goes through here (metro.config.js), then through Expo's own
 // loader. index.html may hold back the bundler's chunk of the code that only the screens
-// fetched apart share (`window.__quorvelLater`, its scripts): no import() goes on before those
+// fetched apart share (`WINDOW_KEYS.heldBack`, its scripts): no import() goes on before those
 // have run. A screen's module run without them fails, and the bundler keeps that failure for
 // good; some screens have no script of their own and live in that chunk whole.
 
@@ -14,10 +16,8 @@ interface ExpoAsyncRequire {
 
 const expo = require('expo/internal/async-require-module') as ExpoAsyncRequire;
 
-const LATER = '__quorvelLater';
-
 function heldBack(): string[] {
-  const v = (globalThis as Record<string, unknown>)[LATER];
+  const v = (globalThis as Record<string, unknown>)[WINDOW_KEYS.heldBack];
   return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [];
 }
 

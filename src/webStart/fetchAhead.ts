@@ -2,8 +2,9 @@ import { images } from '../../assets/images';
 import { Platform } from 'react-native';
 import { preloadSystemAlert } from '../platform/systemAlert';
 import { warmup } from '../platform/warmup';
-import { warmAddresses } from './linking';
-import { LINKING, STACK_SCREENS, TAB_SCREENS } from './routeTable';
+import { warmAddresses } from '../app/linking';
+import { LINKING, STACK_SCREENS, TAB_SCREENS } from '../app/routeTable';
+import { trickOn } from './contract';
 
 /**
  * What a tap may need next, fetched one after another: the stacked screens' code (and
@@ -16,7 +17,7 @@ export async function fetchAhead(): Promise<void> {
     // The browser's addresses, worked out on every push.
     ...(Platform.OS === 'web' ? [async () => warmAddresses(LINKING)] : []),
     // Each screen's code, then what its first opening would run before drawing.
-    ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm ? [warmStep(s.warm)] : [])]),
+    ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm && trickOn('warmUp') ? [warmStep(s.warm)] : [])]),
     // The alert's picture and the back arrow of every stacked screen.
     () => warmup.keepPicture(images.alert_top_icon),
     () => warmup.keepPicture(images.back_black),
@@ -37,5 +38,6 @@ export async function fetchAhead(): Promise<void> {
 
 /** Once the first screen is up and the page idle: the first rows never wait for this. */
 export function fetchAheadWhenIdle(): void {
+  if (!trickOn('fetchAhead')) return;
   warmup.whenIdle(() => void fetchAhead());
 }

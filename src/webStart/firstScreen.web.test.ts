@@ -1,7 +1,8 @@
 import { Image } from 'react-native';
-import { firstScreen } from './index.web';
+import { WINDOW_KEYS } from './contract';
+import { firstScreen } from './firstScreen.web';
 
-const KEY = '__quorvelFirstScreen';
+const KEY = WINDOW_KEYS.handover;
 const g = globalThis as Record<string, unknown>;
 
 function pageLeaves(v: unknown) {

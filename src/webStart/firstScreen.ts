@@ -1,6 +1,6 @@
-import type { FirstScreen } from './types';
+import type { FirstScreen } from './contract';
 
-export type { FirstScreen, PagePress } from './types';
+export type { FirstScreen, PagePress } from './contract';
 
 // Phones show the launch screen until the app draws.
 export const firstScreen: FirstScreen = {

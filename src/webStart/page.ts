@@ -1,45 +1,40 @@
 // Runs inline in index.html, before the app's script has loaded (bundled into the page by
-// tools/first-screen.mjs): asks for the first page of the first category and draws its rows
+// tools/first-screen.mjs, its terms with the app in ./contract.ts): asks for the first page of the first category and draws its rows
 // into the frame the page already shows, so the feed is there to read at once. A category
 // pressed meanwhile is asked for and drawn the same way. The app takes the answers over (it
 // asks nothing twice), opens on the category shown, and the press made meanwhile takes effect
 // once it is up; the app's own feed then replaces this drawing.
-import { isSuccess } from '../src/net/ApiResponse';
-import type { PagePress } from '../src/platform/firstScreen/types';
-import { NewsItem, newsRowLayout, readNewsList } from '../src/screens/news/NewsItem';
-
-export interface FirstScreenConfig {
-  api: string;
-  catid: number;
-  play: string;
-  alertPicture: string;
-  scripts: string[];
-  /** Scripts held back from the start: the app runs them before its first import(). */
-  later: string[];
-  holdMs: number;
-}
-
-/** What the app takes over (src/platform/firstScreen). */
-interface Handover {
-  /** The category shown: the first, or the latest pressed. */
-  catid: number;
-  token: string | null;
-  press: PagePress | null;
-  /** The answer to each first page asked for, by category, until the app takes it. */
-  answers: Record<number, Promise<unknown>>;
-  dismiss(): void;
-}
+import { isSuccess } from '../net/ApiResponse';
+import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
+import { NewsItem, newsRowLayout, readNewsList } from '../screens/news/NewsItem';
+import { pressHandlers } from '../widgets/Tappable/pressKeys';
+import { Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
 
 /** Written into the page beside this script at build time. */
-const cfg = JSON.parse(document.getElementById('first-screen-config')?.textContent ?? 'null') as FirstScreenConfig;
-(window as unknown as Record<string, unknown>).__quorvelLater = cfg.later;
+const cfg = JSON.parse(document.getElementById('first-screen-config')?.textContent ?? 'null') as PageConfig;
+const globals = window as unknown as Record<string, unknown>;
+/** The scripts that start with the app: without the held-back ones, unless that is turned off. */
+const holdBack = trickOn('holdBack');
+const scripts = holdBack ? cfg.scripts : [...cfg.scripts, ...cfg.later];
+globals[WINDOW_KEYS.heldBack] = holdBack ? cfg.later : [];
+
+/** The held-back scripts, fetched now. */
+function preloadLater(): void {
+  for (const src of cfg.later) {
+    const l = document.createElement('link');
+    l.rel = 'preload';
+    l.as = 'script';
+    l.href = src;
+    document.head.appendChild(l);
+  }
+}
 
 let started = false;
 /** The app's scripts (preloaded meanwhile), in their order, once. */
 function startApp(): void {
   if (started) return;
   started = true;
-  for (const src of cfg.scripts) {
+  for (const src of scripts) {
     const s = document.createElement('script');
     s.src = src;
     s.async = false;
@@ -89,13 +84,9 @@ function showPictures(boxes: HTMLElement[]): void {
 
 /** Click, Enter and Space, as the app's pressable areas take them. */
 function onPress(target: HTMLElement, fn: () => void): void {
-  target.addEventListener('click', fn);
-  target.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      fn();
-    }
-  });
+  const press = pressHandlers(fn);
+  target.addEventListener('click', press.onClick);
+  target.addEventListener('keydown', press.onKeyDown);
 }
 
 function run(root: HTMLElement): void {
@@ -113,10 +104,11 @@ function run(root: HTMLElement): void {
     },
   };
   try {
-    const saved: unknown = JSON.parse(localStorage.getItem('token') ?? 'null');
+    // As the app's store reads it.
+    const saved = decodeStored(localStorage.getItem(TOKEN_KEY));
     if (typeof saved === 'string') state.token = saved;
   } catch {
-    // no saved sign-in
+    // storage turned off for the site: no saved sign-in
   }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (state.token !== null) headers.Authorization = 'Bearer ' + state.token;
@@ -155,13 +147,13 @@ function run(root: HTMLElement): void {
   // press whose answer is still out then.
   let pressedAt = -Infinity;
   setTimeout(() => {
-    const wait = pressedAt + cfg.holdMs - performance.now();
+    const wait = pressedAt + LIMITS.holdMs - performance.now();
     if (rows.has(state.catid) || wait <= 0) startApp();
     else setTimeout(startApp, wait);
-  }, cfg.holdMs);
+  }, LIMITS.holdMs);
 
   ask(cfg.catid);
-  (window as unknown as Record<string, unknown>).__quorvelFirstScreen = state;
+  globals[WINDOW_KEYS.handover] = state;
   root.hidden = false;
 
   // The latest press is the one that counts; the drawing shows which it is.
@@ -184,8 +176,11 @@ function run(root: HTMLElement): void {
     highlight(tabs, tabs[0]);
     mark();
   }
+  // Without the replay, a category pressed here waits for the app.
+  const replay = trickOn('replay');
   categories.forEach((c) =>
     onPress(c, () => {
+      if (!replay) return;
       const catid = Number(c.getAttribute('data-category'));
       pressed({ kind: 'category', type: catid }, () => highlight(categories, c));
       if (catid === state.catid) return;
@@ -237,18 +232,11 @@ function run(root: HTMLElement): void {
 /** The drawing is the feed's: only the site's root opens on it, a deeper address on its own screen. */
 const opensOnFeed = location.pathname === '/' || location.pathname === '/index.html';
 const root = document.getElementById('first-screen');
-if (root && opensOnFeed && typeof window.fetch === 'function') run(root);
+if (!holdBack) preloadLater();
+if (root && opensOnFeed && typeof window.fetch === 'function' && trickOn('drawing')) run(root);
 else {
   root?.remove();
   // Its first screen is fetched apart at once: what the screens share comes along now.
-  if (!opensOnFeed) {
-    for (const src of cfg.later) {
-      const l = document.createElement('link');
-      l.rel = 'preload';
-      l.as = 'script';
-      l.href = src;
-      document.head.appendChild(l);
-    }
-  }
+  if (!opensOnFeed && holdBack) preloadLater();
   startApp();
 }

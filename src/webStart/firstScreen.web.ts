@@ -1,24 +1,16 @@
 import { Image } from 'react-native';
-import { REQUEST_TIME_LIMIT_MS, TIMED_OUT } from '../../net/timeLimit';
-import { isRecord } from '../../lib/shape';
-import type { FirstScreen, PagePress } from './types';
+import { TIMED_OUT } from '../net/timeLimit';
+import { isRecord } from '../lib/shape';
+import { FirstScreen, Handover, LIMITS, PagePress, WINDOW_KEYS } from './contract';
 
-export type { FirstScreen, PagePress } from './types';
+export type { FirstScreen, PagePress } from './contract';
 
-/** What the page's script leaves on `window` (web/first-screen.js). */
-interface PageFirstScreen {
-  catid?: unknown;
-  token?: unknown;
-  answers?: unknown;
-  press?: unknown;
-  dismiss?: unknown;
-}
+/** The page's hand-over as it may be found: another script could have left anything there. */
+type Found = { [K in keyof Handover]?: unknown };
 
-const KEY = '__quorvelFirstScreen';
-
-function page(): PageFirstScreen | null {
-  const v = (globalThis as Record<string, unknown>)[KEY];
-  return typeof v === 'object' && v !== null ? (v as PageFirstScreen) : null;
+function page(): Found | null {
+  const v = (globalThis as Record<string, unknown>)[WINDOW_KEYS.handover];
+  return typeof v === 'object' && v !== null ? (v as Found) : null;
 }
 
 const isPromise = (v: unknown): v is Promise<unknown> =>
@@ -26,7 +18,7 @@ const isPromise = (v: unknown): v is Promise<unknown> =>
 
 function withinLimit(answer: Promise<unknown>): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(TIMED_OUT), REQUEST_TIME_LIMIT_MS);
+    const t = setTimeout(() => reject(TIMED_OUT), LIMITS.requestMs);
     answer.then(
       (v) => {
         clearTimeout(t);

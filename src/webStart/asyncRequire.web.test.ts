@@ -1,4 +1,5 @@
 /** The web build's import(): the scripts index.html holds back run before any of it. */
+import { WINDOW_KEYS } from './contract';
 
 interface FakeScript {
   src: string;
@@ -17,7 +18,7 @@ function setUp(later: unknown) {
     createElement: () => ({ remove() {} }) as unknown as FakeScript,
     head: { appendChild: (s: FakeScript) => appended.push(s) },
   };
-  (globalThis as Record<string, unknown>).__quorvelLater = later;
+  (globalThis as Record<string, unknown>)[WINDOW_KEYS.heldBack] = later;
   let load!: Loader;
   jest.isolateModules(() => {
     jest.doMock('expo/internal/async-require-module', () => {
@@ -36,7 +37,7 @@ function setUp(later: unknown) {
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>).document;
-  delete (globalThis as Record<string, unknown>).__quorvelLater;
+  delete (globalThis as Record<string, unknown>)[WINDOW_KEYS.heldBack];
 });
 
 test('imports wait for the held-back scripts, which run once for all of them, in their order', async () => {
