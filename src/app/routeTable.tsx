@@ -5,10 +5,9 @@ import NewsFeedScreen from '../screens/news/NewsFeedScreen';
 import { videoAddress } from '../screens/news/videoAddress';
 import { tradeDetailsAddress } from '../screens/trade/addresses';
 import { adShareAddress, mineTaskAddress, taskAddress } from '../screens/tasks/addresses';
-import { EmptyScreen } from './EmptyScreen';
 import { guarded, lazyScreen, Screen } from './lazyScreen';
 import { linkingFor, RouteAddress } from './linking';
-import type { StackRoute, TabRoute } from './routes';
+import type { TabRoute } from './routes';
 import { registerScreens } from './screenRoutes';
 
 export const TAB_SCREENS: Record<TabRoute, Screen> = {
@@ -20,10 +19,11 @@ export const TAB_SCREENS: Record<TabRoute, Screen> = {
 };
 
 /**
- * The stacked routes with a screen in this build; a new screen is one more line. In the
- * browser each is at its name in lower case ("/signin"), or at the address given third.
+ * The stacked routes and their screens; a new screen is one more line, and its route's name
+ * is known from here (`StackRoute`). In the browser each is at its name in lower case
+ * ("/signin"), or at the address given third.
  */
-export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'>, Screen, RouteAddress?]> = [
+export const STACK_SCREENS = [
   ['NewsDetails', lazyScreen(() => import('../screens/news/NewsDetailsScreen')), articleAddress],
   ['VideoDetails', lazyScreen(() => import('../screens/news/VideoDetailsScreen')), videoAddress],
   ['Search', lazyScreen(() => import('../screens/news/SearchScreen'))],
@@ -55,7 +55,10 @@ export const STACK_SCREENS: ReadonlyArray<readonly [Exclude<StackRoute, 'AppTab'
   ['TradeRule', lazyScreen(() => import('../screens/trade/TradeRuleScreen'))],
   ['BeServer', lazyScreen(() => import('../screens/trade/BeServerScreen'))],
   ['Server', lazyScreen(() => import('../screens/trade/ServerScreen'))],
-];
+] as const satisfies ReadonlyArray<readonly [string, Screen, RouteAddress?]>;
+
+/** The stack's routes: the tab bar's, then every screen of the table. */
+export type StackRoute = 'AppTab' | (typeof STACK_SCREENS)[number][0];
 
 registerScreens(STACK_SCREENS.map(([name]) => name));
 

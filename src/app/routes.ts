@@ -1,41 +1,10 @@
-/** Routes of the stack and of the tab bar. */
+import type { StackRoute } from './routeTable';
+
+/** Routes of the tab bar; the stacked routes are the route table's. */
+export type { StackRoute } from './routeTable';
+
 export const TAB_ROUTES = ['Home', 'Video', 'Life', 'OTC', 'Mine'] as const;
 export type TabRoute = (typeof TAB_ROUTES)[number];
-
-export const STACK_ROUTES = [
-  'AppTab',
-  'SignIn',
-  'SignUp',
-  'ForgotPwd',
-  'ResetPwd',
-  'NewsDetails',
-  'Search',
-  'VideoDetails',
-  'Task',
-  'MineTask',
-  'MineFamily',
-  'Bill',
-  'BeanBill',
-  'ExpandUrl',
-  'Message',
-  'MessageDetails',
-  'Newbie',
-  'Setting',
-  'AboutUs',
-  'Recruit',
-  'Exchange',
-  'WithDraw',
-  'ChangePwd',
-  'TradeDetails',
-  'Order',
-  'TradeRule',
-  'BeServer',
-  'Server',
-  'Bank',
-  'ADShare',
-  'ChoiseBank',
-] as const;
-export type StackRoute = (typeof STACK_ROUTES)[number];
 
 export type RouteName = StackRoute | TabRoute;
 

@@ -53,5 +53,3 @@ export function makeStore() {
 
 export const store = makeStore();
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type RootStateShape = ReturnType<AppStore['getState']>;

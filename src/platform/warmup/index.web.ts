@@ -1,9 +1,8 @@
-import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Image } from 'react-native';
-import { LIMITS } from '../../webStart/contract';
 import type { Warmup } from './types';
+import { whenIdle } from './whenIdle';
 
 export type { Warmup } from './types';
 
@@ -19,14 +18,8 @@ function addressOf(source: unknown): string | null {
 /** Pictures fetched ahead; held so the page's own cache keeps them while it lives. */
 const kept: HTMLImageElement[] = [];
 
-type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
-
 export const warmup: Warmup = {
-  whenIdle: (fn) => {
-    const w = globalThis as IdleWindow;
-    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: LIMITS.idleMs });
-    else setTimeout(fn, 1000);
-  },
+  whenIdle,
   keepPicture: (source) => {
     const uri = addressOf(source);
     if (!uri || typeof window === 'undefined' || typeof window.Image !== 'function') return Promise.resolve();

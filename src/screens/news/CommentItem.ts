@@ -23,11 +23,6 @@ export const readComment = recordWith<CommentCore>({
   content: text,
 }) as (v: unknown) => CommentItem | undefined;
 
-export interface CommentPage {
-  data: CommentItem[];
-  total: number;
-}
-
 export const readCommentPage = recordWith<{ data: CommentItem[]; total: number }>({
   // A comment without a readable `cid` or `content` is left out.
   data: shownItemsOf(readComment),
@@ -38,8 +33,6 @@ export const readCommentPage = recordWith<{ data: CommentItem[]; total: number }
 export function lowestCid(rows: readonly CommentItem[], start: number | null): number | null {
   return lowestOf(rows, start, (r) => r.cid);
 }
-
-export const DEFAULT_AVATAR = 'moren';
 
 export interface CommentRowLayout {
   /** An address, or null for the `moren` resource. */
