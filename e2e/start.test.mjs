@@ -22,7 +22,7 @@ journey(
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
 
     await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
-    const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents();
+    const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).allTextContents();
     assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
     assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
     assert.equal(await page.locator('#root [data-testid="news-row"]').count(), 0, 'the app is not up yet');
@@ -150,7 +150,7 @@ for (const [size, pressed] of [
       if (pressed) {
         const [first] = await apiData('/news/refresh', { catid: pressed.catid });
         await page.locator(`#first-screen [data-category="${pressed.catid}"]`).click();
-        await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: first.title }).waitFor();
+        await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).first().filter({ hasText: first.title }).waitFor();
       }
       await drawnPictures(page);
       const drawing = await page.screenshot();
@@ -177,7 +177,7 @@ journey(
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
     const expected = ['文字编号的新闻', '另一条新闻'];
-    assert.deepEqual(await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents(), expected);
+    assert.deepEqual(await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).allTextContents(), expected);
     release();
     await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
     for (const t of expected) await see(page, t);
@@ -192,8 +192,8 @@ journey(
 const category = (page, catid) => page.locator(`#first-screen [data-category="${catid}"]`);
 /** The drawing shows these rows (the first that fit), the first one at the top. */
 async function drawnRows(page, rows) {
-  await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: rows[0].title }).waitFor({ state: 'visible' });
-  const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).allTextContents();
+  await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).first().filter({ hasText: rows[0].title }).waitFor({ state: 'visible' });
+  const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).allTextContents();
   assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
   assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
 }
@@ -222,7 +222,7 @@ const PRESSES = [
     what: 'a category and then the first one again',
     async press(page) {
       await category(page, 3).click();
-      await page.locator(`${FIRST_SCREEN_ROWS} .fs-title`).first().filter({ hasText: (await apiData('/news/refresh', { catid: 3 }))[0].title }).waitFor();
+      await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).first().filter({ hasText: (await apiData('/news/refresh', { catid: 3 }))[0].title }).waitFor();
       await category(page, 19).click();
     },
     async drawn(page) {

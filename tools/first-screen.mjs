@@ -66,15 +66,6 @@ const LOOK_RULES = [
   ['.fs-category.fs-on', ['categoryTextOn']],
   ['.fs-category i', ['underline']],
   ['.fs-category.fs-on i', ['underlineOn']],
-  ['.fs-row', ['row']],
-  ['.fs-row.fs-pressed', ['rowPressed']],
-  ['.fs-beside', ['textsBeside']],
-  ['.fs-title', ['title']],
-  ['.fs-sub', ['subtitle']],
-  ['.fs-gap', ['subtitleGap']],
-  ['.fs-picture', ['picture']],
-  ['.fs-play', ['play']],
-  ['.fs-separator', ['separator']],
   ['.fs-tabs', ['tabBar']],
   ['.fs-tab', ['tab', 'tabLabel']],
   ['.fs-icon', ['tabIcon']],
@@ -82,7 +73,10 @@ const LOOK_RULES = [
   ['.fs-tab.fs-on', ['tabLabelOn']],
 ];
 
-/** The drawing's style: how its parts are laid out (src/webStart/page.css), then the app's own look. */
+/**
+ * The drawing's style: how its parts are laid out (src/webStart/page.css), then the app's own
+ * look, and the rows' style as the app's rows have it (src/screens/news/newsRowParts.ts).
+ */
 export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK) {
   const base = fs.readFileSync(path.join(WEB_START, 'page.css'), 'utf8');
   const rules = LOOK_RULES.map(([sel, names]) => {
@@ -92,7 +86,8 @@ export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK
     });
     return `#first-screen ${sel} { ${decls.join(' ')} }`;
   });
-  return `${base}\n${rules.join('\n')}`;
+  const rows = appModule('src/screens/news/newsRowParts.ts').newsRowCss(look, '#first-screen ');
+  return `${base}\n${rules.join('\n')}\n${rows}`;
 }
 
 /** The page's script, with the app's own reader and row layout bundled in. */

@@ -102,7 +102,9 @@ test("the drawing's style is the app's look: design pixels in units of the width
     'padding-left: calc(var(--u) * 40); padding-right: calc(var(--u) * 40); height: 55px; font-weight: 600; border-bottom-width: 1px; color: #222;',
   );
   const css = firstScreenCss();
-  assert.match(css, /#first-screen \.fs-row \{ padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/);
+  // The rows' rules are the app's rows', under the drawing.
+  assert.match(css, /#first-screen \.nr-row \{ [^}]*padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/);
+  assert.match(css, /#first-screen \.nr-picture \{ [^}]*width: calc\(var\(--u\) \* 330\);/);
   assert.match(css, /#first-screen \.fs-tabs \{ height: 55px; background-color: #fff; box-shadow: [^;]+; \}/);
   // Only the laying out is the page's own: no size or colour of the look is written in its file.
   const own = fs.readFileSync(new URL('../src/webStart/page.css', import.meta.url), 'utf8');

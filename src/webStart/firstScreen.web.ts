@@ -69,7 +69,7 @@ export const firstScreen: FirstScreen = {
   warmImages(maxMs) {
     // The rows' pictures are boxes with a background in the app too, drawn from the browser's own
     // cache; only what the app draws through its image view needs that view's cache.
-    const drawn = typeof document === 'undefined' ? [] : Array.from(document.querySelectorAll('#first-screen [data-src]:not(.fs-cover)'));
+    const drawn = typeof document === 'undefined' ? [] : Array.from(document.querySelectorAll('#first-screen [data-src]:not(.nr-cover)'));
     const uris = [...new Set(drawn.map((e) => e.getAttribute('data-src')).filter((u): u is string => !!u))];
     if (uris.length === 0) return Promise.resolve();
     // Known to the image cache, a picture is drawn with the first commit instead of the next.

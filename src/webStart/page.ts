@@ -6,7 +6,8 @@
 // once it is up; the app's own feed then replaces this drawing.
 import { isSuccess } from '../net/ApiResponse';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
-import { NewsItem, newsRowLayout, readNewsList } from '../screens/news/NewsItem';
+import { NewsItem, readNewsList } from '../screens/news/NewsItem';
+import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
 import { pressHandlers } from '../widgets/Tappable/pressKeys';
 import { Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
 
@@ -171,7 +172,7 @@ function run(root: HTMLElement): void {
   };
   function pressed(press: PagePress, mark: () => void): void {
     state.press = press;
-    for (const r of Array.from(list.querySelectorAll('.fs-pressed'))) r.classList.remove('fs-pressed');
+    for (const r of Array.from(list.querySelectorAll('.nr-pressed'))) r.classList.remove('nr-pressed');
     search.classList.remove('fs-pressed');
     highlight(tabs, tabs[0]);
     mark();
@@ -194,34 +195,23 @@ function run(root: HTMLElement): void {
   tabs.forEach((t) => onPress(t, () => pressed({ kind: 'tab', route: t.getAttribute('data-tab')! }, () => highlight(tabs, t))));
   onPress(search, () => pressed({ kind: 'search' }, () => search.classList.add('fs-pressed')));
 
-  function draw(item: NewsItem, i: number, catid: number): HTMLElement {
-    const layout = newsRowLayout(item);
-    const cell = el('div');
-    cell.setAttribute('data-testid', 'news-row');
-    const row = el('div', 'fs-row');
-    row.setAttribute('role', 'button');
-    row.tabIndex = 0;
-    onPress(row, () => pressed({ kind: 'row', index: i, catid }, () => row.classList.add('fs-pressed')));
-    const texts = el('div', layout.picture === null ? 'fs-texts' : 'fs-texts fs-beside');
-    texts.appendChild(el('div', 'fs-title', item.title));
-    texts.appendChild(el('div', layout.picture === null ? 'fs-sub fs-gap' : 'fs-sub', layout.subtitle));
-    row.appendChild(texts);
-    if (layout.picture !== null) {
-      const box = el('div', 'fs-picture');
-      box.appendChild(image('fs-cover', layout.picture));
-      if (layout.play) box.appendChild(image('fs-play', cfg.play));
-      row.appendChild(box);
-    }
-    cell.appendChild(row);
-    cell.appendChild(el('div', 'fs-separator'));
-    return cell;
+  /** A row as the app's row draws it (the same parts); a press anywhere on it is the row's. */
+  function draw(part: RowPart, pressRow: (row: HTMLElement) => void): HTMLElement {
+    const e = el('div', part.cls, part.text);
+    for (const [k, v] of Object.entries(part.attrs ?? {})) e.setAttribute(k, v);
+    if (part.press) e.tabIndex = 0;
+    if (part.press === 'row') onPress(e, () => pressRow(e));
+    if (part.picture !== undefined) e.setAttribute('data-src', part.picture);
+    for (const c of part.children ?? []) e.appendChild(draw(c, pressRow));
+    if (part.icon === 'play') e.appendChild(image('nr-play-icon', cfg.play));
+    return e;
   }
 
   /** The rows that fit on the screen; the app's list brings the rest. */
   function drawRows(items: NewsItem[], catid: number): void {
     const bottom = list.getBoundingClientRect().bottom;
     for (let i = 0; i < items.length; i++) {
-      const cell = draw(items[i], i, catid);
+      const cell = draw(newsRowParts(items[i]), (row) => pressed({ kind: 'row', index: i, catid }, () => row.classList.add('nr-pressed')));
       list.appendChild(cell);
       if (cell.getBoundingClientRect().bottom >= bottom) break;
     }
