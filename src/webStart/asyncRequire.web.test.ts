@@ -81,3 +81,15 @@ test.each([[undefined], [[]], ['/a.js']])('with %p held back, an import goes str
   expect(appended).toHaveLength(0);
   expect(log).toEqual(['import 1']);
 });
+
+// The loader wraps an internal module of Expo's, so Expo is pinned to one version and this
+// fails on the day an upgrade changes what that module is.
+test("Expo's own loader is still the function with the four helpers wrapped here, and Expo is pinned", () => {
+  const expo = jest.requireActual('expo/internal/async-require-module') as Record<string, unknown> & ((...a: unknown[]) => unknown);
+  expect(typeof expo).toBe('function');
+  expect(Object.keys(expo).sort()).toEqual(['prefetch', 'unstable_createWorker', 'unstable_importMaybeSync', 'unstable_resolve']);
+  expect(Object.values(expo).every((f) => typeof f === 'function')).toBe(true);
+  expect((expo.unstable_resolve as (id: number, paths: unknown) => unknown)(7, { 7: '/w.js' })).toBe('/w.js');
+  const pkg = jest.requireActual('../../package.json') as { dependencies: Record<string, string> };
+  expect(pkg.dependencies.expo).toMatch(/^\d+\.\d+\.\d+$/);
+});

@@ -1,9 +1,10 @@
 // Runs inline in index.html, before the app's script has loaded (bundled into the page by
-// tools/first-screen.mjs, its terms with the app in ./contract.ts): asks for the first page of the first category and draws its rows
-// into the frame the page already shows, so the feed is there to read at once. A category
-// pressed meanwhile is asked for and drawn the same way. The app takes the answers over (it
-// asks nothing twice), opens on the category shown, and the press made meanwhile takes effect
-// once it is up; the app's own feed then replaces this drawing.
+// tools/first-screen.mjs; what it shares with the app is in ./contract.ts): asks for the first
+// page of the first category and draws its rows into the frame the page already shows, as the
+// app's rows are drawn (newsRowParts), so the feed is there to read at once. A category pressed
+// meanwhile is asked for and drawn the same way. The app takes the answers over (it asks
+// nothing twice), opens on the category shown, and the press made meanwhile takes effect once
+// it is up; the app's own feed then replaces this drawing.
 import { isSuccess } from '../net/ApiResponse';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
