@@ -1,0 +1,5 @@
+// Page globals that the bench and the journeys install in the pages they drive.
+interface Window {
+  __bench: any;
+  __beforeRestart: any;
+}
