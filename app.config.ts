@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as path from 'path';
+// The sandbox's development signing key and certificate, made here when missing so that a
+// fresh clone can prebuild and export before the sandbox ever ran.
+import updateSigning from './sandbox/updateSigning.cjs';
 
 type Defaults = {
   apiOrigin: string;
@@ -16,15 +19,6 @@ const defaults: Defaults = JSON.parse(
 );
 // The runtime version is the app's version; the sandbox reads it from package.json too.
 const appVersion: string = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')).version;
-
-// The sandbox's development signing key and certificate, made here when missing so that a
-// fresh clone can prebuild and export before the sandbox ever ran.
-const updateSigning: {
-  ensureSigningKey(): unknown;
-  DEFAULT_CERTIFICATE: string;
-  KEY_ID: string;
-  ALGORITHM: 'rsa-v1_5-sha256';
-} = require('./sandbox/updateSigning.cjs');
 
 function setting(name: string, fallback: string): string {
   const v = process.env[name];

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { createRequire } from 'node:module';
 import { normalizeIP } from '@fastify/rate-limit';
 import { Resvg } from '@resvg/resvg-js';
-import opentype from 'opentype.js';
+import { loadSync } from 'opentype.js';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 import { KEYS_PER_CLIENT } from './limits.mjs';
@@ -46,7 +46,7 @@ const FONTS = [
 ];
 /** @type {any[] | null} */
 let fonts = null;
-const loadFonts = () => (fonts ??= FONTS.map((n) => opentype.loadSync(require.resolve(`dejavu-fonts-ttf/ttf/${n}.ttf`))));
+const loadFonts = () => (fonts ??= FONTS.map((n) => loadSync(require.resolve(`dejavu-fonts-ttf/ttf/${n}.ttf`))));
 
 const between = (lo, hi) => lo + Math.random() * (hi - lo);
 const pick = (list) => list[Math.floor(Math.random() * list.length)];

@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const KEY_ID = 'main';
+/** @type {'rsa-v1_5-sha256'} */
 const ALGORITHM = 'rsa-v1_5-sha256';
 const REPO_DIR = path.resolve(__dirname, '..');
 const DEFAULT_DIR = path.join(__dirname, 'data', 'update-signing');

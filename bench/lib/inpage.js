@@ -16,7 +16,7 @@
   // Every resource the page loads keeps its timing entry (the default buffer holds 250).
   try {
     performance.setResourceTimingBufferSize(1e6);
-  } catch (e) {
+  } catch {
     // older engines: keep the default
   }
 
@@ -27,7 +27,7 @@
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
     bench.loafSupported = true;
-  } catch (e) {
+  } catch {
     bench.loafSupported = false;
   }
 
@@ -126,7 +126,7 @@
       let body = null;
       try {
         body = init && typeof init.body === 'string' ? JSON.parse(init.body) : null;
-      } catch (e) {
+      } catch {
         body = null;
       }
       const entry = { path: watched, url, body, sentAt: performance.now(), titles: null, drawnAt: null, shown: 0, shownSoFar: 0 };

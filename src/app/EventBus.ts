@@ -13,7 +13,7 @@ export interface Subscription {
 
 /** Named events without payload, delivered synchronously in order of registration. */
 export class EventBus {
-  private listeners = new Map<AppEvent, Array<() => void>>();
+  private listeners = new Map<AppEvent, (() => void)[]>();
 
   emit(name: AppEvent): void {
     const list = this.listeners.get(name);

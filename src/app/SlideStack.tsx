@@ -84,39 +84,39 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior });
 
-  // The last element drawn for each route: a popped card keeps showing it while it leaves.
-  const drawn = useRef(new Map<string, ReactElement>()).current;
+  const routes = state.routes;
+  const top = routes[routes.length - 1];
+  const elements = new Map(routes.map((route) => [route.key, descriptors[route.key].render()]));
   const nodes = useRef(new Map<string, HTMLElement>()).current;
   const focusedBefore = useRef(new Map<string, HTMLElement>()).current;
-  const arrival = useRef<Arrival | null>(null);
   const topKey = useRef<string | undefined>(undefined);
+  const focusedFor = useRef<Arrival | null>(null);
   const reduceMotion = useReduceMotion();
-  const [seen, setSeen] = useState(state.routes);
+  // The routes as last drawn, with their elements then: a popped card keeps showing its own while it leaves.
+  const [seen, setSeen] = useState(() => ({ routes, elements }));
+  const [arrival, setArrival] = useState<Arrival | null>(null);
   const [entering, setEntering] = useState<string | null>(null);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
 
-  const routes = state.routes;
-  const top = routes[routes.length - 1];
-  topKey.current = top.key;
-  if (seen !== routes) {
+  if (seen.routes !== routes) {
     const keys = new Set(routes.map((r) => r.key));
-    const was = new Set(seen.map((r) => r.key));
-    const oldTop = seen[seen.length - 1];
+    const was = new Set(seen.routes.map((r) => r.key));
+    const oldTop = seen.routes[seen.routes.length - 1];
     const stillLeaving = leaving.filter((l) => !keys.has(l.key));
-    if (oldTop && !keys.has(oldTop.key) && drawn.has(oldTop.key)) {
-      stillLeaving.push({ key: oldTop.key, element: drawn.get(oldTop.key)! });
-    }
-    if (oldTop && oldTop.key !== top.key) arrival.current = { key: top.key, from: oldTop.key, pushed: !was.has(top.key) };
-    setSeen(routes);
+    const oldElement = oldTop && !keys.has(oldTop.key) ? seen.elements.get(oldTop.key) : undefined;
+    if (oldElement) stillLeaving.push({ key: oldTop.key, element: oldElement });
+    if (oldTop && oldTop.key !== top.key) setArrival({ key: top.key, from: oldTop.key, pushed: !was.has(top.key) });
+    setSeen({ routes, elements });
     // Without motion a card is simply there, or gone.
     setLeaving(reduceMotion ? [] : stillLeaving);
     setEntering(reduceMotion ? null : !was.has(top.key) ? top.key : entering === top.key ? entering : null);
   }
 
   useLayoutEffect(() => {
-    const a = arrival.current;
-    arrival.current = null;
-    if (!a || typeof document === 'undefined') return;
+    topKey.current = top.key;
+    const a = arrival;
+    if (!a || a === focusedFor.current || typeof document === 'undefined') return;
+    focusedFor.current = a;
     for (const k of [...focusedBefore.keys()]) if (!routes.some((r) => r.key === k)) focusedBefore.delete(k);
     const card = nodes.get(a.key);
     if (!card || typeof card.querySelector !== 'function') return;
@@ -145,15 +145,10 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     return () => clearTimeout(t);
   }, [animating, entering, leaving]);
 
-  for (const k of [...drawn.keys()]) {
-    if (!routes.some((r) => r.key === k) && !leaving.some((l) => l.key === k)) drawn.delete(k);
-  }
-
   const cards = routes.map((route, i) => {
     const isTop = i === routes.length - 1;
     const shown = isTop || (i === routes.length - 2 && entering === top.key);
-    const element = descriptors[route.key].render();
-    drawn.set(route.key, element);
+    const element = elements.get(route.key);
     return (
       <View
         key={route.key}

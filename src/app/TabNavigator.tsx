@@ -10,7 +10,7 @@ import {
   TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
@@ -98,9 +98,9 @@ function Tabs({ id, initialRouteName, backBehavior, children, screenOptions, scr
     TabOptions,
     TabEvents
   >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior });
-  const shown = useRef(new Set<string>()).current;
   const focusedKey = state.routes[state.index].key;
-  shown.add(focusedKey);
+  const [shown, setShown] = useState(() => new Set([focusedKey]));
+  if (!shown.has(focusedKey)) setShown(new Set(shown).add(focusedKey));
   return (
     <NavigationContent>
       <View style={styles.screens}>

@@ -17,7 +17,7 @@ function Article() {
 
 /** A loader whose fetches the test settles one by one. */
 function scripted() {
-  const fetches: Array<{ resolve: (m: { default: ComponentType }) => void; reject: (e: unknown) => void }> = [];
+  const fetches: { resolve: (m: { default: ComponentType }) => void; reject: (e: unknown) => void }[] = [];
   const load = jest.fn(() => new Promise<{ default: ComponentType }>((resolve, reject) => fetches.push({ resolve, reject })));
   return { load, fetches };
 }

@@ -1,4 +1,4 @@
-import React, { ComponentType, useEffect, useReducer, useState } from 'react';
+import React, { ComponentType, useEffect, useState } from 'react';
 import { loadOnce } from '../lib/loadOnce';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { RetryPanel } from '../widgets/RetryPanel';
@@ -50,20 +50,19 @@ export function lazyScreen(load: Loader, kind: ScreenKind = 'stacked'): Screen {
   };
 
   function LazyScreen() {
+    const [Loaded, setLoaded] = useState(code.current);
     const [failed, setFailed] = useState(false);
-    const [, arrived] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
-      if (code.current() || failed) return;
+      if (Loaded || failed) return;
       let live = true;
       code.fetch().then(
-        () => live && arrived(),
+        (view) => live && setLoaded(() => view),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [failed]);
-    const Loaded = code.current();
+    }, [Loaded, failed]);
     if (Loaded) return <Loaded />;
     if (failed) return <Trouble kind={kind} onRetry={() => setFailed(false)} />;
     return <EmptyScreen />;

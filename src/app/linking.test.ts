@@ -5,7 +5,7 @@ jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }
 
 type State = Parameters<NonNullable<typeof LINKING.getPathFromState>>[0];
 
-const stack = (...routes: Array<{ name: string; params?: object }>): State =>
+const stack = (...routes: { name: string; params?: object }[]): State =>
   ({ index: routes.length, routes: [{ name: 'AppTab', state: { index: 4, routes: [{ name: 'Home' }, { name: 'Mine' }] } }, ...routes] }) as State;
 
 const pathOf = (s: State, l = LINKING) => l.getPathFromState!(s, l.config as never);

@@ -15,7 +15,10 @@ jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }
 jest.mock('./routeTable', () => {
   const { Text: T } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
-  const probe = (name: string) => () => <T>{`screen ${name}`}</T>;
+  const probe = (name: string) =>
+    function Probe() {
+      return <T>{`screen ${name}`}</T>;
+    };
   // Tells when it is taken down.
   function Tracked() {
     R.useEffect(() => () => (globalThis as { trackedGone?: number }).trackedGone = Date.now(), []);

@@ -47,7 +47,7 @@ export interface RequestHandlers<T> {
  */
 export abstract class ScreenModel<S extends object, P = Record<string, unknown>> extends Observable<S> {
   readonly alert = new AlertDialogModel();
-  private disposers: Array<() => void> = [];
+  private disposers: (() => void)[] = [];
   private _closed = false;
 
   constructor(

@@ -861,10 +861,10 @@ function catchThrows(): { thrown: unknown[]; restore(): void } {
           }
         }
       : fn;
-  Promise.prototype.then = function (this: Promise<unknown>, f?: unknown, r?: unknown) {
+  const spy = jest.spyOn(Promise.prototype, 'then').mockImplementation(function (this: Promise<unknown>, f?: unknown, r?: unknown) {
     return then.call(this, guard(f) as never, guard(r) as never);
-  } as typeof then;
-  return { thrown, restore: () => void (Promise.prototype.then = then) };
+  } as typeof then);
+  return { thrown, restore: () => spy.mockRestore() };
 }
 
 const alertOf = (m: ScreenModel<any, any>) => (m.alert.state.isShow ? `${m.alert.shownTitle}: ${m.alert.state.content}` : null);

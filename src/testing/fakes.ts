@@ -151,7 +151,7 @@ export class FakeForeground implements ForegroundSignal {
 }
 
 export class FakeNav<P = Record<string, unknown>> implements NavHandle<P> {
-  calls: Array<{ route: RouteName | 'back'; params?: Record<string, unknown> }> = [];
+  calls: { route: RouteName | 'back'; params?: Record<string, unknown> }[] = [];
   constructor(public params: P = {} as P) {}
   navigate(route: RouteName, params?: Record<string, unknown>): void {
     this.calls.push({ route, params });
@@ -160,7 +160,7 @@ export class FakeNav<P = Record<string, unknown>> implements NavHandle<P> {
     this.calls.push({ route: 'back' });
   }
   /** Every setParams call, in order. */
-  paramSets: Array<Record<string, unknown>> = [];
+  paramSets: Record<string, unknown>[] = [];
   setParams(params: Record<string, unknown>): void {
     this.paramSets.push(params);
     this.params = { ...this.params, ...params } as P;

@@ -13,7 +13,7 @@ import { trickOn } from './contract';
  */
 export async function fetchAhead(): Promise<void> {
   const screens = [...STACK_SCREENS.map(([, s]) => s), ...Object.values(TAB_SCREENS)];
-  const steps: Array<() => Promise<unknown>> = [
+  const steps: (() => Promise<unknown>)[] = [
     // The browser's addresses, worked out on every push.
     ...(Platform.OS === 'web' ? [async () => warmAddresses(LINKING)] : []),
     // Each screen's code, then what its first opening would run before drawing.

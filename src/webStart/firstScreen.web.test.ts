@@ -83,7 +83,7 @@ describe("the browser page's first screen", () => {
 });
 
 describe('the pictures the page drew', () => {
-  const doc = (uris: Array<string | null>) => ({
+  const doc = (uris: (string | null)[]) => ({
     querySelectorAll: () => uris.map((u) => ({ getAttribute: () => u })),
   });
   afterEach(() => {

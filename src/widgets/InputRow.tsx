@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
   NativeSyntheticEvent,
@@ -32,9 +32,12 @@ export interface InputRowProps {
 
 /** A titled one-line field that keeps the typed text itself. */
 export function InputRow(props: InputRowProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  const [model] = useState(() => new InputRowModel(props.text, (t) => latest.current.onChangeText(t)));
+  // The model outlives a render: it calls the latest drawn onChangeText.
+  const onChange = useRef(props.onChangeText);
+  useLayoutEffect(() => {
+    onChange.current = props.onChangeText;
+  });
+  const [model] = useState(() => new InputRowModel(props.text, (t) => onChange.current(t)));
   const { value } = useModelState(model);
   const { title, titleW, inputW, placeholder, keyboardType, editable, secureTextEntry, onBlur, onEndEditing } = props;
   return (

@@ -32,7 +32,7 @@ export interface TabProps {
  * last reached), arrows and Home/End moving between the tabs, Enter or Space choosing one.
  */
 export function useTabList(count: number, selected: number): { list: TabListProps; tab: (i: number) => TabProps } {
-  const items = useRef<Array<Focusable | null>>([]);
+  const items = useRef<(Focusable | null)[]>([]);
   const [stop, setStop] = useState({ at: selected, selected });
   // A new selection takes the stop along.
   const at = stop.selected === selected ? stop.at : selected;

@@ -1,5 +1,10 @@
 // The WeChat and Alipay authorisations: the browser build without and with the sandbox's
 // simulated SDKs, and the phones' bridge in a build without the native modules.
+import { alipay as phoneAlipay } from './index';
+import { alipay as webAlipay } from './index.web';
+import { social as phoneSocial } from '../social/index';
+import { social as webSocial } from '../social/index.web';
+
 const mockSettings = { apiOrigin: 'http://sandbox.test', simulatedSdk: false };
 jest.mock('../../app/config', () => ({
   get settings() {
@@ -7,13 +12,8 @@ jest.mock('../../app/config', () => ({
   },
 }));
 
-import { alipay as phoneAlipay } from './index';
-import { alipay as webAlipay } from './index.web';
-import { social as phoneSocial } from '../social/index';
-import { social as webSocial } from '../social/index.web';
-
 const realFetch = globalThis.fetch;
-let sent: Array<{ url: string; body: unknown }> = [];
+let sent: { url: string; body: unknown }[] = [];
 function answer(body: unknown | Error) {
   globalThis.fetch = (async (url: string, init: { body: string }) => {
     sent.push({ url, body: JSON.parse(init.body) });

@@ -1,5 +1,6 @@
 // The phones' side of the Alipay facility over a recorded native module.
 import { authCodeOf } from '../../screens/account/Setting';
+import { alipay, ALIPAY_NOT_INSTALLED } from './index';
 
 let calls: unknown[][] = [];
 let mockNative: { auth: (info: string) => Promise<unknown> } | null = null;
@@ -7,8 +8,6 @@ let mockNative: { auth: (info: string) => Promise<unknown> } | null = null;
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'QuorvelAlipay' ? mockNative : null),
 }));
-
-import { alipay, ALIPAY_NOT_INSTALLED } from './index';
 
 const INFO = 'apiname=com.alipay.account.auth&app_id=2021000000000001&target_id=5b2c&sign_type=RSA2&sign=abc%3D';
 

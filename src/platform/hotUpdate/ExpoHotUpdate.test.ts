@@ -11,7 +11,6 @@ jest.mock('expo-updates', () => mockUpdates);
 jest.mock('expo-secure-store', () => ({ getItem: () => null, setItem: () => undefined }));
 
 // The phone adapter, whichever platform the suite runs as.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { hotUpdate, APP_KEY_PARAM } = require('./index.ts') as typeof import('./index');
 
 // Structured-field dictionary keys (what expo-updates serializes extra params into) are lowercase.

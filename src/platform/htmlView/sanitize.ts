@@ -12,7 +12,7 @@ const DROPPED = new Set(DROP_WITH_CONTENT);
  */
 export function sanitizeHtml(html: string): string {
   // Stretches of the output inside a dropped element, cut once the library is done.
-  const cuts: Array<[number, number]> = [];
+  const cuts: [number, number][] = [];
   let open: { name: string; depth: number; from: number } | null = null;
 
   const filter = new FilterXSS({

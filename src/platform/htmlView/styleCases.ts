@@ -1,5 +1,5 @@
 /** Style attributes and what the sanitisers of both platforms keep of them ('' : nothing). */
-export const STYLE_CASES: ReadonlyArray<readonly [string, string, string]> = [
+export const STYLE_CASES: readonly (readonly [string, string, string])[] = [
   ['plain styles kept, the rest dropped', 'color: red; position: fixed; background: url(http://e.test/x.png); font-size: 14px', 'color: red; font-size: 14px'],
   ['expressions and !important', 'width: expression(alert(1)); text-align: center !important', ''],
   ['fixed and absolute boxes', 'position: absolute; top: -40px; left: 0; z-index: 9999', ''],

@@ -50,7 +50,7 @@ const OPTIONS = { texts: { title: '请选择', cancel: '取消', camera: '拍照
 type Shown = { title: string; message?: string; buttons: string[]; options?: object };
 let shown: Shown[];
 /** Answers each system alert in turn by the text of a button, or by dismissing it. */
-function answerAlerts(...answers: Array<string | 'dismiss'>) {
+function answerAlerts(...answers: (string | 'dismiss')[]) {
   shown = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons: AlertButton[] = [], options) => {
     shown.push({ title, message, buttons: buttons.map((b) => b.text ?? ''), ...(options ? { options: { cancelable: options.cancelable } } : {}) });

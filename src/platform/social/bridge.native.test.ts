@@ -3,7 +3,8 @@
 import { failureText, CHECK_QQ, CHECK_WECHAT, SHARE_FAILED } from '../../screens/tasks/ADShare';
 import { ShareType } from '../../screens/tasks/ShareType';
 import { WECHAT_FAILED, WECHAT_MISSING } from '../../screens/account/Setting';
-import type { ShareParams } from './types';
+import { social } from './index';
+import { NOT_INSTALLED, type ShareParams } from './types';
 
 type Call = [name: string, ...args: unknown[]];
 let calls: Call[] = [];
@@ -12,9 +13,6 @@ let mockNative: Record<string, (...args: never[]) => unknown> | null = null;
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'QuorvelSocial' ? mockNative : null),
 }));
-
-import { social } from './index';
-import { NOT_INSTALLED } from './types';
 
 /** A native module whose every function records its call and gives `answer`'s outcome. */
 function recorded(answer: (name: string) => unknown) {

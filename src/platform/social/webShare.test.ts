@@ -31,7 +31,7 @@ describe('the browser share sheet', () => {
   });
 
   test('a picture goes as a JPEG file with the text; a link with its title and address', async () => {
-    const sent: Array<{ files?: File[]; text?: string; title?: string; url?: string }> = [];
+    const sent: { files?: File[]; text?: string; title?: string; url?: string }[] = [];
     withNavigator({ share: async (d: (typeof sent)[number]) => void sent.push(d), canShare: () => true });
     await webShare(PICTURE);
     await webShare(LINK);

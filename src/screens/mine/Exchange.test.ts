@@ -4,7 +4,7 @@ import { Exchange, ExchangeParams, readTypedNumber } from './Exchange';
 import { Mine, tileText } from './Mine';
 
 function setup(params: ExchangeParams = { bean: '10.000', ability: '3.000' }) {
-  const calls: Array<[number, number]> = [];
+  const calls: [number, number][] = [];
   const r = rig<ExchangeParams>({ token: 't', params: { callBack: (b, a) => calls.push([b, a]), ...params } });
   r.service.on('/mine/convert', ok(null));
   const m = new Exchange(r.deps);

@@ -17,7 +17,7 @@ describe('the invitation link', () => {
       [{ inviteCode: 'AB12' }, '我的邀请码:AB12', `${ORIGIN}/reg/?code=AB12`],
       [{ inviteCode: '' }, '我的邀请码:', `${ORIGIN}/reg/?code=`],
       [{}, '我的邀请码:', `${ORIGIN}/reg/?code=`],
-    ] as Array<[InviteParams, string, string]>) {
+    ] as [InviteParams, string, string][]) {
       const m = new Recruit(rig({ params }).deps, ORIGIN);
       expect(m.state.inviteCode).toBe('');
       m.open();

@@ -56,7 +56,7 @@ describe('the first page asked for during start-up', () => {
   /** The browser page's drawing: the answers to its own requests, the category it shows, and what was pressed on it. */
   function drawing(answer: Promise<unknown> | null = null, catid = 19) {
     const d = {
-      takes: [] as Array<[number, string | null]>,
+      takes: [] as [number, string | null][],
       press: null as PagePress | null,
       dismissed: 0,
       shown: 19,
@@ -535,7 +535,7 @@ describe('failures keep the rows', () => {
 
 describe('items that cannot be shown', () => {
   // Each among good rows; the lowest id of the answer sits on the bad item, so the cursor shows whose it is.
-  const bad: Array<[string, unknown]> = [
+  const bad: [string, unknown][] = [
     ['no title', { id: 10 }],
     ['a title that is not text', { id: 10, title: 7 }],
     ['an id that is not whole', { id: 10.5, title: 'x' }],

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -74,11 +74,12 @@ export default function VideoFeedScreen() {
   const onRefresh = useCallback(() => model._refresh(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
 
-  useEffect(() => {
-    if (!s.scrollTo) return;
-    const { index, viewPosition } = s.scrollTo;
+  const scrollTo = useEffectEvent(({ index, viewPosition }: NonNullable<typeof s.scrollTo>) => {
     if (index < s.data.length) list.current?.scrollToIndex({ index, viewPosition, animated: false });
-    // Only a new request scrolls.
+  });
+  // Only a new request scrolls.
+  useEffect(() => {
+    if (s.scrollTo) scrollTo(s.scrollTo);
   }, [s.scrollTo]);
 
   const full = s.fullScreen && s.playIndex !== -1;

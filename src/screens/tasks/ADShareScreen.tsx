@@ -44,12 +44,13 @@ function Poster({ index, qrcode, viewRef }: { index: 0 | 1; qrcode: string; view
 
 export default function ADShareScreen() {
   const deps = useScreenDeps<ADShareParams>();
-  const refs = [useRef<View>(null), useRef<View>(null)] as const;
+  const firstPoster = useRef<View>(null);
+  const secondPoster = useRef<View>(null);
   const model = useScreenModel(
     () =>
       new ADShare(deps, {
         share: social.share,
-        snapshot: (i) => takeSnapshot(refs[i], { format: 'jpg', quality: 0.3 }),
+        snapshot: (i) => takeSnapshot(i === 0 ? firstPoster : secondPoster, { format: 'jpg', quality: 0.3 }),
         os: Platform.OS === 'android' ? 'android' : 'ios',
         px,
         py,
@@ -110,8 +111,8 @@ export default function ADShareScreen() {
         style={styles.scroller}
         contentContainerStyle={styles.track}
       >
-        <Poster index={0} qrcode={s.qrcode} viewRef={refs[0]} />
-        <Poster index={1} qrcode={s.qrcode} viewRef={refs[1]} />
+        <Poster index={0} qrcode={s.qrcode} viewRef={firstPoster} />
+        <Poster index={1} qrcode={s.qrcode} viewRef={secondPoster} />
       </ScrollView>
       <View style={styles.tip}>
         <Text style={styles.tipTitle}>提示</Text>

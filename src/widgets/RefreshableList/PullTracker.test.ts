@@ -2,7 +2,7 @@ import { PullTracker } from './PullTracker';
 import { PULL_THRESHOLD } from './types';
 
 /** Runs a gesture: start y and scroll offset, then moves [y, scrollTop]; what the release gives. */
-function gesture(start: [number, number], moves: Array<[number, number]>, busy = false) {
+function gesture(start: [number, number], moves: [number, number][], busy = false) {
   const t = new PullTracker(PULL_THRESHOLD);
   t.begin(start[0], start[1], busy);
   const held = moves.map(([y, top]) => t.move(y, top));

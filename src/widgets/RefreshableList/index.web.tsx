@@ -115,7 +115,7 @@ export const RefreshableList = (<T,>({ refreshing, onRefresh, tintColor, listRef
     };
 
     // One table for adding and removing, so no listener outlives the list.
-    const listeners: Array<[EventTarget, string, EventListener, AddEventListenerOptions?]> = [
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
       [node, 'touchstart', onTouchStart as EventListener, { passive: true }],
       [node, 'touchmove', onTouchMove as EventListener, { passive: false }],
       [node, 'touchend', onTouchEnd],
