@@ -504,19 +504,19 @@ async function main() {
   }
   if (want('slow')) {
     const s = res.slow;
-    for (const [name, f] of [
+    for (const [name, g, t] of /** @type {[string, (r: any) => number, number][]} */ ([
       ['slow link: first rows (1.6 Mbit/s, 150 ms, CPU 4x)', (r) => r.visibleAt, 1],
       ["slow link: the app's own first row", (r) => r.ownAt, 1],
-    ].map(([n, g, t]) => [n, { g, t }])) {
+    ])) {
       rows.push(
         row({
           name,
           unit: 'ms',
           error: errors.slow,
-          value: s && pick(s.app, f.g),
+          value: s && pick(s.app, g),
           baseline: s && pick(s.baseline, (r) => r.visibleAt),
-          target: `ratio ≤ ${f.t.toFixed(1)}`,
-          check: (q) => q !== null && q <= f.t,
+          target: `ratio ≤ ${t.toFixed(1)}`,
+          check: (q) => q !== null && q <= t,
         }),
       );
     }

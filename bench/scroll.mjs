@@ -25,7 +25,8 @@ async function playFirstClip(page, rowSelector) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string, play?: boolean}} o
+ * @param {{url: string, rowSelector: string, watchPaths?: string[], config?: object, openTab?: string, play?: boolean,
+ *   speed?: number, seconds?: number, blank?: boolean}} o
  *   play: the first row plays its clip while the list scrolls; the page's video elements are counted on every frame
  *   speed, seconds: the scroll (default 1200 px/s for 10 s); blank: look for blank list area on every frame
  */

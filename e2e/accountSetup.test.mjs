@@ -224,6 +224,7 @@ journey('sign out, then sign in as the other account: the first account never sh
   assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')).length), 0, 'the token is still stored');
 
   // Hold the second account's record back: until it comes, nothing of the first may show.
+  /** @type {(value?: unknown) => void} */
   let release;
   const held = new Promise((r) => (release = r));
   await page.route('**/api/mine/info', async (route) => {

@@ -168,10 +168,15 @@ export const PHONE = {
   timezoneId: 'Asia/Shanghai',
 };
 
+/**
+ * @typedef {{path: string, query: string, url: string, method: string, headers: Record<string,string>, body: any,
+ *   response?: any, status?: number, done?: boolean, at: number}} Call
+ */
+
 /** Every API request and answer the page makes, in order. */
 export class Traffic {
   constructor(page) {
-    /** @type {{path: string, url: string, method: string, headers: Record<string,string>, body: any, response?: any, status?: number, at: number}[]} */
+    /** @type {Call[]} */
     this.calls = [];
     this.waiters = [];
     page.on('request', (req) => {
@@ -211,7 +216,12 @@ export class Traffic {
     return this.calls.filter((c) => c.method === method && c.path === p);
   }
 
-  /** Resolves to the first call of `p` (after index `since`) that matches and got its answer. */
+  /**
+   * Resolves to the first call of `p` (after index `since`) that matches and got its answer.
+   * @param {string} p
+   * @param {{since?: number, where?: (c: Call) => boolean, timeout?: number, answered?: boolean, method?: string}} [opts]
+   * @returns {Promise<Call>}
+   */
   next(p, { since = 0, where = () => true, timeout = 15_000, answered = true, method = 'POST' } = {}) {
     return new Promise((resolve, reject) => {
       const check = () => {

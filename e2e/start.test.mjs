@@ -4,6 +4,7 @@ const FIRST_SCREEN_ROWS = '#first-screen [data-testid="news-row"]';
 
 /** Holds the app's script back until `release()`; the page itself has loaded by then. */
 async function holdAppScript(page) {
+  /** @type {(value?: unknown) => void} */
   let release;
   const released = new Promise((r) => (release = r));
   await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
@@ -71,6 +72,7 @@ journey(
   "an update alert shows over the page's first screen, as over a launch screen",
   async ({ page }) => {
     const expired = '您的应用版本已更新,请前往应用商店下载新的版本';
+    /** @type {(value?: unknown) => void} */
     let release;
     const answered = new Promise((r) => (release = r));
     // The first page is slow: the page's drawing stays while the app starts under it.
@@ -289,6 +291,7 @@ for (const p of PRESSES) {
 journey(
   "a category pressed on the drawing whose answer is slow: the app opens on it under the drawing and takes that answer when it comes",
   async ({ page, traffic }) => {
+    /** @type {(value?: unknown) => void} */
     let answer;
     const answered = new Promise((r) => (answer = r));
     await page.route('**/api/news/refresh', async (route) => {

@@ -84,10 +84,11 @@ journey(
   { update: { answer: NEW_VERSION, downloadFails: true } },
 );
 
-for (const [name, setUp] of [
+/** @typedef {{update?: {answer: object}, route?: {status: number, contentType: string, body: string}}} SetUp */
+for (const [name, setUp] of /** @type {[string, SetUp][]} */ ([
   ['an unreadable check answer', { update: { answer: { expired: 'yes', upToDate: 'no' } } }],
   ['a check answered with status 500', { route: { status: 500, contentType: 'application/json', body: '{"error":"服务器错误"}' } }],
-]) {
+])) {
   journey(
     `${name} shows 更新失败.`,
     async ({ page, context, traffic }) => {

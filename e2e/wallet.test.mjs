@@ -1,4 +1,5 @@
-import jsQR from 'jsqr';
+// CommonJS whose typings declare an ES default: the function is its `default` too.
+import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 import { DEMO, ORIGIN, PHONE, apiData, apiSignIn, assert, button, gone, journey, see, shown, signIn, tab, until } from './harness.mjs';
 
@@ -115,7 +116,7 @@ journey('the QR code on Recruit decodes to the invitation link', async ({ page, 
   const qr = page.getByTestId('invite-qr');
   await qr.waitFor({ state: 'visible' });
   const png = PNG.sync.read(await qr.screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  const found = jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height);
   assert.ok(found, 'no QR code found');
   assert.equal(found.data, LINK);
 });

@@ -87,7 +87,7 @@ journey(
     await see(page, MESSAGE);
     const drawn = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[role="alert"] img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
+        [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll('[role="alert"] img'))].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
       );
     await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
   },
@@ -95,13 +95,13 @@ journey(
 );
 
 // The page draws the feed itself while the app loads; not where the app opens on another screen.
-for (const [address, screen, drawing] of [
+for (const [address, screen, drawing] of /** @type {[string, string | null, boolean][]} */ ([
   ['/', null, true],
   ['/news/:id', '新闻详情', false],
   ['/signin', '登录', false],
   // Its code has no script of its own: it comes with the chunk the screens share, held back at start.
   ['/traderule', '交易规则', false],
-]) {
+])) {
   journey(`a load of ${address} ${drawing ? 'draws' : 'does not draw'} the feed before the app is up`, async ({ page }) => {
     await page.addInitScript(() => {
       window.feedDrawn = false;
@@ -215,7 +215,7 @@ journey('keyboard only: Tab reaches the tab bar once, the arrows walk it to 我�
   }
   assert.equal(at.text, '新闻', 'Tab never reached the tab bar');
   // One stop: the next Tab leaves the bar.
-  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tablist"]')].map((l) => [...l.querySelectorAll('[role="tab"]')].filter((t) => t.tabIndex === 0).length));
+  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tablist"]')].map((l) => [...l.querySelectorAll('[role="tab"]')].filter((t) => /** @type {HTMLElement} */ (t).tabIndex === 0).length));
   assert.deepEqual(stops, [1, 1]);
 
   for (const label of ['视频', '', '交易', '我的']) {
@@ -310,7 +310,7 @@ for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
       // A card's slide (its own duration), not a spinner turning inside it; the card may
       // still hold the screen's loading view when it starts to slide.
       document.addEventListener('animationstart', (e) => {
-        if (getComputedStyle(e.target).animationDuration === `${slideMs / 1000}s`) window.slides++;
+        if (getComputedStyle(/** @type {Element} */ (e.target)).animationDuration === `${slideMs / 1000}s`) window.slides++;
       });
     }, SLIDE_MS);
     await row.click();

@@ -40,6 +40,7 @@ describe('bindings', () => {
 
   test('card checks', () => {
     const card = { realName: '王小明', bankName: '工商银行', bankCard: '6222020200112233445' };
+    /** @type {[Partial<typeof card>, {realName: string} | null, string | null][]} */
     const cases = [
       [{}, null, null],
       [{ realName: '  ' }, null, 'noHolderName'],
@@ -99,12 +100,12 @@ describe('SMS codes, sign-up and recovery', () => {
   });
 
   test('refusals of the SMS request, in a table', async () => {
-    for (const [mobile, smsType, msg] of [
+    for (const [mobile, smsType, msg] of /** @type {[string, number, string][]} */ ([
       ['1361234567', 1, '请输入正确的手机号'],
       ['23612345678', 1, '请输入正确的手机号'],
       ['13800138000', 1, '该手机号已注册'],
       ['13612345670', 2, '该手机号未注册'],
-    ]) {
+    ])) {
       refusal(assert, (await askSms(mobile, smsType)).body, msg);
       assert.equal(await lastSms(mobile), null, mobile);
     }
@@ -249,12 +250,12 @@ describe('password change and bindings of the signed-in user', () => {
   test('bank card: checks, the holder name kept once known, then the new card', async () => {
     assert.deepEqual((await t.call('/mine/bankInfo', {}, token)).body.data, { realName: '', bankCard: '', bankName: '' });
     const card = { realName: '王小明', bankName: '工商银行', bankCard: '6222020200112233445' };
-    for (const [over, msg] of [
+    for (const [over, msg] of /** @type {[object, string][]} */ ([
       [{ realName: '' }, '请输入持卡人姓名'],
       [{ bankName: '' }, '请选择银行'],
       [{ bankCard: '62220202' }, '银行卡号格式不正确'],
       [{ bankCard: 6222020200112233445 }, '参数错误'],
-    ]) {
+    ])) {
       refusal(assert, (await t.call('/mine/bindBank', { ...card, ...over }, token)).body, msg);
     }
     assert.equal((await t.call('/mine/settings', {}, token)).body.data.bankNo, '', 'refusals write nothing');

@@ -6,6 +6,9 @@ import svgCaptcha from 'svg-captcha';
 import { CAPTCHA_SIZE, makeCaptcha } from './captcha.mjs';
 import { startApp } from './testkit.mjs';
 
+// The package's own export draws a given text; its typings leave that out.
+const drawText = /** @type {(text: string, options?: import('svg-captcha').ConfigObject) => string} */ (/** @type {unknown} */ (svgCaptcha));
+
 // A plain template matcher, as a script would read the image: ink mask, the four cells at
 // the library's fixed spacing, each cell compared with every character drawn by the
 // library itself at a few font sizes, a couple of pixels of slack either way.
@@ -51,7 +54,7 @@ function overlap(mask, tpl, cx, dx, dy) {
 const templates = [];
 for (const fontSize of [40, 46, 52, 56]) {
   for (const ch of CHARS) {
-    templates.push({ ch, mask: inkOf(svgCaptcha(ch.repeat(4), { width: W, height: H, fontSize, noise: 0, background: BG })) });
+    templates.push({ ch, mask: inkOf(drawText(ch.repeat(4), { width: W, height: H, fontSize, noise: 0, background: BG })) });
   }
 }
 

@@ -78,7 +78,11 @@ function clientVerifies(part, certificatePem) {
   if (!ok) throw new Error('Incorrect signature');
 }
 
-/** A folder like the one `npx expo export --platform android --platform ios` writes, with expoConfig.json. */
+/**
+ * A folder like the one `npx expo export --platform android --platform ios` writes, with expoConfig.json.
+ * @param {string} root
+ * @param {{platforms?: string[], metadata?: object}} [opts]  metadata: metadata.json's own content
+ */
 function makeExport(root, { platforms = ['android', 'ios'], metadata } = {}) {
   fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
   const picture = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
@@ -142,6 +146,7 @@ describe('expo updates protocol', () => {
       delete h[name];
       return h;
     };
+    /** @type {[string, Record<string, string>, number, RegExp][]} */
     const cases = [
       ['no protocol version', drop('expo-protocol-version'), 400, /expo-protocol-version/],
       ['protocol version 0', clientHeaders('android', { 'expo-protocol-version': '0' }), 400, /协议版本 0/],
@@ -252,6 +257,7 @@ describe('expo updates protocol', () => {
       setup(dir);
       return dir;
     };
+    /** @type {[string, string, RegExp][]} */
     const cases = [
       ['a relative path', 'dist', /绝对路径/],
       ['no folder', path.join(tmp, 'none'), /不存在/],

@@ -19,7 +19,7 @@ export class InsufficientBalance extends Error {
     super(`insufficient ${currency}`);
     this.name = 'InsufficientBalance';
     this.currency = currency;
-    /** The refusal kind of the envelope. */
+    /** The refusal kind of the envelope. @type {'lowBean' | 'lowAbility'} */
     this.kind = currency === 'bean' ? 'lowBean' : 'lowAbility';
   }
 }

@@ -30,9 +30,9 @@ describe('ledger', () => {
   });
 
   test('the API forms', () => {
-    for (const [milli, amount, text] of [
+    for (const [milli, amount, text] of /** @type {[number, number, string][]} */ ([
       [128500, 128.5, '128.500'], [300, 0.3, '0.300'], [0, 0, '0.000'], [-5000, -5, '-5.000'], [1, 0.001, '0.001'], [36250, 36.25, '36.250'],
-    ]) {
+    ])) {
       assert.equal(toAmount(milli), amount);
       assert.equal(formatMilli(milli), text);
     }
@@ -51,7 +51,8 @@ describe('ledger', () => {
       { currency: 'bean', a: 200, reason: '买入阅豆' },
       { currency: 'bean', a: -300, reason: '兑换阅读力' },
     ]);
-    for (const bad of [0, -1, 0.5, NaN, '5']) assert.throws(() => credit(db, id, 'bean', bad, 'x', 5), TypeError);
+    for (const bad of [0, -1, 0.5, NaN, '5']) assert.throws(() => credit(db, id, 'bean', /** @type {number} */ (bad), 'x', 5), TypeError);
+    // @ts-expect-error a currency that does not exist
     assert.throws(() => credit(db, id, 'gold', 1, 'x', 5), TypeError);
     assert.throws(() => credit(db, id + 99, 'bean', 1, 'x', 5), /no user/);
     assert.equal(balanceOf(db, id, 'bean'), 0);

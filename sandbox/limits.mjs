@@ -95,6 +95,7 @@ function databaseStore(db) {
     const row = get.get(key);
     return row && row.start_ms + timeWindow > t ? row : null;
   };
+  /** @type {import('@fastify/rate-limit').FastifyRateLimitStore} */
   const store = {
     incr(key, cb, timeWindow) {
       const t = Date.now();
@@ -119,10 +120,11 @@ function databaseStore(db) {
     },
     child: () => store,
   };
-  // The plugin makes its store with `new`.
-  return function DatabaseStore() {
+  // The plugin makes its store with `new`: a constructor may hand back an object of its own.
+  function DatabaseStore() {
     return store;
-  };
+  }
+  return /** @type {import('@fastify/rate-limit').FastifyRateLimitStoreCtor} */ (/** @type {unknown} */ (DatabaseStore));
 }
 
 /**

@@ -105,10 +105,10 @@ describe('captcha endpoints', () => {
     const t = deployed();
     try {
       const a = t.from('10.0.1.1');
-      for (const [name, call] of [
+      for (const [name, call] of /** @type {[string, () => Promise<{status: number, body: any}>][]} */ ([
         ['captchaKey', async () => { const r = await a.post('/auth/token', {}); return { status: r.status, body: r.body }; }],
         ['captchaImage', async () => { const r = await a.image('x'); return { status: r.statusCode, body: r.statusCode === 200 ? null : r.json() }; }],
-      ]) {
+      ])) {
         for (let i = 0; i < LIMITS[name].max; i++) assert.equal((await call()).status, 200, `${name} ${i}`);
         const over = await call();
         assert.equal(over.status, 429, name);

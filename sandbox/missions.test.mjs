@@ -42,6 +42,7 @@ describe('missions of a day', () => {
     bindBankCard(db, fresh, { realName: '王新', bankName: '招商银行', bankCard: '6214830100137000' }, 0);
   });
 
+  /** @type {[string, () => number, string, string | null][]} */
   const claims = [
     ['an unbound user', () => second, 'read_news', 'notValidUser'],
     ['an unbound user, even a mission open to all', () => second, 'wechat', 'notValidUser'],

@@ -22,6 +22,8 @@ export const CATEGORIES = [
   { name: '时尚', type: 17 },
 ];
 
+/** @typedef {[days: number, currency: import('./ledger.mjs').Currency, amount: number, reason: string]} SeedMove */
+
 export const DEMO_ACCOUNTS = [
   {
     phone: '13800138000',
@@ -33,7 +35,7 @@ export const DEMO_ACCOUNTS = [
     bean: 128.5,
     ability: 36.25,
     // Days before the newest article, amount, kind; the balances above are their sums.
-    ledger: [
+    ledger: /** @type {SeedMove[]} */ ([
       [30, 'ability', 10, '注册奖励'],
       [29, 'bean', 100, '买入阅豆'],
       [27, 'ability', 5, '阅读新闻'],
@@ -46,7 +48,7 @@ export const DEMO_ACCOUNTS = [
       [9, 'ability', 1.25, '徒弟阅读奖励'],
       [6, 'bean', -20, '卖出阅豆'],
       [2, 'ability', 5, '阅读新闻'],
-    ],
+    ]),
     // Bound to everything, so that the market and the missions are open to it.
     bindings: {
       wechat: 'oQvSim-demo-QV8K2M-wechat',
@@ -63,11 +65,11 @@ export const DEMO_ACCOUNTS = [
     level: 1,
     bean: 12,
     ability: 4.5,
-    ledger: [
+    ledger: /** @type {SeedMove[]} */ ([
       [10, 'bean', 12, '买入阅豆'],
       [8, 'ability', 3, '观看视频'],
       [3, 'ability', 1.5, '徒弟阅读奖励'],
-    ],
+    ]),
     bindings: null,
   },
 ];

@@ -170,7 +170,8 @@ export function createServer(options = {}) {
   const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
   const isUpdate = (url) => url.startsWith('/api/update/');
 
-  app.setErrorHandler((err, req, reply) => {
+  // Limits' refusals carry their own envelope (and when to try again).
+  app.setErrorHandler((/** @type {import('fastify').FastifyError & {envelope?: object, retryAfterS?: number}} */ err, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (isUpdate(req.url)) {
       reply.code(status).send({ error: status === 500 ? '服务器错误' : '请求无效' });

@@ -144,6 +144,7 @@ describe('web build and media', () => {
       const get = (url, enc) =>
         t.app.inject({ method: 'GET', url, headers: enc === undefined ? {} : { 'accept-encoding': enc } });
       const url = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+      /** @type {[string | undefined, string | undefined, (b: Buffer) => Buffer][]} */
       const table = [
         ['gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
         ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],

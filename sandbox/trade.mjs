@@ -52,10 +52,20 @@ export function orderIdOf(value) {
 
 /** A refusal of the market; `kind` names the envelope's refusal. */
 export class TradeRefusal extends Error {
-  /** @param {string} kind @param {Record<string, number>} [info] figures for the message */
-  constructor(kind, info = {}) {
+  /** @param {import('./envelope.mjs').RefusalKind} kind */
+  constructor(kind) {
     super(kind);
     this.name = 'TradeRefusal';
+    this.kind = kind;
+  }
+}
+
+/** A limit on a user's orders reached: refused with its own message, and when to try again. */
+export class TradeLimit extends Error {
+  /** @param {'tooManyOpen' | 'boughtToday'} kind @param {{retryMs: number, left?: number}} info figures for the message */
+  constructor(kind, info) {
+    super(kind);
+    this.name = 'TradeLimit';
     this.kind = kind;
     this.info = info;
   }
@@ -101,7 +111,7 @@ export function seedBenchOrders(db, n) {
   );
   const start = Date.UTC(2026, 0, 1);
   db.transaction(() => {
-    for (const [phone, count] of [['13800138000', 20], ['13900139000', n]]) {
+    for (const [phone, count] of /** @type {[string, number][]} */ ([['13800138000', 20], ['13900139000', n]])) {
       const user = byPhone.get(phone);
       if (!user) continue;
       for (let i = 0; i < count; i++) {
@@ -131,10 +141,10 @@ function receiptSvg(orderNo, yuan, when) {
  * @param {{
  *   now: () => number,
  *   uploadsDir: string,
- *   delays: {pair: number, provider: number} | null,   null: the provider acts only when stepped
+ *   delays: {pair: number, provider: number} | null,
  *   hours?: boolean,
  *   random?: () => number,
- * }} opts
+ * }} opts  delays null: the provider acts only when stepped
  */
 export function createTradeEngine(db, opts) {
   const { now, uploadsDir, delays } = opts;
@@ -267,10 +277,10 @@ export function createTradeEngine(db, opts) {
     if (amountMilli < min || amountMilli > max) throw new TradeRefusal(side === 'buy' ? 'buyRange' : 'sellRange');
     const t = now();
     const open = st.open.get(userId);
-    if (open.n >= OPEN_ORDERS_MAX) throw new TradeRefusal('tooManyOpen', { retryMs: open.soonest ? Math.max(1000, open.soonest - t) : 60_000 });
+    if (open.n >= OPEN_ORDERS_MAX) throw new TradeLimit('tooManyOpen', { retryMs: open.soonest ? Math.max(1000, open.soonest - t) : 60_000 });
     if (side === 'buy') {
       const left = BEANS_BOUGHT_PER_DAY * MILLI - st.boughtToday.get(userId, chinaDay(t)).milli;
-      if (amountMilli > left) throw new TradeRefusal('boughtToday', { left, retryMs: untilChinaMidnight(t) });
+      if (amountMilli > left) throw new TradeLimit('boughtToday', { left, retryMs: untilChinaMidnight(t) });
     }
     let fee = 0;
     if (side === 'sell') {

@@ -27,7 +27,11 @@ describe('image upload', () => {
   });
   after(() => t.app.close());
 
-  /** The app's form: a part "file" declared as multipart/form-data, a name without extension, and "type". */
+  /**
+   * The app's form: a part "file" declared as multipart/form-data, a name without extension, and "type".
+   * @param {Buffer | null} data
+   * @param {{tok?: string | null, parts?: object[]}} [opts]  parts: the form's parts instead
+   */
   const upload = async (data, { tok = token, parts } = {}) => {
     const { payload, contentType } = multipartBody(
       parts ?? [

@@ -123,6 +123,7 @@ function run(cmd, args, opts) {
 /**
  * Exports the web build to `outDir` (relative to the project) with the QUORVEL_* settings of
  * the environment overlaid by `env`. Resolves to {built, reason, ms, dir}.
+ * @param {{outDir?: string, env?: Record<string, string>, force?: boolean, echo?: boolean}} [opts]
  */
 export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo = false } = {}) {
   const dir = path.resolve(ROOT, outDir);

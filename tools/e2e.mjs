@@ -21,6 +21,11 @@ export function testFiles(dir) {
     .map((f) => path.join(dir, f));
 }
 
+/**
+ * @param {string[]} args
+ * @param {{tapFile?: string}} [opts]  a TAP report to that file besides the spec on stdout
+ * @returns {Promise<number>} the exit code
+ */
 export function nodeTest(args, { tapFile } = {}) {
   const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
   if (tapFile) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tapFile}`);
@@ -31,6 +36,7 @@ export function nodeTest(args, { tapFile } = {}) {
   });
 }
 
+/** @param {{tapFile?: string, files?: string[]}} [opts] */
 export async function runJourneys({ tapFile, files = [] } = {}) {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING);
   const t0 = Date.now();

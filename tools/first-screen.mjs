@@ -54,7 +54,7 @@ export function cssDeclarations(style) {
   return feedCss.cssDeclarations(style);
 }
 
-/** Which of the app's styles each part of the drawing takes. */
+/** Which of the app's styles each part of the drawing takes. @type {[string, string[]][]} */
 const LOOK_RULES = [
   ['.fs-top', ['topRow']],
   ['.fs-logo', ['logo']],

@@ -85,7 +85,7 @@ export async function prebuild(env = {}) {
       .readdirSync(path.join(dir, 'ios'), { withFileTypes: true })
       .find((e) => e.isDirectory() && fs.existsSync(path.join(dir, 'ios', e.name, 'Info.plist')));
     if (!iosApp) throw new Error('prebuild wrote no Info.plist');
-    const info = (expoPlist.default ?? expoPlist).parse(fs.readFileSync(path.join(dir, 'ios', iosApp.name, 'Info.plist'), 'utf8'));
+    const info = expoPlist.default.parse(fs.readFileSync(path.join(dir, 'ios', iosApp.name, 'Info.plist'), 'utf8'));
     return { manifest, strings, info, dir };
   } catch (err) {
     fs.rmSync(dir, { recursive: true, force: true });

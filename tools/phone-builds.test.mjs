@@ -75,7 +75,7 @@ describe('native projects', () => {
       assert.equal(crlf(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE']), crlf(pem));
       assert.deepEqual(JSON.parse(meta['expo.modules.updates.CODE_SIGNING_METADATA']), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
       const app = fs.readdirSync(path.join(b.dir, 'ios')).find((n) => fs.existsSync(path.join(b.dir, 'ios', n, 'Supporting', 'Expo.plist')));
-      const expo = (expoPlist.default ?? expoPlist).parse(fs.readFileSync(path.join(b.dir, 'ios', app, 'Supporting', 'Expo.plist'), 'utf8'));
+      const expo = expoPlist.default.parse(fs.readFileSync(path.join(b.dir, 'ios', app, 'Supporting', 'Expo.plist'), 'utf8'));
       assert.equal(crlf(expo.EXUpdatesCodeSigningCertificate), crlf(pem));
       assert.deepEqual({ ...expo.EXUpdatesCodeSigningMetadata }, { keyid: 'main', alg: 'rsa-v1_5-sha256' });
     }

@@ -41,6 +41,13 @@ function parseArgs(argv) {
   return o;
 }
 
+/**
+ * Runs a command in the project; resolves to what it printed when `stdout` asks to keep it.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {{stdout?: boolean}} [opts]
+ * @returns {Promise<string>}
+ */
 function run(cmd, args, { stdout } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {

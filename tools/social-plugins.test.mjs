@@ -10,7 +10,7 @@ import expoPlist from '@expo/plist';
 import { prebuild, ROOT } from './phone-builds.mjs';
 
 const require = createRequire(import.meta.url);
-const plist = expoPlist.default ?? expoPlist;
+const plist = expoPlist.default;
 const { getConfig } = require('@expo/config');
 
 const SETTINGS = [

@@ -15,6 +15,7 @@ const local = `http://localhost:${port}`;
 // The build talks to the sandbox it is served by, unless told otherwise; the defaults of
 // config/development.json already do for their own port.
 const defaults = JSON.parse(fs.readFileSync(path.join(ROOT, 'config', 'development.json'), 'utf8'));
+/** @type {Record<string, string>} */
 const env = {};
 if (defaults.apiOrigin !== local || defaults.updateOrigin !== local) {
   env.QUORVEL_API_ORIGIN = process.env.QUORVEL_API_ORIGIN || local;

@@ -2,4 +2,11 @@
 interface Window {
   __bench: any;
   __beforeRestart: any;
+  feedDrawn: boolean;
+  slides: number;
+}
+
+// Resource entries are PerformanceResourceTiming.
+interface Performance {
+  getEntriesByType(type: 'resource'): PerformanceResourceTiming[];
 }

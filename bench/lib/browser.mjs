@@ -9,7 +9,10 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
-/** Launches Chromium, pinned to `cpus` when given so the load generator does not share them. */
+/**
+ * Launches Chromium, pinned to `cpus` when given so the load generator does not share them.
+ * @param {{cpus?: string}} [opts]  a taskset CPU list ("0-3")
+ */
 export async function launch({ cpus } = {}) {
   if (!fs.existsSync(CHROMIUM)) {
     throw new Error(`Chromium not found at ${CHROMIUM}: apt-get install -y chromium (or set CHROMIUM_PATH)`);
@@ -32,6 +35,11 @@ export async function launch({ cpus } = {}) {
 /**
  * A fresh context (empty cache, empty storage) with the watcher loaded before the page's
  * own scripts. `config` goes to window.__benchConfig; `storage` is put in local storage.
+ */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {object} [config]
+ * @param {{storage?: Record<string, string>}} [opts]
  */
 export async function phoneContext(browser, config = {}, { storage } = {}) {
   const context = await browser.newContext(PHONE);

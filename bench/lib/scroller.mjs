@@ -8,7 +8,7 @@ export async function markScroller(page, rowSelector) {
       const titles = window.__bench.allTitles();
       const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let t = w.nextNode(); t; t = w.nextNode()) {
-        if (titles.has(t.data)) {
+        if (titles.has(/** @type {Text} */ (t).data)) {
           el = t.parentElement;
           break;
         }

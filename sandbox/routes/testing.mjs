@@ -26,9 +26,11 @@ export default async function testingRoutes(app, { ctx }) {
 
   app.post('/__test/update', async (req, reply) => {
     const b = bodyOf(req);
-    if (!b || !(b.answer === null || b.answer === undefined || isRecord(b.answer))) return refuse(reply, 'badArgs');
+    if (!b) return refuse(reply, 'badArgs');
+    const answer = b.answer ?? null;
+    if (answer !== null && !isRecord(answer)) return refuse(reply, 'badArgs');
     if (b.downloadFails !== undefined && typeof b.downloadFails !== 'boolean') return refuse(reply, 'badArgs');
-    ctx.update.answer = b.answer ?? null;
+    ctx.update.answer = isRecord(answer) ? answer : null;
     ctx.update.downloadFails = b.downloadFails === true;
     return ok(ctx.update.answer);
   });
@@ -74,7 +76,7 @@ export default async function testingRoutes(app, { ctx }) {
   // The service's ruling on a disputed order: `done` or `cancel`.
   app.post('/__test/trade/settle', async (req, reply) => {
     const b = bodyOf(req);
-    if (!b || !['done', 'cancel'].includes(b.outcome)) return refuse(reply, 'badArgs');
+    if (!b || (b.outcome !== 'done' && b.outcome !== 'cancel')) return refuse(reply, 'badArgs');
     try {
       ctx.trade.settle(b.orderId, b.outcome);
     } catch (e) {

@@ -1,7 +1,7 @@
 import { bodyOf, ok, refuse } from '../envelope.mjs';
 import { InsufficientBalance, parseMilli, toAmount } from '../ledger.mjs';
 import { BEANS_BOUGHT_PER_DAY, LIST_MAX, OPEN_ORDERS_MAX, refuseLimited, waitText } from '../limits.mjs';
-import { REASONS, TradeRefusal, orderNumber } from '../trade.mjs';
+import { REASONS, TradeLimit, TradeRefusal, orderNumber } from '../trade.mjs';
 
 /** An upload of ours: the address `/upload/` answered with. */
 const UPLOADED = /^\/media\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
@@ -26,10 +26,10 @@ export default async function tradeRoutes(app, { ctx }) {
     try {
       return fn();
     } catch (e) {
-      if (e instanceof TradeRefusal && e.kind === 'tooManyOpen') {
+      if (e instanceof TradeLimit && e.kind === 'tooManyOpen') {
         return refuseLimited(reply, `您已有${OPEN_ORDERS_MAX}笔未完成的订单，请在订单完成后再下单`, e.info.retryMs);
       }
-      if (e instanceof TradeRefusal && e.kind === 'boughtToday') {
+      if (e instanceof TradeLimit) {
         const left = toAmount(e.info.left);
         const msg =
           left > 0
@@ -134,7 +134,7 @@ export default async function tradeRoutes(app, { ctx }) {
   app.post('/trade/report', async (req, reply) => {
     const { error, user, b } = begin(req, reply);
     if (error) return error;
-    if (!REASONS.includes(b.reason)) return refuse(reply, 'badReason');
+    if (typeof b.reason !== 'string' || !REASONS.includes(b.reason)) return refuse(reply, 'badReason');
     const today = await complaints.take(req, user.id);
     if (today.limited) return refuseLimited(reply, `今天的投诉已达上限，请${waitText(today.retryMs)}后再试`, today.retryMs);
     const answer = run(reply, () => {

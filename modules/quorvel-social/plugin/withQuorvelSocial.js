@@ -85,7 +85,8 @@ function withIos(config, { wechatAppId, wechatUniversalLink, qqAppId }) {
     const key = 'com.apple.developer.associated-domains';
     if (wechatAppId && wechatUniversalLink) {
       const domain = `applinks:${new URL(wechatUniversalLink).host}`;
-      const domains = c.modResults[key] || [];
+      const listed = c.modResults[key];
+      const domains = Array.isArray(listed) ? listed : [];
       if (!domains.includes(domain)) c.modResults[key] = [...domains, domain];
     }
     return c;
