@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: models (jest), the sandbox (node --test), the phone builds and bundles, the browser journeys; one summary line.
+// npm test: lint and types, models (jest), the sandbox (node --test), the phone builds and bundles, the browser journeys; one summary line.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -58,6 +58,39 @@ function jest() {
   });
 }
 
+/** Runs an npm script with its output held back; resolves to its exit code and output. */
+function npmScript(name) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', '--silent', name], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+/** Each check one test; they run side by side, their output printed in order. */
+async function lintAndTypes() {
+  const checks = [
+    ['eslint', 'lint'],
+    ['types of the app', 'typecheck:app'],
+    ['types of the scripts', 'typecheck:node'],
+  ];
+  // Until the tree is formatted once, the format check is asked for by LINT_PRETTIER=1.
+  if (process.env.LINT_PRETTIER === '1') checks.splice(1, 0, ['prettier --check', 'format:check']);
+  else process.stdout.write('prettier --check: not run (LINT_PRETTIER=1 runs it)\n');
+  const results = await Promise.all(checks.map(([, script]) => npmScript(script)));
+  let passed = 0;
+  results.forEach(({ code, out }, i) => {
+    const ok = code === 0;
+    if (ok) passed++;
+    if (out.trim()) process.stdout.write(out.endsWith('\n') ? out : `${out}\n`);
+    process.stdout.write(`${ok ? 'ok' : 'FAILED'}: ${checks[i][0]} (npm run ${checks[i][1]})\n`);
+  });
+  return { passed, failed: checks.length - passed };
+}
+
 async function stage(name, run) {
   process.stdout.write(`\n=== ${name} ===\n`);
   const t0 = Date.now();
@@ -74,6 +107,7 @@ async function stage(name, run) {
 }
 
 const started = Date.now();
+await stage('lint and types', lintAndTypes);
 await stage('models (jest)', jest);
 await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
