@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import { normalizeIP } from '@fastify/rate-limit';
 import { Resvg } from '@resvg/resvg-js';
 import { loadSync } from 'opentype.js';
+import { KEYS_PER_CLIENT } from './limits.mjs';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
-import { KEYS_PER_CLIENT } from './limits.mjs';
 
 export { KEYS_PER_CLIENT };
 const MAX_CLIENTS = 50000;

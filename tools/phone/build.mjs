@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ROOT, buildSettings, cacheDirFor, newestInput } from '../build-web.mjs';
 
 const STAMP = '.build-stamp.json';
-export const PLATFORMS = ['android', 'ios'];
+export const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {

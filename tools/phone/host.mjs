@@ -96,7 +96,7 @@ export class Phone {
     /** @type {{title: string, message: string, buttons: string[], answer(text: string): void}[]} */
     this.alerts = [];
     this.alertLog = [];
-    /** @type {{url: string, method: string, status: number, requestBody: Buffer|null, responseBody: Buffer}[]} */
+    /** @type {{url: string, method: string, status: number, requestHeaders: Record<string, string>, requestBody: Buffer|null, responseBody: Buffer}[]} */
     this.http = [];
     this.images = new Map();
     this.splash = false;
@@ -508,7 +508,7 @@ function runtimeVersionOf(config) {
 /** Arguments as recorded: data only, cut short. */
 function safeArgs(args) {
   try {
-    return JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? '[function]' : v instanceof Uint8Array ? `[${v.length} bytes]` : v)) ?? []);
+    return JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? '[function]' : v instanceof Uint8Array ? `[${v.length} bytes]` : v)) ?? '[]');
   } catch {
     return ['[unreadable]'];
   }

@@ -25,6 +25,7 @@ const MANIFEST = JSON.stringify({ id: 'a0a0a0a0-0000-4000-8000-000000000000', ru
 
 test('the update answer is read as expo-updates reads it, signatures checked', () => {
   const cert = { certificate: certificateOf(), keyid: 'main' };
+  /** @type {[string, object[], object | RegExp][]} */
   const cases = [
     ['a signed "no update"', [{ name: 'directive', body: NO_UPDATE, sig: signed(NO_UPDATE) }], { isAvailable: false, isRollBackToEmbedded: false }],
     ['a signed manifest', [{ name: 'manifest', body: MANIFEST, sig: signed(MANIFEST) }], { isAvailable: true, isRollBackToEmbedded: false, manifestString: MANIFEST }],

@@ -2,6 +2,7 @@
 // native side of a React Native (new architecture) and Expo app installs. Every call is
 // recorded through `__host.record`; input and output (files, HTTP, the clock) go through `__host`.
 /* eslint-disable no-var */
+/* global __host */
 (function (global, host) {
   'use strict';
   var platform = host.platform;
