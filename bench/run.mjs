@@ -288,7 +288,10 @@ async function main() {
         errors[name] = gone ? `${gone.split('\n')[0]} (${e.message.split('\n')[0]})` : e.message.split('\n')[0];
         log(`  ${name} failed: ${e.stack || e.message}${gone ? `\n  ${gone}` : ''}`);
         if (!gone || attempt > 0) break;
-        if (app.gone()) (app = await startApp()), home();
+        if (app.gone()) {
+          app = await startApp();
+          home();
+        }
         if (base.gone()) base = await startBase();
         log(`  ${name}: servers restarted, once more`);
       }

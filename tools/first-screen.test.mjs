@@ -80,11 +80,11 @@ test('what goes into the page cannot end its script or its markup', () => {
   assert.doesNotMatch(html, /"><b>/);
 });
 
-for (const [what, dir, config, error] of [
+for (const [what, dir, config, error] of /** @type {[string, string, object | undefined, RegExp][]} */ ([
   ['an image is missing', fixture({ images: IMAGES.filter((n) => n !== 'search') }), settings(), /no image search/],
   ["the build's settings name no service", fixture(), settings('ftp://nowhere'), /no service address/],
   ["the build's settings are missing", fixture(), undefined, /no service address/],
-]) {
+])) {
   test(`the build stops when ${what}`, () => {
     assert.throws(() => injectFirstScreen(dir, config), error);
   });

@@ -55,7 +55,7 @@ export const STACK_SCREENS = [
   ['TradeRule', lazyScreen(() => import('../screens/trade/TradeRuleScreen'))],
   ['BeServer', lazyScreen(() => import('../screens/trade/BeServerScreen'))],
   ['Server', lazyScreen(() => import('../screens/trade/ServerScreen'))],
-] as const satisfies ReadonlyArray<readonly [string, Screen, RouteAddress?]>;
+] as const satisfies readonly (readonly [string, Screen, RouteAddress?])[];
 
 /** The stack's routes: the tab bar's, then every screen of the table. */
 export type StackRoute = 'AppTab' | (typeof STACK_SCREENS)[number][0];
