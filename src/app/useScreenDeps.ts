@@ -7,6 +7,7 @@ import { systemClock } from '../lib/ScreenModel';
 import { foreground } from '../platform/foreground';
 import { AppGlobals } from './AppGlobals';
 import { eventBus } from './EventBus';
+import { keptReading } from './kept';
 import { appGoBack, appNavigate } from './navigation';
 
 /** The live dependencies of a screen model, fixed at the screen's creation. */
@@ -25,6 +26,7 @@ export function useScreenDeps<P = Record<string, unknown>>(): ScreenDeps<P> {
     globals: AppGlobals,
     clock: systemClock,
     ui: { hideKeyboard: () => Keyboard.dismiss(), foreground },
+    kept: keptReading,
   }));
   return deps;
 }

@@ -4,6 +4,7 @@ import type { NavHandle } from '../app/routes';
 import type { Api } from '../net/HttpClient';
 import type { ForegroundSignal } from '../platform/foreground/types';
 import type { KeyValueStore } from '../platform/kvstore/types';
+import type { KeptReading } from '../net/KeptReading';
 import { AlertDialogModel } from '../widgets/AlertDialogModel';
 import { Observable } from './Observable';
 import { Failure, failureText, Outcome, toOutcome } from './request';
@@ -29,6 +30,8 @@ export interface ScreenDeps<P = Record<string, unknown>> {
   globals: Globals;
   clock: Clock;
   ui: UiHost;
+  /** What is kept on the device for reading without a network; absent, nothing is kept. */
+  kept?: KeptReading;
 }
 
 export interface RequestHandlers<T> {

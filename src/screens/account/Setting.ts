@@ -205,6 +205,9 @@ export class Setting extends ScreenModel<SettingState, SettingParams> {
 
   _signOut(): void {
     if (this.state.disabled) return;
+    const token = this.globals.token;
+    // What was kept for this reader's offline reading goes with the sign-in.
+    if (token !== null) void this.deps.kept?.forget(token).catch(() => {});
     this.globals.token = null;
     void this.storage.remove(TOKEN_KEY).catch(() => {});
     this.nav.navigate('Mine');

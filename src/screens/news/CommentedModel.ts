@@ -1,5 +1,6 @@
 import { ScreenModel } from '../../lib/ScreenModel';
 import { CursorPaging, withPage } from '../../lib/cursorPaging';
+import type { Failure } from '../../lib/request';
 import { envelopeOnly } from '../../lib/shape';
 import { sign } from '../../net/signature';
 import { CommentItem, lowestCid, readCommentPage } from './CommentItem';
@@ -53,6 +54,7 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
     this.setThread({ isShowHUD: true, disabled: true });
     this.request('/news/commentList', { pid }, readCommentPage, {
       settled: () => this.endLoading(),
+      failed: () => this.commentsFailed({ kind: 'failed' }),
       ok: ({ data: commits, total }) =>
         this.setThread((s) => ({
           commits,
@@ -63,6 +65,11 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
           scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
         })),
     });
+  }
+
+  /** The first page of comments got no answer. */
+  protected commentsFailed(o: Failure): void {
+    this.showFailure(o);
   }
 
   _onloadMore(): void {

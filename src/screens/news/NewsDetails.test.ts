@@ -68,6 +68,8 @@ describe('opening', () => {
       inTime: 0,
       scrollRequest: 0,
       shareVisible: false,
+      offline: false,
+      commentsOffline: false,
     });
     const inTimeAtRequest: number[] = [];
     service.on(DETAIL, () => {

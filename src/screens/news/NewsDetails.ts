@@ -1,9 +1,10 @@
+import { type Failure, NETWORK_FAILURE } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
 import { articlePath, articlePid, takeArticleRequest } from './articleRequest';
 import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
-import type { NewsItem } from './NewsItem';
+import { type NewsItem, readNewsList } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
 import { APP_OF, notInstalled, type SharePlatform, type SocialShare } from '../../platform/social/types';
@@ -15,6 +16,8 @@ export const CHECK_WECHAT = '请检查是否安装微信';
 export const CHECK_QQ = '请检查是否安装QQ';
 export const SHARE_FAILED = '分享失败，请稍后重试';
 export const NO_SHARE = '该文章暂不支持分享';
+/** Under the comment heading while a kept article is read without a network. */
+export const COMMENTS_OFFLINE = '离线阅读中，评论暂时无法加载';
 
 /** The share sheet's targets, in order. */
 export const SHARE_TARGETS = ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'] as const;
@@ -44,6 +47,10 @@ export interface NewsDetailsState extends CommentThreadState {
   inTime: number;
   /** The share sheet is up. */
   shareVisible: boolean;
+  /** The article shown is the one kept on the device: the service could not be reached. */
+  offline: boolean;
+  /** The comments could not be loaded while the article is read offline. */
+  commentsOffline: boolean;
 }
 
 /** An article above its comments; the screen's time in the foreground is its reading. */
@@ -69,6 +76,8 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         inTime: 0,
         scrollRequest: 0,
         shareVisible: false,
+        offline: false,
+        commentsOffline: false,
       },
       deps,
     );
@@ -191,14 +200,50 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
       });
   }
 
+  /** Settles with whether the article shown is the kept one, once its load is over. */
+  private articleKept: Promise<boolean> = Promise.resolve(false);
+
   _refresh(pid: number): void {
     this.setState({ pid, isShowHUD: true, disabled: true });
     // The tap that opened the screen may have sent the request already.
     const sent = takeArticleRequest(this.api, this.deps.clock, this.nav.params.data, pid);
+    let kept: (yes: boolean) => void = () => {};
+    this.articleKept = new Promise((resolve) => (kept = resolve));
     this.handle(sent ? this.outcomeOf(sent, text) : this.post(articlePath(pid), {}, text), {
-      settled: () => this.endLoading(),
-      ok: (html) => this.setState({ html }),
+      settled: (o) => {
+        this.endLoading();
+        if (o.kind !== 'failed') kept(false);
+      },
+      ok: (html) => {
+        this.setState({ html, offline: false, commentsOffline: false });
+        this.keep(pid, html);
+      },
+      failed: () => this.showKept(pid, kept),
     });
     this._refreshCommentData(pid);
+  }
+
+  /** The article as opened, for reading offline later: only a record the feed could show again. */
+  private keep(pid: number, html: string): void {
+    const item = readNewsList([this.nav.params.data])?.[0];
+    if (item && item.id === pid && html !== '') void this.deps.kept?.keepArticle(item, html).catch(() => {});
+  }
+
+  private showKept(pid: number, settle: (yes: boolean) => void): void {
+    const found = this.deps.kept ? this.deps.kept.article(pid).catch(() => null) : Promise.resolve(null);
+    void found.then((article) => {
+      if (this.closed) return;
+      settle(article !== null);
+      if (article) this.setState({ html: article.html, offline: true });
+      else this.showMessage(NETWORK_FAILURE);
+    });
+  }
+
+  protected commentsFailed(o: Failure): void {
+    void this.articleKept.then((kept) => {
+      if (this.closed) return;
+      if (kept) this.setState({ commentsOffline: true });
+      else this.showFailure(o);
+    });
   }
 }

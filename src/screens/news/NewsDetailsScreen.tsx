@@ -26,7 +26,7 @@ import type { CommentItem } from './CommentItem';
 import type { NewsItem } from './NewsItem';
 import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentRow';
-import { NewsDetails, NewsDetailsParams } from './NewsDetails';
+import { COMMENTS_OFFLINE, NewsDetails, NewsDetailsParams } from './NewsDetails';
 import { RING_SIZE, ReadingProgressRing } from './ReadingProgressRing';
 import { ShareSheet } from './ShareSheet';
 import { social } from '../../platform/social';
@@ -36,15 +36,27 @@ import { today } from '../../net/ReadingTimer';
 const HTML_WIDTH = Theme.WIDTH - 15;
 
 
-function Header({ html, commitNum, onLayout }: { html: string; commitNum: number; onLayout: (e: LayoutChangeEvent) => void }) {
+function Header({
+  html,
+  commitNum,
+  commentsOffline,
+  onLayout,
+}: {
+  html: string;
+  commitNum: number;
+  commentsOffline: boolean;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
   return (
     <View onLayout={onLayout}>
       <HtmlView html={html} width={HTML_WIDTH} style={styles.html} />
       <View style={styles.band} />
       <View style={styles.heading}>
         <Image source={images.pl} style={styles.headingIcon} resizeMode="contain" />
-        <Text style={styles.headingText}>{'评论（' + commitNum + '）'}</Text>
+        {/* Offline the count is not known: no number pretends to be it. */}
+        <Text style={styles.headingText}>{commentsOffline ? '评论' : '评论（' + commitNum + '）'}</Text>
       </View>
+      {commentsOffline ? <Text style={styles.commentsOffline}>{COMMENTS_OFFLINE}</Text> : null}
     </View>
   );
 }
@@ -136,8 +148,8 @@ function ArticleView({ model }: { model: NewsDetails }) {
   }, [s.scrollRequest]);
 
   const header = useMemo(
-    () => <Header html={s.html} commitNum={s.commitNum} onLayout={onHeaderLayout} />,
-    [s.html, s.commitNum, onHeaderLayout],
+    () => <Header html={s.html} commitNum={s.commitNum} commentsOffline={s.commentsOffline} onLayout={onHeaderLayout} />,
+    [s.html, s.commitNum, s.commentsOffline, onHeaderLayout],
   );
   const hideKeyboard = useCallback(() => model.hideKeyboard(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
@@ -192,6 +204,7 @@ const styles = StyleSheet.create({
   },
   headingIcon: { width: px(50), height: px(50), marginRight: px(16) },
   headingText: { fontSize: 15, color: '#333' },
+  commentsOffline: { fontSize: 13, color: '#999', textAlign: 'center', paddingVertical: px(40) },
   ring: {
     position: 'absolute',
     right: 64,

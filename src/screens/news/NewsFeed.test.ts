@@ -27,7 +27,7 @@ const alertText = (m: NewsFeed) => (m.alert.state.isShow ? m.alert.shownTitle + 
 describe('opening and first_tap', () => {
   it('refreshes 娱乐 once on open and listens to first_tap with one listener', async () => {
     const { model, service, bus } = setup();
-    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false });
+    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false, offline: false });
     model.open();
     expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
     expect(model.state.refreshing).toBe(true);

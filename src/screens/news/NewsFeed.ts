@@ -2,7 +2,7 @@ import { pressTab, tabSpec } from '../../app/tabs';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { withPage } from '../../lib/cursorPaging';
-import type { Outcome } from '../../lib/request';
+import { NETWORK_FAILURE, type Outcome } from '../../lib/request';
 import type { PagePress } from '../../webStart/firstScreen';
 import { requestArticleAhead } from './articleRequest';
 import { CategoryRows } from './categoryRows';
@@ -29,7 +29,11 @@ export interface NewsFeedState {
   data: NewsItem[];
   /** The opening refresh has been answered (or the feed opened with its rows): the feed is the app's own. */
   openingDone: boolean;
+  /** The rows are the ones kept on the device, shown because the service could not be reached. */
+  offline: boolean;
 }
+
+export const OFFLINE_STRIP = '离线阅读';
 
 export interface NewsFeedDeps extends ScreenDeps {
   /** The first page asked for during start-up, taken in place of the opening refresh. */
@@ -62,6 +66,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
         start: rows ? lowestId(rows, null) : null,
         data: rows ?? [],
         openingDone: rows !== null,
+        offline: false,
       },
       feedDeps,
     );
@@ -76,6 +81,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       this.early = null;
       this._refresh(this.state.selectCategory, page?.answer);
       this.openingTicket = this.rows.lastTicket;
+    } else if (this.state.data.length > 0) {
+      void this.deps.kept?.keepPage(this.state.selectCategory, this.state.data).catch(() => {});
     }
     this.listen('first_tap', () => this._refresh());
   }
@@ -138,23 +145,48 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
           this.setState({ refreshing: false, ...opening });
           return false;
         }
-        // A failure keeps the rows; the message follows.
-        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });
+        // A refusal keeps the rows; the message follows. An unanswered request looks for kept rows first.
+        if (o.kind === 'refused') this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });
       },
       ok: (rows) => {
         this.rows.rowsCategory = catid;
-        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), ...opening });
+        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: false, ...opening });
+        void this.deps.kept?.keepPage(catid, rows).catch(() => {});
       },
+      failed: () => this.showKept(catid, ticket, opening),
+    });
+  }
+
+  /** No answer for `catid`: its kept rows under the offline strip, or, with none, the failure as ever. */
+  private showKept(catid: number, ticket: number, opening: Partial<NewsFeedState>): void {
+    const kept = this.deps.kept ? this.deps.kept.page(catid).catch(() => null) : Promise.resolve(null);
+    void kept.then((rows) => {
+      if (this.closed) return;
+      if (!this.rows.isWanted(ticket)) {
+        if (opening.openingDone) this.setState(opening);
+        return;
+      }
+      if (rows && catid === this.state.selectCategory) {
+        this.rows.rowsCategory = catid;
+        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: true, ...opening });
+        return;
+      }
+      this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });
+      this.showMessage(NETWORK_FAILURE);
     });
   }
 
   _onloadMore(): void {
+    // Kept rows are all there is until a refresh is answered.
+    if (this.state.offline) return;
     const answer = this.rows.paging.next(({ list, start }) => this.post('/news/more', { catid: list, start }, readNewsList));
     if (!answer) return;
     this.handle(answer, {
       ok: (page) => {
         const next = withPage(this.state.data, this.state.start, page, (r) => r.id);
-        if (next) this.setState({ data: next.rows, start: next.start });
+        if (!next) return;
+        this.setState({ data: next.rows, start: next.start });
+        void this.deps.kept?.keepPage(this.rows.rowsCategory, next.rows).catch(() => {});
       },
     });
   }

@@ -10,7 +10,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { FirstPageContext } from './FirstPageContext';
-import { CATEGORIES, Category, NewsFeed, SEARCH_HINT } from './NewsFeed';
+import { CATEGORIES, Category, NewsFeed, OFFLINE_STRIP, SEARCH_HINT } from './NewsFeed';
 import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
 
@@ -88,6 +88,11 @@ export default function NewsFeedScreen() {
     <View style={styles.root}>
       <TopBar onSearch={onSearch} />
       <CategoryBar topIndex={s.topIndex} onTap={onTap} />
+      {s.offline ? (
+        <View style={styles.offline} testID="offline-strip" accessibilityLiveRegion="polite">
+          <Text style={styles.offlineText}>{OFFLINE_STRIP}</Text>
+        </View>
+      ) : null}
       <RefreshableList<NewsItem>
         style={styles.list}
         data={s.data}
@@ -118,4 +123,6 @@ const styles = StyleSheet.create({
   underline: { ...LOOK.underline, backgroundColor: 'transparent' },
   underlineOn: LOOK.underlineOn,
   list: { flex: 1 },
+  offline: { paddingVertical: 3, backgroundColor: '#fff4e5', alignItems: 'center' },
+  offlineText: { fontSize: 12, color: '#a15c00' },
 });

@@ -55,6 +55,11 @@ export class CategoryRows {
     return this.tickets;
   }
 
+  /** The screen still waits for refresh `ticket`'s outcome. */
+  isWanted(ticket: number): boolean {
+    return ticket === this.wanted;
+  }
+
   /** The answer of refresh `ticket` of `catid` has come. */
   settle(catid: number, ticket: number): RefreshVerdict {
     if (this.inFlight.get(catid) === ticket) this.inFlight.delete(catid);
