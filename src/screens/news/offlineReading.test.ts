@@ -5,7 +5,7 @@ import { MemoryKept } from '../../platform/keptStore/types';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { Setting } from '../account/Setting';
 import { COMMENTS_OFFLINE, NewsDetails, NewsDetailsParams } from './NewsDetails';
-import { CATEGORIES, NewsFeed } from './NewsFeed';
+import { CATEGORIES, NewsFeed, type NewsFeedDeps } from './NewsFeed';
 
 const item = (id: number) => ({ id, title: '标题' + id, thumb: '', sourceName: '新华社', readNum: 3, video: 0 });
 const page = (...ids: number[]) => ids.map(item);
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 async function feedOf(r: Rig) {
-  const model = new NewsFeed(r.deps);
+  const model = new NewsFeed(r.deps as unknown as NewsFeedDeps);
   opened.push(model);
   model.open();
   await settle();
