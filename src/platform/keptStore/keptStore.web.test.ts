@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, set } from 'idb-keyval';
 import { KeptReading } from '../../net/KeptReading';
-import { createKeptBackend, KEPT_DATABASE } from '.';
+import { createKeptBackend, KEPT_DATABASE } from './index.web';
 
 const item = (id: number) => ({ id, title: '标题' + id });
 
