@@ -27,9 +27,9 @@ journey(
 
     await tab(page, '我的').click();
     await see(page, MESSAGE);
-    // The rest of the app goes on: the feed reloads on its tab and says the same of that.
+    // The rest of the app goes on: the feed reloads on its tab and, unanswered, shows the rows it kept.
     await tab(page, '新闻').click();
-    await button(page, '确定').click();
+    await see(page, '离线阅读');
     await (await see(page, article.title)).click();
     await see(page, MESSAGE);
     await button(page, '返回').click();
