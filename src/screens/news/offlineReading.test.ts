@@ -25,7 +25,7 @@ function device(token: string | null = null) {
 
 type Rig = ReturnType<ReturnType<typeof device>['start']>;
 
-const opened: Array<{ close(): void }> = [];
+const opened: { close(): void }[] = [];
 afterEach(() => {
   for (const m of opened.splice(0)) m.close();
 });
