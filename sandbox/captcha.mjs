@@ -10,10 +10,11 @@ export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 export { KEYS_PER_CLIENT };
 const MAX_CLIENTS = 50000;
 /**
- * Characters that read alike once turned and warped (0oO 1iIlL, and the digits 2 5 6 7 9
- * beside Z S b T g) are never drawn; the answer's case does not count.
+ * Capitals and digits, none of which a warp or a crowding neighbour turns into another: of
+ * D 0 O Q, T 1 I 7, 2 Z, 5 S 3, 6 G 8 B, A 4, U V, E F and W N only the first is drawn.
+ * The answer's case does not count.
  */
-export const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz348';
+export const CAPTCHA_CHARS = 'ACDEHJKLMPRTUWXY2569';
 
 /**
  * The picture's size in pixels: the app shows it 30 points high with rounded ends, about
@@ -21,12 +22,13 @@ export const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz348'
  * rounded ends (`SIDE`) and of the top and bottom (`EDGE`).
  */
 export const CAPTCHA_SIZE = Object.freeze({ width: 180, height: 58 });
-const SIDE = 16;
+const SIDE = 12;
 const EDGE = 3;
-/** Pixels kept clear inside the rounded ends (strokes reach a little past the outline). */
+/** Pixels kept clear inside the rounded ends (edges are smoothed a little past the outline). */
 const END_MARGIN = 3;
 
 const require = createRequire(import.meta.url);
+/** Plain, clearly drawn faces only: no light weights and no outlines. */
 const FONTS = [
   'DejaVuSans-Bold',
   'DejaVuSans-BoldOblique',
@@ -35,14 +37,12 @@ const FONTS = [
   'DejaVuSerif-Bold',
   'DejaVuSerif-BoldItalic',
   'DejaVuSerifCondensed-Bold',
+  'DejaVuSerifCondensed-BoldItalic',
   'DejaVuSansMono-Bold',
   'DejaVuSansMono-BoldOblique',
   'DejaVuSans',
-  'DejaVuSans-Oblique',
   'DejaVuSansCondensed',
-  'DejaVuSerif',
-  'DejaVuSerif-Italic',
-  'DejaVuSansMono',
+  'DejaVuSerifCondensed',
 ];
 /** @type {any[] | null} */
 let fonts = null;
@@ -51,8 +51,8 @@ const loadFonts = () => (fonts ??= FONTS.map((n) => loadSync(require.resolve(`de
 const between = (lo, hi) => lo + Math.random() * (hi - lo);
 const pick = (list) => list[Math.floor(Math.random() * list.length)];
 const f1 = (v) => v.toFixed(1);
-const dark = () => `hsl(${Math.floor(between(0, 360))},${Math.floor(between(45, 80))}%,${Math.floor(between(22, 40))}%)`;
-const light = () => `hsl(${Math.floor(between(0, 360))},${Math.floor(between(30, 60))}%,${Math.floor(between(86, 94))}%)`;
+const dark = () => `hsl(${Math.floor(between(0, 360))},${Math.floor(between(45, 80))}%,${Math.floor(between(20, 32))}%)`;
+const light = () => `hsl(${Math.floor(between(0, 360))},${Math.floor(between(30, 60))}%,${Math.floor(between(88, 95))}%)`;
 
 /** A glyph's outline as closed polygons, its curves cut into short straight pieces. */
 function outline(font, ch, size) {
@@ -66,8 +66,8 @@ function outline(font, ch, size) {
       rings.push(ring);
     } else if (c.type === 'L') ring.push([c.x, c.y]);
     else if (c.type === 'Q' || c.type === 'C') {
-      for (let i = 1; i <= 6; i++) {
-        const t = i / 6;
+      for (let i = 1; i <= 8; i++) {
+        const t = i / 8;
         const u = 1 - t;
         ring.push(
           c.type === 'Q'
@@ -84,27 +84,6 @@ function outline(font, ch, size) {
   return rings.filter((r) => r.length > 2);
 }
 
-/** A smooth random warp of the plane around a glyph's centre: turned, stretched, sheared and waved. */
-function warp(h, k) {
-  const turn = between(-0.45, 0.45) * k;
-  const sx = 1 + between(-0.35, 0.3) * k;
-  const sy = 1 + between(-0.15, 0.15) * k;
-  const shear = between(-0.35, 0.35) * k;
-  const ax = between(0.03, 0.08) * h * k;
-  const ay = between(0.03, 0.07) * h * k;
-  const fx = (between(0.7, 1.6) * 2 * Math.PI) / h;
-  const fy = (between(0.7, 1.6) * 2 * Math.PI) / h;
-  const [px, py] = [between(0, 2 * Math.PI), between(0, 2 * Math.PI)];
-  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
-  return ([x, y]) => {
-    let u = x * sx + shear * y;
-    let v = y * sy;
-    u += ax * Math.sin(v * fy + py);
-    v += ay * Math.sin(u * fx + px);
-    return [u * cos - v * sin, u * sin + v * cos];
-  };
-}
-
 const bounds = (rings) => {
   let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const r of rings) {
@@ -117,13 +96,76 @@ const bounds = (rings) => {
   }
   return { x0, y0, x1, y1 };
 };
+const mapRings = (rings, f) => rings.map((r) => r.map(f));
+
+/** Where the ink starts (`Math.min`) or ends (`Math.max`) on each pixel row of the rings. */
+function rows(rings, side) {
+  const out = new Map();
+  for (const r of rings) {
+    for (let i = 0; i < r.length; i++) {
+      const [[x0, y0], [x1, y1]] = [r[i], r[(i + 1) % r.length]];
+      for (let y = Math.ceil(Math.min(y0, y1)); y <= Math.max(y0, y1); y++) {
+        const x = y1 === y0 ? side(x0, x1) : x0 + ((y - y0) * (x1 - x0)) / (y1 - y0);
+        out.set(y, out.has(y) ? side(out.get(y), x) : x);
+      }
+    }
+  }
+  return out;
+}
+
+/** A glyph's own small change around its centre: turned, stretched and sheared a little. */
+function tilt(k) {
+  const turn = between(-0.22, 0.22) * k;
+  const sx = 1 + between(-0.2, 0.15) * k;
+  const sy = 1 + between(-0.06, 0.06) * k;
+  const shear = between(-0.2, 0.2) * k;
+  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
+  return ([x, y]) => {
+    const u = x * sx + shear * y;
+    const v = y * sy;
+    return [u * cos - v * sin, u * sin + v * cos];
+  };
+}
 
 /**
- * The picture of a text as SVG, drawn only here: each glyph of a random font is warped on
- * its own (some filled, some drawn as an outline), laid out at random gaps within the box,
- * under one colour gradient with the lines over it, on a spotted background.
- * For the tests, `warp: false` draws the glyphs straight and evenly spaced, `noise: false`
- * leaves out the spots, the lines and the cut.
+ * One smooth warp of the whole word: the baseline rises and falls in a wave, and the
+ * glyphs are squeezed and widened along it, so that neighbours stay touching.
+ */
+function wave(k) {
+  const ay = between(3, 6) * k;
+  const fy = (2 * Math.PI) / between(90, 170);
+  const py = between(0, 2 * Math.PI);
+  const ax = between(2, 5) * k;
+  const fx = (2 * Math.PI) / between(70, 130);
+  const px = between(0, 2 * Math.PI);
+  const twist = between(-0.04, 0.04) * k;
+  // Slow ripples that bend the strokes a little, differently along the word.
+  const ripples = Array.from({ length: 4 }, () => ({
+    a: between(0.75, 1.5) * k,
+    fx: (2 * Math.PI) / between(60, 96),
+    fy: (2 * Math.PI) / between(60, 96),
+    p: between(0, 2 * Math.PI),
+    q: between(0, 2 * Math.PI),
+    dir: Math.random() < 0.5,
+  }));
+  return ([x, y]) => {
+    let [dx, dy] = [0, 0];
+    for (const r of ripples) {
+      const d = r.a * Math.sin(x * r.fx + r.p) * Math.cos(y * r.fy + r.q);
+      if (r.dir) dx += d;
+      else dy += d;
+    }
+    const u = x + ax * Math.sin(x * fx + px) + dx;
+    return [u, y + ay * Math.sin(x * fy + py) + twist * x + dy];
+  };
+}
+
+/**
+ * The picture of a text as SVG, drawn only here: glyphs of random plain faces, each a little
+ * turned and sheared, crowded until they touch and overlap, then the whole word waved, in one
+ * colour gradient with two lines of the same colour through it, on a soft background.
+ * For the tests, `warp: false` draws the glyphs straight and apart, `noise: false` leaves out
+ * the lines and spots.
  * @param {string} text @param {{warp?: boolean, noise?: boolean}} [opts]
  */
 export function captchaSvg(text, opts = {}) {
@@ -137,78 +179,72 @@ export function captchaSvg(text, opts = {}) {
       `<stop offset="0" stop-color="${dark()}"/><stop offset="0.5" stop-color="${dark()}"/><stop offset="1" stop-color="${dark()}"/></linearGradient></defs>`,
     `<rect width="${W}" height="${H}" fill="url(#g)"/>`,
   ];
-  const curve = (w, colour) => {
-    const y = () => f1(between(10, H - 10));
-    const c = () => f1(between(-10, H + 10));
-    return `<path d="M${f1(between(0, 30))} ${y()} C${f1(between(40, 80))} ${c()} ${f1(between(100, 140))} ${c()} ${f1(between(W - 30, W))} ${y()}" fill="none" stroke="${colour}" stroke-width="${f1(w)}" stroke-linecap="round"/>`;
-  };
   if (noise) {
-    for (let i = 0; i < 14; i++) parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(3, 10))}" fill="${light()}"/>`);
-    parts.push(curve(between(1.4, 2), 'url(#t)'));
+    for (let i = 0; i < 10; i++) parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(4, 12))}" fill="${light()}"/>`);
   }
   const all = loadFonts();
-  let glyphs = [...text].map((ch) => {
-    const size = between(40, 46);
-    const rings = outline(pick(all), ch, size);
+  // Each glyph centred on its own box, then laid out left to right, overlapping its neighbour.
+  const glyphs = [...text].map((ch) => {
+    const rings = outline(pick(all), ch, between(48, 66));
     const b = bounds(rings);
-    const w = warp(size * 0.7, k);
-    const pts = rings.map((r) => r.map(([x, y]) => w([x - (b.x0 + b.x1) / 2, y - (b.y0 + b.y1) / 2])));
-    return { pts, ...bounds(pts), hollow: k > 0 && Math.random() < 0.35, weight: between(0, 2.2) * k };
+    const t = tilt(k);
+    const pts = mapRings(rings, ([x, y]) => t([x - (b.x0 + b.x1) / 2, y - (b.y0 + b.y1) / 2]));
+    return { pts, ...bounds(pts), weight: between(0, 2) * k };
   });
-  const gaps = glyphs.slice(1).map(() => (k ? between(-2, 4) : 2));
-  const inner = W - 2 * SIDE;
-  const total = glyphs.reduce((s, g) => s + g.x1 - g.x0, 0) + gaps.reduce((s, g) => s + g, 0);
-  const tallest = Math.max(...glyphs.map((g) => g.y1 - g.y0));
-  // Too wide or too tall for the box: all glyphs shrink alike.
-  const fit = Math.min(1, (inner - gaps.reduce((s, g) => s + g, 0)) / (total - gaps.reduce((s, g) => s + g, 0)), (H - 2 * EDGE) / tallest);
-  if (fit < 1) {
-    glyphs = glyphs.map((g) => {
-      const pts = g.pts.map((r) => r.map(([x, y]) => [x * fit, y * fit]));
-      return { ...g, pts, ...bounds(pts) };
-    });
+  // Each glyph moves up to its left neighbour until their ink touches, then a few pixels into it.
+  const placed = [];
+  for (const g of glyphs) {
+    const oy = between(-3, 3) * k;
+    const pts = mapRings(g.pts, ([u, v]) => [u, v + oy]);
+    const prev = placed[placed.length - 1];
+    let ox = -g.x0;
+    if (prev) {
+      const [right, left] = [rows(prev.pts, Math.max), rows(pts, Math.min)];
+      let gap = Infinity;
+      for (const [y, r] of right) if (left.has(y)) gap = Math.min(gap, left.get(y) - r);
+      if (gap === Infinity) gap = g.x0 - prev.x1;
+      ox = -gap - (k ? between(1, 3) : -4);
+    }
+    const moved = mapRings(pts, ([u, v]) => [u + ox, v]);
+    placed.push({ ...g, pts: moved, ...bounds(moved) });
   }
-  const used = glyphs.reduce((s, g) => s + g.x1 - g.x0, 0) + gaps.reduce((s, g) => s + g, 0);
-  const room = Math.max(0, inner - used);
-  let x = SIDE + (k ? Math.random() * room : room / 2);
-  // How far a point lies out of the box's rounded ends, inward (+ at the left end, - at the right).
+  const w = wave(k);
+  let word = placed.map((g) => ({ ...g, pts: mapRings(g.pts, w) }));
+  // The whole word shrinks alike until it lies within the box, clear of its rounded ends.
   const R = H / 2;
   const reach = (y) => R - Math.sqrt(Math.max(0, (R - END_MARGIN) ** 2 - (y - R) ** 2));
-  const outside = (px, py) => (px < R ? Math.max(0, reach(py) - px) : px > W - R ? -Math.max(0, px - (W - reach(py))) : 0);
-  const stagger = Math.random() < 0.5 ? 1 : -1;
-  glyphs.forEach((g, i) => {
-    const ox = x - g.x0;
-    x += g.x1 - g.x0 + (gaps[i] ?? 0);
-    // Up or down at random, never past the edges.
-    const lo = EDGE - g.y0;
-    const hi = H - EDGE - g.y1;
-    const oy = Math.min(hi, Math.max(lo, H / 2 + (i % 2 ? 1 : -1) * stagger * between(3, 8) * k));
-    // The outer glyphs move in until none of their ink lies in a rounded end.
-    let shift = 0;
-    for (const r of g.pts) {
-      for (const [u, v] of r) shift = Math.max(shift, (i === 0 ? 1 : i === glyphs.length - 1 ? -1 : 0) * outside(u + ox, v + oy));
-    }
-    const dx = i === 0 ? shift : -shift;
-    const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u + ox + dx)} ${f1(v + oy)}`).join('L') + 'Z').join('');
-    parts.push(
-      g.hollow
-        ? `<path d="${d}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.2, 2.8))}" stroke-linejoin="round"/>`
-        : `<path d="${d}" fill="url(#t)" stroke="url(#t)" stroke-width="${f1(g.weight)}" stroke-linejoin="round"/>`,
-    );
-  });
+  const clear = (px, py) => py >= EDGE && py <= H - EDGE && px >= reach(py) && px <= W - reach(py);
+  const all0 = bounds(word.flatMap((g) => g.pts));
+  let fit = Math.min(1, (W - 2 * SIDE) / (all0.x1 - all0.x0), (H - 2 * EDGE) / (all0.y1 - all0.y0));
+  const room = Math.random();
+  const cy = (all0.y0 + all0.y1) / 2;
+  const at = (s) => {
+    const used = (all0.x1 - all0.x0) * s;
+    const left = SIDE + (k ? room : 0.5) * Math.max(0, W - 2 * SIDE - used);
+    return ([u, v]) => [left + (u - all0.x0) * s, H / 2 + (v - cy) * s];
+  };
+  const fits = (s) => {
+    const f = at(s);
+    return word.every((g) => g.pts.every((r) => r.every((p) => clear(...f(p)))));
+  };
+  while (fit > 0.3 && !fits(fit)) fit *= 0.98;
+  const f = at(fit);
+  word = word.map((g) => ({ ...g, pts: mapRings(g.pts, f) }));
+  for (const g of word) {
+    const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u)} ${f1(v)}`).join('L') + 'Z').join('');
+    parts.push(`<path d="${d}" fill="url(#t)" fill-rule="nonzero" stroke="url(#t)" stroke-width="${f1(g.weight)}" stroke-linejoin="round"/>`);
+  }
   if (noise) {
-    // Short strokes as thick as the glyphs' own, among them.
-    for (let i = 0; i < 3; i++) {
-      const [x0, y0] = [between(SIDE, W - SIDE), between(12, H - 12)];
-      const [dx, dy] = [between(-8, 8), between(-8, 8)];
+    // Two lines in the glyphs' own colour and about a stroke's weight, across the word.
+    for (let i = 0; i < 2; i++) {
+      const y = () => f1(between(H * 0.3, H * 0.7));
+      const c = () => f1(between(H * 0.1, H * 0.9));
       parts.push(
-        `<path d="M${f1(x0)} ${f1(y0)} q${f1(dx / 2 + between(-4, 4))} ${f1(dy / 2 + between(-4, 4))} ${f1(dx)} ${f1(dy)}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.4, 3.2))}" stroke-linecap="round"/>`,
+        `<path d="M${f1(between(6, 30))} ${y()} C${f1(between(50, 80))} ${c()} ${f1(between(100, 130))} ${c()} ${f1(between(W - 30, W - 6))} ${y()}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.6, 3.1))}" stroke-linecap="round"/>`,
       );
     }
-    parts.push(curve(between(1.8, 2.4), 'url(#t)'));
-    // A thin cut in the background's colour through the ink.
-    parts.push(curve(between(0.9, 1.3), bg1));
-    for (let i = 0; i < 40; i++) {
-      parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(0.5, 1.3))}" fill="${Math.random() < 0.5 ? dark() : light()}"/>`);
+    for (let i = 0; i < 30; i++) {
+      parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(0.5, 1.1))}" fill="${Math.random() < 0.5 ? dark() : light()}"/>`);
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${parts.join('')}</svg>`;

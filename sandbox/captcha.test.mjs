@@ -199,7 +199,7 @@ describe('captcha images', () => {
 
   test('it reads at most a few of 100 of ours', () => {
     const ours = Array.from({ length: 100 }, () => makeCaptcha());
-    for (const c of ours) assert.match(c.text, /^[A-HJKMNP-Za-hjkmnp-z348]{4}$/);
+    for (const c of ours) assert.match(c.text, /^[ACDEHJKLMPRTUWXY2569]{4}$/);
     const n = readCount(ours);
     assert.ok(n <= 3, `${n} of 100 read`);
   });
