@@ -180,7 +180,8 @@ export function captchaSvg(text, opts = {}) {
     `<rect width="${W}" height="${H}" fill="url(#g)"/>`,
   ];
   if (noise) {
-    for (let i = 0; i < 10; i++) parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(4, 12))}" fill="${light()}"/>`);
+    for (let i = 0; i < 10; i++)
+      parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(4, 12))}" fill="${light()}"/>`);
   }
   const all = loadFonts();
   // Each glyph centred on its own box, then laid out left to right, overlapping its neighbour.
@@ -232,7 +233,9 @@ export function captchaSvg(text, opts = {}) {
   word = word.map((g) => ({ ...g, pts: mapRings(g.pts, f) }));
   for (const g of word) {
     const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u)} ${f1(v)}`).join('L') + 'Z').join('');
-    parts.push(`<path d="${d}" fill="url(#t)" fill-rule="nonzero" stroke="url(#t)" stroke-width="${f1(g.weight)}" stroke-linejoin="round"/>`);
+    parts.push(
+      `<path d="${d}" fill="url(#t)" fill-rule="nonzero" stroke="url(#t)" stroke-width="${f1(g.weight)}" stroke-linejoin="round"/>`,
+    );
   }
   if (noise) {
     // Two lines in the glyphs' own colour and about a stroke's weight, across the word.
@@ -244,7 +247,9 @@ export function captchaSvg(text, opts = {}) {
       );
     }
     for (let i = 0; i < 30; i++) {
-      parts.push(`<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(0.5, 1.1))}" fill="${Math.random() < 0.5 ? dark() : light()}"/>`);
+      parts.push(
+        `<circle cx="${f1(between(0, W))}" cy="${f1(between(0, H))}" r="${f1(between(0.5, 1.1))}" fill="${Math.random() < 0.5 ? dark() : light()}"/>`,
+      );
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${parts.join('')}</svg>`;

@@ -7,7 +7,9 @@ import { CAPTCHA_SIZE, makeCaptcha } from './captcha.mjs';
 import { startApp } from './testkit.mjs';
 
 // The package's own export draws a given text; its typings leave that out.
-const drawText = /** @type {(text: string, options?: import('svg-captcha').ConfigObject) => string} */ (/** @type {unknown} */ (svgCaptcha));
+const drawText = /** @type {(text: string, options?: import('svg-captcha').ConfigObject) => string} */ (
+  /** @type {unknown} */ (svgCaptcha)
+);
 
 // A plain template matcher, as a script would read the image: ink mask, the four cells at
 // the library's fixed spacing, each cell compared with every character drawn by the
@@ -172,7 +174,10 @@ function learner() {
     read(png) {
       return features(png)
         .map((v) => {
-          const near = taught.map((s) => ({ ch: s.ch, d: distance(v, s.v) })).sort((a, b) => a.d - b.d).slice(0, 3);
+          const near = taught
+            .map((s) => ({ ch: s.ch, d: distance(v, s.v) }))
+            .sort((a, b) => a.d - b.d)
+            .slice(0, 3);
           const votes = new Map();
           for (const n of near) votes.set(n.ch, (votes.get(n.ch) ?? 0) + 1 / (1e-6 + n.d));
           return [...votes].sort((a, b) => b[1] - a[1])[0][0];
