@@ -73,8 +73,7 @@ export interface PageConfig {
  * then waits at most `firstPageMs` for the first page and as long again for its pictures,
  * and renders its root after `renderMs` whatever happens, which is longer than both waits.
  * The page's answers time out as the HTTP client's requests do. The idle work waits at most
- * `idleMs` for a quiet moment; an article asked for at a tap is taken over by its screen
- * only within `takeArticleMs`.
+ * `idleMs` for a quiet moment.
  */
 export const LIMITS = {
   holdMs: 300,
@@ -82,7 +81,6 @@ export const LIMITS = {
   renderMs: 1000,
   requestMs: REQUEST_TIME_LIMIT_MS,
   idleMs: 4000,
-  takeArticleMs: 10_000,
 } as const;
 
 /**
@@ -100,8 +98,6 @@ export const TRICKS = [
   'fetchAhead',
   /** Once idle, the article screen opens a sample article where nobody sees it. */
   'warmUp',
-  /** A tapped article is asked for at the tap; its screen takes the request over. */
-  'tapRequest',
   /** The warm-up draws the sample article offscreen (else it only runs its model). */
   'offscreen',
   /** A news row is a few plain elements styled by class, not a tree of views. */

@@ -19,8 +19,6 @@ import {
 } from './NewsDetails';
 import type { ShareParams, SocialOutcome } from '../../platform/social/types';
 import { progressView } from './ReadingProgress';
-import { LIMITS } from '../../webStart/contract';
-import { requestArticleAhead } from './articleRequest';
 
 const ARTICLE = { id: 7, title: '标题', thumb: '', sourceName: '新华社', readNum: 1 };
 const DETAIL = '/news/detail?pid=7';
@@ -109,77 +107,6 @@ describe('opening', () => {
     expect(model.state).toMatchObject({ isShowHUD: false, disabled: false });
     if (path === DETAIL) expect(cids(model)).toEqual([30, 29, 28]);
     else expect(model.state.html).toBe('<p>正文</p>');
-  });
-});
-
-describe('opened by a feed tap that already asked for the article', () => {
-  const detailRequests = (s: ReturnType<typeof setup>) => s.service.requests.filter((q) => q.path.startsWith('/news/detail'));
-
-  function tapped(opts: { answer?: Scripted[]; hold?: boolean } = {}) {
-    const s = setup();
-    if (opts.answer) s.service.on(DETAIL, ...opts.answer);
-    if (opts.hold) s.service.hold(DETAIL);
-    // What the feed's row does before opening the screen.
-    requestArticleAhead(s.deps.api, s.deps.clock, ARTICLE);
-    return s;
-  }
-
-  it('reads the answer of that one request and sends none of its own', async () => {
-    const s = tapped({ hold: true });
-    s.model.open();
-    expect(detailRequests(s)).toEqual([{ kind: 'post', path: DETAIL, body: {}, token: 'tok-a' }]);
-    expect(s.model.state).toMatchObject({ pid: 7, isShowHUD: true, disabled: true });
-    s.service.release(DETAIL);
-    await settle();
-    expect(s.model.state).toMatchObject({ html: '<p>正文</p>', isShowHUD: false });
-    expect(detailRequests(s)).toHaveLength(1);
-
-    // Taken once: the next screen on the same record asks again.
-    const again = new NewsDetails(s.deps);
-    models.push(again);
-    again.open();
-    expect(detailRequests(s)).toHaveLength(2);
-  });
-
-  it.each([
-    ['refused', refuse('文章不存在'), '文章不存在'],
-    ['failed', lost, NETWORK_FAILURE],
-    ['not text', ok({ html: 'x' }), NETWORK_FAILURE],
-  ])('%s: the screen shows its message', async (_n, answer, text) => {
-    const s = tapped({ answer: [answer] });
-    s.model.open();
-    await settle();
-    expect(alertText(s.model)).toBe('提示:' + text);
-    expect(s.model.state).toMatchObject({ html: '', isShowHUD: false, disabled: false });
-    expect(detailRequests(s)).toHaveLength(1);
-  });
-
-  it('closed before the answer: nothing on the screen changes afterwards', async () => {
-    const s = tapped({ hold: true });
-    s.service.hold('/news/commentList');
-    s.model.open();
-    s.model.close();
-    const before = s.model.state;
-    s.service.release(DETAIL);
-    s.service.release('/news/commentList');
-    await settle();
-    expect(s.model.state).toBe(before);
-    expect(s.model.alert.state.isShow).toBe(false);
-  });
-
-  it.each([
-    ['another record', async () => ({ ...ARTICLE }), null],
-    ['a tap too long ago', async (s: ReturnType<typeof setup>) => (s.clock.advance(LIMITS.takeArticleMs + 1), ARTICLE), null],
-    ['a tap whose request failed before the screen came', async () => (await settle(), ARTICLE), lost],
-  ])('%s: the screen asks for its article itself', async (_n, opened, first: Scripted | null) => {
-    const s = tapped({ answer: first ? [first, ok('<p>正文</p>')] : undefined });
-    s.nav.params = { data: await opened(s) };
-    const model = new NewsDetails(s.deps);
-    models.push(model);
-    model.open();
-    expect(detailRequests(s)).toHaveLength(2);
-    await settle();
-    expect(model.state.html).toBe('<p>正文</p>');
   });
 });
 

@@ -2,7 +2,7 @@ import { type Failure, NETWORK_FAILURE } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord, text } from '../../lib/shape';
 import { NEWS_TALLY, ReadingTimer, today } from '../../net/ReadingTimer';
-import { articlePath, articlePid, takeArticleRequest } from './articleRequest';
+import { articlePath, articlePid } from './articleAsk';
 import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
 import { type NewsItem, readNewsList } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
@@ -205,11 +205,9 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
 
   _refresh(pid: number): void {
     this.setState({ pid, isShowHUD: true, disabled: true });
-    // The tap that opened the screen may have sent the request already.
-    const sent = takeArticleRequest(this.api, this.deps.clock, this.nav.params.data, pid);
     let kept: (yes: boolean) => void = () => {};
     this.articleKept = new Promise((resolve) => (kept = resolve));
-    this.handle(sent ? this.outcomeOf(sent, text) : this.post(articlePath(pid), {}, text), {
+    this.handle(this.post(articlePath(pid), {}, text), {
       settled: (o) => {
         this.endLoading();
         if (o.kind !== 'failed') kept(false);

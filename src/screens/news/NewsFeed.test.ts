@@ -586,7 +586,7 @@ describe('taps', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('a row opens the article with its whole record, its text already asked for', async () => {
+  it('a row opens the article with its whole record; the article screen asks for its text', async () => {
     const { model, nav, service } = setup();
     model.open();
     await settle();
@@ -594,7 +594,7 @@ describe('taps', () => {
     service.requests.length = 0;
     model._rowTapAction(row, 1);
     expect(nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]);
-    expect(service.requests).toEqual([{ kind: 'post', path: '/news/detail?pid=48', body: {}, token: null }]);
+    expect(service.requests).toEqual([]);
   });
 });
 

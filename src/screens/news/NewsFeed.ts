@@ -4,7 +4,6 @@ import { ScreenModel } from '../../lib/ScreenModel';
 import { withPage } from '../../lib/cursorPaging';
 import { NETWORK_FAILURE, type Outcome } from '../../lib/request';
 import type { PagePress } from '../../webStart/firstScreen';
-import { requestArticleAhead } from './articleRequest';
 import { CategoryRows } from './categoryRows';
 import chrome from './feedChrome.json';
 import type { EarlyPage, FirstPage } from './firstPage';
@@ -198,7 +197,6 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   }
 
   _rowTapAction(item: NewsItem, _index: number): void {
-    requestArticleAhead(this.api, this.deps.clock, item);
     this.nav.navigate('NewsDetails', { data: item });
   }
 
