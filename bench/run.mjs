@@ -227,8 +227,9 @@ function printDetails(res) {
     lines.push(`long article scroll: ${f(med(l.map((x) => x.frames)))} frames in 5 s, ${f(med(l.map((x) => x.dropped)))} dropped, worst gap ${f(med(l.map((x) => x.worstGap)))} ms, reached ${f(med(l.map((x) => x.reached)))} of ${f(med(l.map((x) => x.scrollHeight)))} px`);
   }
   if (res.fling) {
-    for (const k of ['news', 'baseline']) {
+    for (const k of ['news', 'video', 'baseline']) {
       const r = res.fling[k];
+      if (!r || r.length === 0) continue;
       lines.push(
         `fling ${k}: ${f(med(r.map((x) => x.frames)))} frames, ${f(med(r.map((x) => x.blankFrames)))} with blank list area (worst ${f(Math.max(...r.map((x) => x.worstBlank)))} px), ${f(med(r.map((x) => x.longFrames)))} long frames, blocking ${f(med(r.map((x) => x.blocking)))} ms`,
       );
@@ -438,15 +439,24 @@ async function main() {
       });
     }
     if (want('fling')) {
-      log('fling (news feed and the trivial list side by side) …');
+      const video = tabBuilt('Video');
+      log(`fling (news feed${video ? ', video feed' : ''} and the trivial list side by side) …`);
       await guard('fling', async () => {
         const box = await listBox(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh'] });
-        const s = { news: [], baseline: [], listBox: box };
+        const s = { news: [], video: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
-          await Promise.all([
+          const jobs = [
             scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'], ...FLING, blank: true }).then((r) => s.news.push(r)),
             scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW, ...FLING, blank: true }).then((r) => s.baseline.push(r)),
-          ]);
+          ];
+          if (video) {
+            jobs.push(
+              scrollSession(browser, { url: appHome, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', ...FLING, blank: true }).then((r) =>
+                s.video.push(r),
+              ),
+            );
+          }
+          await Promise.all(jobs);
         }
         res.fling = s;
       });
@@ -757,30 +767,35 @@ async function main() {
   }
   if (want('fling')) {
     const s = res.fling;
-    rows.push(
-      row({
-        name: `fling: frames delivered (${FLING.speed} px/s, ${FLING.seconds} s, CPU 4x)`,
-        unit: '',
-        error: errors.fling,
-        value: s && pick(s.news, (r) => r.frames),
-        baseline: s && pick(s.baseline, (r) => r.frames),
-        target: 'ratio ≥ 0.9',
-        check: (q) => q !== null && q >= 0.9,
-      }),
-    );
     const share = (r) => (100 * r.blankFrames) / r.frames;
-    rows.push(
-      row({
-        name: 'fling: frames with blank list area (%)',
-        unit: '',
-        error: errors.fling,
-        value: s && pick(s.news, share),
-        baseline: s && pick(s.baseline, share),
-        ratio: null,
-        target: '≤ 2 % of frames',
-        check: (q, r) => r.value != null && r.value.median <= 2,
-      }),
-    );
+    const feeds = [['news', 'fling']];
+    if (!s || s.video.length > 0) feeds.push(['video', 'fling video']);
+    for (const [k, label] of feeds) {
+      rows.push(
+        row({
+          name: `${label}: frames delivered (${FLING.speed} px/s, ${FLING.seconds} s, CPU 4x)`,
+          unit: '',
+          error: errors.fling,
+          value: s && pick(s[k], (r) => r.frames),
+          baseline: s && pick(s.baseline, (r) => r.frames),
+          target: 'ratio ≥ 0.9',
+          check: (q) => q !== null && q >= 0.9,
+        }),
+      );
+      // Every run, not the median: one fling in seven that shows blank rows is felt.
+      rows.push(
+        row({
+          name: `${label}: frames with blank list area (%)`,
+          unit: '',
+          error: errors.fling,
+          value: s && pick(s[k], share),
+          baseline: s && pick(s.baseline, share),
+          ratio: null,
+          target: '≤ 2 % of frames, every run',
+          check: (q, r) => r.value != null && r.value.max <= 2,
+        }),
+      );
+    }
   }
   if (want('requests')) {
     const a = res.requests ?? [];
