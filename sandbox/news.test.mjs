@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import sharp from 'sharp';
 import { after, before, describe, test } from 'node:test';
 import { CATEGORIES } from './seed.mjs';
 import { refusal, startApp } from './testkit.mjs';
@@ -81,14 +82,34 @@ describe('news feed', () => {
       assert.equal(typeof n.sourceName, 'string');
       assert.equal(typeof n.readNum, 'number');
       assert.equal(typeof n.createTime, 'number');
-      assert.ok(n.thumb === null || n.thumb === '' || /^http:\/\/localhost(:\d+)?\/media\/pictures\/t12x\d+\.svg$/.test(n.thumb));
+      assert.ok(n.thumb === null || n.thumb === '' || /^http:\/\/localhost(:\d+)?\/media\/pictures\/t12x\d+\.jpg$/.test(n.thumb));
     }
     assert.ok(items.some((n) => n.thumb === null) || items.some((n) => n.thumb === ''), 'some without picture');
     assert.ok(items.some((n) => n.video === 1), 'some videos');
     assert.ok(new Set(items.map((n) => n.title)).size > items.length * 0.9, 'titles vary');
-    const pic = await t.app.inject({ method: 'GET', url: new URL(items.find((n) => n.thumb).thumb).pathname });
+  });
+
+  test("a row picture comes as a JPEG at the row's size, made once from its drawing; the drawing stays at .svg", async () => {
+    const [item] = (await t.call('/news/refresh', { catid: 8 })).body.data.filter((n) => n.thumb);
+    const at = new URL(item.thumb).pathname;
+    const pic = await t.app.inject({ method: 'GET', url: at });
     assert.equal(pic.statusCode, 200);
-    assert.match(pic.headers['content-type'], /^image\/svg\+xml/);
+    assert.equal(pic.headers['content-type'], 'image/jpeg');
+    assert.match(pic.headers['cache-control'], /max-age=86400/);
+    const meta = await sharp(pic.rawPayload).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 330, 220]);
+    // The same bytes again, and the picture its drawing shows over the row's grey (a few levels apart at most).
+    assert.ok((await t.app.inject({ method: 'GET', url: at })).rawPayload.equals(pic.rawPayload));
+    const drawing = await t.app.inject({ method: 'GET', url: at.replace(/\.jpg$/, '.svg') });
+    assert.match(drawing.headers['content-type'], /^image\/svg\+xml/);
+    const raw = (b) => sharp(b).resize(330, 220, { fit: 'fill' }).flatten({ background: '#eeeeee' }).raw().toBuffer();
+    const [a, b] = [await raw(pic.rawPayload), await raw(drawing.rawPayload)];
+    let diff = 0;
+    for (let i = 0; i < a.length; i++) diff += Math.abs(a[i] - b[i]);
+    assert.ok(diff / a.length < 4, `differs by ${diff / a.length} a channel`);
+    for (const bad of ['p8x1.jpg', 't8x1.png', 'x.jpg', 'a1.jpg']) {
+      assert.equal((await t.app.inject({ method: 'GET', url: `/media/pictures/${bad}` })).statusCode, 404, bad);
+    }
   });
 
   test('detail: HTML with paragraphs and absolute picture addresses; unknown id refused', async () => {

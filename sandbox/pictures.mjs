@@ -1,8 +1,9 @@
+import sharp from 'sharp';
 import { mulberry32 } from './random.mjs';
 /**
  * Generated SVG "photos" for the seed: the picture is a pure function of its name,
  * so nothing is stored and every name keeps its look.
- *   t{catid}x{n}.svg  thumbnail, 480×320 (3:2)
+ *   t{catid}x{n}.svg  thumbnail, 480×320 (3:2); the feeds get it as t{catid}x{n}.jpg (coverJpeg)
  *   p{catid}x{n}.svg  article picture, 720×480, with a caption
  *   a{n}.svg          avatar, 120×120
  */
@@ -167,4 +168,34 @@ export function avatarSvg(name) {
   if (!m) return null;
   const n = Number(m[1]);
   return n >= 1 && n <= AVATAR_COUNT ? avatar(n) : null;
+}
+
+// A feed row shows its picture at 330×220 design pixels: a 1080th of the window's width
+// each, so exactly the picture's pixels on a 3x phone 360 points wide.
+export const COVER_SIZE = { width: 330, height: 220 };
+const COVER_CACHE_MAX = 4000;
+const COVER_BEHIND = '#eeeeee';
+/** @type {Map<string, Promise<Buffer>>} */
+const covers = new Map();
+
+/**
+ * The thumbnail `t{catid}x{n}` as a JPEG at the row's size, as a news service sends it,
+ * drawn from its SVG the first time it is asked for and kept (the oldest go past the cap).
+ * @param {string} name file name without ".jpg" @returns {Promise<Buffer> | null}
+ */
+export function coverJpeg(name) {
+  if (!/^t\d{1,3}x\d{1,6}$/.test(name)) return null;
+  const kept = covers.get(name);
+  if (kept) return kept;
+  const svg = /** @type {string} */ (pictureSvg(name));
+  const made = sharp(Buffer.from(svg))
+    .resize(COVER_SIZE.width, COVER_SIZE.height, { fit: 'cover' })
+    // The sky is partly transparent: over the grey the row puts behind a picture.
+    .flatten({ background: COVER_BEHIND })
+    .jpeg({ quality: 82, mozjpeg: true })
+    .toBuffer();
+  covers.set(name, made);
+  made.catch(() => covers.delete(name));
+  if (covers.size > COVER_CACHE_MAX) covers.delete(/** @type {string} */ (covers.keys().next().value));
+  return made;
 }

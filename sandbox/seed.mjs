@@ -432,7 +432,7 @@ function makeBody(rnd, catid, catName, picSeed) {
  */
 function makeArticle(rnd, cat, n, usedTitles, createTime) {
   const noThumb = rnd() < 0.2;
-  const thumb = noThumb ? (rnd() < 0.5 ? '' : null) : `/media/pictures/t${cat.type}x${n}.svg`;
+  const thumb = noThumb ? (rnd() < 0.5 ? '' : null) : `/media/pictures/t${cat.type}x${n}.jpg`;
   const v = rnd();
   const video = v < 0.15 ? 1 : v < 0.2 ? '' : 0;
   return {

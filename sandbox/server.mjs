@@ -7,7 +7,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { openDb } from './db.mjs';
 import { REFUSALS, refuse } from './envelope.mjs';
-import { avatarSvg, pictureSvg } from './pictures.mjs';
+import { avatarSvg, coverJpeg, pictureSvg } from './pictures.mjs';
 import { CaptchaStore } from './captcha.mjs';
 import { DEMO_ACCOUNTS, reseed, seedIfEmpty } from './seed.mjs';
 import { makeSessions } from './session.mjs';
@@ -242,7 +242,16 @@ export function createServer(options = {}) {
     reply.header('Cache-Control', 'public, max-age=86400');
     return reply.type('image/svg+xml; charset=utf-8').send(svg);
   };
-  app.get('/media/pictures/:name', svgRoute(pictureSvg));
+  const pictureDrawing = svgRoute(pictureSvg);
+  // The feeds' thumbnails as JPEG, made once from their drawings.
+  app.get('/media/pictures/:name', async (req, reply) => {
+    const m = /^(.+)\.jpg$/.exec(/** @type {{name: string}} */ (req.params).name);
+    if (!m) return pictureDrawing(req, reply);
+    const jpeg = coverJpeg(m[1]);
+    if (!jpeg) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return reply.type('image/jpeg').send(await jpeg);
+  });
   app.get('/media/avatars/:name', svgRoute(avatarSvg));
 
   const routes = [authRoutes, newsRoutes, videoRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
