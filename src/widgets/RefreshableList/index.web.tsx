@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Theme } from '../../app/Theme';
 import { Observable } from '../../lib/Observable';
 import { useModelState } from '../../lib/useModel';
+import { MeasuredCell } from './MeasuredCell';
 import { PullState, PullTracker } from './PullTracker';
 import {
   keyByPosition,
@@ -135,7 +136,7 @@ export const RefreshableList = (<T,>({ refreshing, onRefresh, tintColor, listRef
   return (
     <View style={styles.root}>
       <Indicator pull={pull} refreshing={refreshing} color={color} />
-      <FlatList<T> ref={setRef} keyExtractor={keyByPosition} {...WINDOWING} {...rest} />
+      <FlatList<T> ref={setRef} keyExtractor={keyByPosition} {...WINDOWING} CellRendererComponent={MeasuredCell as never} {...rest} />
     </View>
   );
 }) satisfies RefreshableListComponent;
