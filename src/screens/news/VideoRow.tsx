@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
@@ -7,6 +6,7 @@ import { Picture } from '../../platform/picture';
 import { VideoPlayer } from '../../platform/video';
 import { Tappable } from '../../widgets/Tappable';
 import { coverOf, lengthText, playableUrl, VideoItem } from './VideoItem';
+import { VideoScrim } from './VideoScrim';
 
 export const VIDEO_AREA_H = px(607);
 export const LOWER_BAR_H = px(120);
@@ -59,7 +59,7 @@ function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, o
       ) : (
         <View style={styles.area}>
           {cover !== null && <Picture uri={cover} style={styles.cover} />}
-          <LinearGradient colors={SCRIM} locations={SCRIM_STOPS} style={styles.scrim} pointerEvents="none" />
+          <VideoScrim colors={SCRIM} locations={SCRIM_STOPS} style={styles.scrim} />
           <Text style={styles.title} numberOfLines={2}>
             {data.title}
           </Text>

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, UIManager, View } from 'react-native';
 import { Theme } from '../../app/Theme';
 import { Observable } from '../../lib/Observable';
 import { useModelState } from '../../lib/useModel';
+import { batchMeasures } from './batchedMeasure';
 import { MeasuredCell } from './MeasuredCell';
 import { PullState, PullTracker } from './PullTracker';
 import {
@@ -18,6 +19,9 @@ export * from './types';
 export const PULL_TEXT = { pulling: '下拉刷新', armed: '释放刷新', refreshing: '正在刷新…' } as const;
 
 const REFRESHING_HEIGHT = 44;
+
+// The rows' pictures and gradients measure themselves as they mount: one layout for all.
+batchMeasures(UIManager as never);
 
 function Indicator({ pull, refreshing, color }: { pull: Observable<PullState>; refreshing: boolean; color: string }) {
   const p = useModelState(pull);
