@@ -26,7 +26,7 @@ if (!feed) throw new Error(`unknown feed ${which}`);
 
 const base = which === 'baseline';
 await (base ? buildBaseline() : buildApp(APP_PORT));
-const server = await startSandbox({ port: base ? BASE_PORT : APP_PORT, webDir: base ? BASELINE_DIST : APP_DIST });
+const server = await startSandbox({ port: base ? BASE_PORT : APP_PORT, webDir: base ? BASELINE_DIST : APP_DIST, cpus: undefined });
 const browser = await launch();
 try {
   const context = await phoneContext(browser, { watchSelector: feed.row, watchPaths: feed.watch });
@@ -53,7 +53,18 @@ try {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu', 'v8', 'toplevel', 'disabled-by-default-devtools.timeline.frame'] },
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink',
+        'cc',
+        'gpu',
+        'v8',
+        'toplevel',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
+    },
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -107,17 +118,18 @@ try {
       stack.push(e);
     }
     const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 14);
-    const total = top.reduce((s, [, v]) => s + Math.max(0, v), 0);
     process.stdout.write(`\n${t} (top self time, ms)\n`);
     for (const [n, v] of top) process.stdout.write(`  ${(v / 1000).toFixed(1).padStart(8)}  ${n}\n`);
   }
   // JavaScript by function: self time, and time with what it calls.
   const dt = new Map();
-  for (let i = 0; i < profile.samples.length; i++) dt.set(profile.samples[i], (dt.get(profile.samples[i]) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  for (let i = 0; i < profile.samples.length; i++)
+    dt.set(profile.samples[i], (dt.get(profile.samples[i]) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const label = (n) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop().slice(0, 24)}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+  const label = (n) =>
+    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop().slice(0, 24)}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
   const selfBy = new Map();
   const totalBy = new Map();
   for (const [id, t] of dt) {
@@ -131,9 +143,13 @@ try {
       totalBy.set(l, (totalBy.get(l) ?? 0) + t);
     }
   }
-  for (const [title, m] of [['JS self', selfBy], ['JS total', totalBy]]) {
+  for (const [title, m] of [
+    ['JS self', selfBy],
+    ['JS total', totalBy],
+  ]) {
     process.stdout.write(`\n${title} (ms)\n`);
-    for (const [n, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 40)) process.stdout.write(`  ${(v / 1000).toFixed(1).padStart(8)}  ${n}\n`);
+    for (const [n, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      process.stdout.write(`  ${(v / 1000).toFixed(1).padStart(8)}  ${n}\n`);
   }
   await context.close();
 } finally {

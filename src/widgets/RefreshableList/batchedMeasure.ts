@@ -30,7 +30,7 @@ export function batchMeasures(manager: Measurer, later: (run: () => void) => voi
   const flush = () => {
     const now = asked;
     asked = [];
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     for (const { node, relativeTo, answer } of now) {
       if (!node.isConnected || !relativeTo.isConnected) continue;
       const r = rectOf(relativeTo);

@@ -1,8 +1,34 @@
 import { batchMeasures } from './batchedMeasure';
 
 // Boxes as offsets: a scroller at the top of the page, scrolled by 100, holding the list's content.
-type Box = { offsetLeft: number; offsetTop: number; offsetWidth: number; offsetHeight: number; offsetParent: Box | null; parentNode?: Box; isConnected: boolean; nodeType: number; clientLeft: number; clientTop: number; scrollLeft: number; scrollTop: number };
-const box = (o: Partial<Box>): Box => ({ offsetLeft: 0, offsetTop: 0, offsetWidth: 360, offsetHeight: 0, offsetParent: null, isConnected: true, nodeType: 1, clientLeft: 0, clientTop: 0, scrollLeft: 0, scrollTop: 0, ...o });
+type Box = {
+  offsetLeft: number;
+  offsetTop: number;
+  offsetWidth: number;
+  offsetHeight: number;
+  offsetParent: Box | null;
+  parentNode?: Box;
+  isConnected: boolean;
+  nodeType: number;
+  clientLeft: number;
+  clientTop: number;
+  scrollLeft: number;
+  scrollTop: number;
+};
+const box = (o: Partial<Box>): Box => ({
+  offsetLeft: 0,
+  offsetTop: 0,
+  offsetWidth: 360,
+  offsetHeight: 0,
+  offsetParent: null,
+  isConnected: true,
+  nodeType: 1,
+  clientLeft: 0,
+  clientTop: 0,
+  scrollLeft: 0,
+  scrollTop: 0,
+  ...o,
+});
 const scroller = box({ offsetTop: 60, offsetHeight: 580, scrollTop: 100 });
 const content = box({ offsetParent: scroller, offsetHeight: 4000 });
 content.parentNode = scroller;
@@ -11,7 +37,7 @@ const row = (top: number) => Object.assign(box({ offsetTop: top, offsetHeight: 9
 (globalThis as { window?: unknown }).window = { scrollX: 0, scrollY: 0 };
 
 function setUp() {
-  const timers: Array<() => void> = [];
+  const timers: (() => void)[] = [];
   const manager = { measure: jest.fn(), measureLayout: jest.fn() };
   batchMeasures(manager as never, (run) => timers.push(run));
   return { manager, timers };
@@ -21,7 +47,9 @@ describe('measures read together', () => {
   it('every measure asked before the timer is answered in one, in order, with the offsets react-native-web gives', () => {
     const { manager, timers } = setUp();
     const seen: string[] = [];
-    manager.measure(row(0), (x: number, y: number, w: number, h: number, left: number, top: number) => seen.push(`a ${x},${y},${w},${h},${left},${top}`));
+    manager.measure(row(0), (x: number, y: number, w: number, h: number, left: number, top: number) =>
+      seen.push(`a ${x},${y},${w},${h},${left},${top}`),
+    );
     manager.measure(row(96), (x: number, y: number) => seen.push(`b ${x},${y}`));
     manager.measureLayout(row(192), scroller, null, (x: number, y: number) => seen.push(`c ${x},${y}`));
     expect(timers).toHaveLength(1);
