@@ -11,15 +11,16 @@ export { KEYS_PER_CLIENT };
 const MAX_CLIENTS = 50000;
 /**
  * Capitals and digits, none of which a warp or a crowding neighbour turns into another: of
- * D 0 O Q, T 1 I 7, 2 Z, 5 S 3, 6 G 8 B, A 4, U V, E F and W N only the first is drawn.
+ * D 0 O Q, T 1 I 7, 2 Z, 5 S 3, 6 G 8 B, A 4, U V, E F L and W N only the first is drawn.
  * The answer's case does not count.
  */
-export const CAPTCHA_CHARS = 'ACDEHJKLMPRTUWXY2569';
+export const CAPTCHA_CHARS = 'ACDEHJKMPRTUWXY2569';
 
 /**
  * The picture's size in pixels: the app shows it 30 points high with rounded ends, about
  * 93 to 107 points wide, so this is two pixels a point. The glyphs keep clear of the
- * rounded ends (`SIDE`) and of the top and bottom (`EDGE`).
+ * rounded ends (by `END_MARGIN`) and of the top and bottom (`EDGE`); a word with room to
+ * spare keeps `SIDE` from the ends.
  */
 export const CAPTCHA_SIZE = Object.freeze({ width: 180, height: 58 });
 const SIDE = 12;
@@ -28,21 +29,18 @@ const EDGE = 3;
 const END_MARGIN = 3;
 
 const require = createRequire(import.meta.url);
-/** Plain, clearly drawn faces only: no light weights and no outlines. */
+/** Plain faces, narrow enough for four glyphs to fill the box's height: no light weights, no outlines. */
 const FONTS = [
-  'DejaVuSans-Bold',
-  'DejaVuSans-BoldOblique',
   'DejaVuSansCondensed-Bold',
   'DejaVuSansCondensed-BoldOblique',
-  'DejaVuSerif-Bold',
-  'DejaVuSerif-BoldItalic',
+  'DejaVuSansCondensed',
+  'DejaVuSansCondensed-Oblique',
   'DejaVuSerifCondensed-Bold',
   'DejaVuSerifCondensed-BoldItalic',
-  'DejaVuSansMono-Bold',
-  'DejaVuSansMono-BoldOblique',
-  'DejaVuSans',
-  'DejaVuSansCondensed',
   'DejaVuSerifCondensed',
+  'DejaVuSerifCondensed-Italic',
+  'DejaVuSansMono-Bold',
+  'DejaVuSansMono',
 ];
 /** @type {any[] | null} */
 let fonts = null;
@@ -115,7 +113,7 @@ function rows(rings, side) {
 
 /** A glyph's own small change around its centre: turned, stretched and sheared a little. */
 function tilt(k) {
-  const turn = between(-0.22, 0.22) * k;
+  const turn = between(-0.15, 0.15) * k;
   const sx = 1 + between(-0.2, 0.15) * k;
   const sy = 1 + between(-0.06, 0.06) * k;
   const shear = between(-0.2, 0.2) * k;
@@ -132,11 +130,11 @@ function tilt(k) {
  * glyphs are squeezed and widened along it, so that neighbours stay touching.
  */
 function wave(k) {
-  const ay = between(3, 6) * k;
+  const ay = between(3, 7) * k;
   const fy = (2 * Math.PI) / between(90, 170);
   const py = between(0, 2 * Math.PI);
-  const ax = between(2, 5) * k;
-  const fx = (2 * Math.PI) / between(70, 130);
+  const ax = between(1, 3) * k;
+  const fx = (2 * Math.PI) / between(90, 150);
   const px = between(0, 2 * Math.PI);
   const twist = between(-0.04, 0.04) * k;
   // Slow ripples that bend the strokes a little, differently along the word.
@@ -195,7 +193,7 @@ export function captchaSvg(text, opts = {}) {
   // Each glyph moves up to its left neighbour until their ink touches, then a few pixels into it.
   const placed = [];
   for (const g of glyphs) {
-    const oy = between(-3, 3) * k;
+    const oy = between(-4, 4) * k;
     const pts = mapRings(g.pts, ([u, v]) => [u, v + oy]);
     const prev = placed[placed.length - 1];
     let ox = -g.x0;
@@ -204,32 +202,40 @@ export function captchaSvg(text, opts = {}) {
       let gap = Infinity;
       for (const [y, r] of right) if (left.has(y)) gap = Math.min(gap, left.get(y) - r);
       if (gap === Infinity) gap = g.x0 - prev.x1;
-      ox = -gap - (k ? between(1, 3) : -4);
+      ox = -gap - (k ? between(0.5, 2) : -4);
     }
     const moved = mapRings(pts, ([u, v]) => [u + ox, v]);
     placed.push({ ...g, pts: moved, ...bounds(moved) });
   }
   const w = wave(k);
   let word = placed.map((g) => ({ ...g, pts: mapRings(g.pts, w) }));
-  // The whole word shrinks alike until it lies within the box, clear of its rounded ends.
+  // The whole word shrinks alike until some place keeps it clear of the edges and the rounded ends.
   const R = H / 2;
   const reach = (y) => R - Math.sqrt(Math.max(0, (R - END_MARGIN) ** 2 - (y - R) ** 2));
   const clear = (px, py) => py >= EDGE && py <= H - EDGE && px >= reach(py) && px <= W - reach(py);
   const all0 = bounds(word.flatMap((g) => g.pts));
-  let fit = Math.min(1, (W - 2 * SIDE) / (all0.x1 - all0.x0), (H - 2 * EDGE) / (all0.y1 - all0.y0));
-  const room = Math.random();
+  const ink = word.flatMap((g) => g.pts.flat());
   const cy = (all0.y0 + all0.y1) / 2;
-  const at = (s) => {
-    const used = (all0.x1 - all0.x0) * s;
-    const left = SIDE + (k ? room : 0.5) * Math.max(0, W - 2 * SIDE - used);
-    return ([u, v]) => [left + (u - all0.x0) * s, H / 2 + (v - cy) * s];
+  const at =
+    (s, left) =>
+    ([u, v]) => [left + (u - all0.x0) * s, H / 2 + (v - cy) * s];
+  // At each size, the place nearest a random one where all ink is clear; the largest size wins.
+  const place = (s) => {
+    const free = W - (all0.x1 - all0.x0) * s;
+    const want = k ? SIDE + Math.random() * Math.max(0, free - 2 * SIDE) : free / 2;
+    for (let d = 0; d <= free; d++) {
+      for (const left of [want - d, want + d]) {
+        if (left < 0 || left > free) continue;
+        const f = at(s, left);
+        if (ink.every((p) => clear(...f(p)))) return f;
+      }
+    }
+    return null;
   };
-  const fits = (s) => {
-    const f = at(s);
-    return word.every((g) => g.pts.every((r) => r.every((p) => clear(...f(p)))));
-  };
-  while (fit > 0.3 && !fits(fit)) fit *= 0.98;
-  const f = at(fit);
+  let fit = Math.min(1, (W - 2 * SIDE) / (all0.x1 - all0.x0), (H - 2 * EDGE) / (all0.y1 - all0.y0));
+  let f = place(fit);
+  while (!f && fit > 0.3) f = place((fit *= 0.98));
+  f ??= at(fit, 0);
   word = word.map((g) => ({ ...g, pts: mapRings(g.pts, f) }));
   for (const g of word) {
     const d = g.pts.map((r) => 'M' + r.map(([u, v]) => `${f1(u)} ${f1(v)}`).join('L') + 'Z').join('');
@@ -238,12 +244,14 @@ export function captchaSvg(text, opts = {}) {
     );
   }
   if (noise) {
-    // Two lines in the glyphs' own colour and about a stroke's weight, across the word.
+    // Two lines in the glyphs' own colour and about a stroke's weight, across the word and
+    // past its ends; each rises or falls, so that neither runs along the glyphs' bars.
     for (let i = 0; i < 2; i++) {
-      const y = () => f1(between(H * 0.3, H * 0.7));
-      const c = () => f1(between(H * 0.1, H * 0.9));
+      let [ya, yb] = [between(H * 0.15, H * 0.38), between(H * 0.62, H * 0.85)].map(f1);
+      if (Math.random() < 0.5) [ya, yb] = [yb, ya];
+      const c = () => f1(between(H * 0.25, H * 0.75));
       parts.push(
-        `<path d="M${f1(between(6, 30))} ${y()} C${f1(between(50, 80))} ${c()} ${f1(between(100, 130))} ${c()} ${f1(between(W - 30, W - 6))} ${y()}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.6, 3.1))}" stroke-linecap="round"/>`,
+        `<path d="M${f1(between(6, 30))} ${ya} C${f1(between(50, 80))} ${c()} ${f1(between(100, 130))} ${c()} ${f1(between(W - 30, W - 6))} ${yb}" fill="none" stroke="url(#t)" stroke-width="${f1(between(2.6, 3.1))}" stroke-linecap="round"/>`,
       );
     }
     for (let i = 0; i < 30; i++) {
