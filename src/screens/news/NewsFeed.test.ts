@@ -27,7 +27,7 @@ const alertText = (m: NewsFeed) => (m.alert.state.isShow ? m.alert.shownTitle + 
 describe('opening and first_tap', () => {
   it('refreshes 娱乐 once on open and listens to first_tap with one listener', async () => {
     const { model, service, bus } = setup();
-    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false, offline: false });
+    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false, offline: false, toTop: 0 });
     model.open();
     expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
     expect(model.state.refreshing).toBe(true);
@@ -412,6 +412,26 @@ describe('a category tap while a refresh is out', () => {
 });
 
 describe('paging cursor and load more', () => {
+  it.each<[string, (m: NewsFeed) => void, Scripted, number]>([
+    ['another category shown', (m) => m._topItemAction(HEALTH, 1), ok(page(90, 85)), 2],
+    ['the Home tab pressed again', (m) => m._refresh(), ok(page(52, 51)), 2],
+    ['a refresh refused', (m) => m._refresh(), refuse('忙'), 1],
+    ['a refresh lost', (m) => m._topItemAction(HEALTH, 1), lost, 1],
+  ])('the list goes back to its first row when new first-page rows are shown: %s', async (_name, act, answer, toTop) => {
+    const { model, service } = setup();
+    model.open();
+    await settle();
+    expect(model.state.toTop).toBe(1);
+    service.on('/news/more', ok(page(40, 39)));
+    model._onloadMore();
+    await settle();
+    expect(model.state.toTop).toBe(1); // a page appended leaves the list where it is
+    service.on('/news/refresh', answer);
+    act(model);
+    await settle();
+    expect(model.state.toTop).toBe(toTop);
+  });
+
   it('a refresh sets the cursor from its own rows; load more lowers it', async () => {
     const { model, service } = setup();
     model.open();

@@ -30,6 +30,8 @@ export interface NewsFeedState {
   openingDone: boolean;
   /** The rows are the ones kept on the device, shown because the service could not be reached. */
   offline: boolean;
+  /** Counts the refreshes shown: each puts the list back at its first row. */
+  toTop: number;
 }
 
 export const OFFLINE_STRIP = '离线阅读';
@@ -66,6 +68,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
         data: rows ?? [],
         openingDone: rows !== null,
         offline: false,
+        toTop: 0,
       },
       feedDeps,
     );
@@ -149,7 +152,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       },
       ok: (rows) => {
         this.rows.rowsCategory = catid;
-        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: false, ...opening });
+        // New first-page rows are seen from their top, not at the place the old ones were scrolled to.
+        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: false, toTop: this.state.toTop + 1, ...opening });
         void this.deps.kept?.keepPage(catid, rows).catch(() => {});
       },
       failed: () => this.showKept(catid, ticket, opening),
@@ -167,7 +171,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       }
       if (rows && catid === this.state.selectCategory) {
         this.rows.rowsCategory = catid;
-        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: true, ...opening });
+        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: true, toTop: this.state.toTop + 1, ...opening });
         return;
       }
       this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useContext, useLayoutEffect } from 'react';
-import { Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { FlatList, Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { LOOK } from '../../app/look';
 import { Theme } from '../../app/Theme';
@@ -69,6 +69,7 @@ export default function NewsFeedScreen() {
   const firstPage = useContext(FirstPageContext);
   const model = useScreenModel(() => new NewsFeed({ ...deps, firstPage }));
   const s = useModelState(model);
+  const list = useRef<FlatList<NewsItem>>(null);
 
   const onSearch = useCallback(() => model._gotoSearch(), [model]);
   const onTap = useCallback((c: Category, i: number) => model._topItemAction(c, i), [model]);
@@ -83,6 +84,10 @@ export default function NewsFeedScreen() {
   useLayoutEffect(() => {
     if (s.openingDone) model.replaceFirstScreen();
   }, [model, s.openingDone]);
+  // Before the list can report its end as near at the old place.
+  useLayoutEffect(() => {
+    if (s.toTop > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [s.toTop]);
 
   return (
     <View style={styles.root}>
@@ -94,6 +99,7 @@ export default function NewsFeedScreen() {
         </View>
       ) : null}
       <RefreshableList<NewsItem>
+        listRef={list}
         style={styles.list}
         data={s.data}
         renderItem={renderItem}

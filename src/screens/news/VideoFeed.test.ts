@@ -101,6 +101,24 @@ describe('categories and refresh', () => {
 });
 
 describe('next pages', () => {
+  it.each<[string, (m: VideoFeed) => void, Scripted, number]>([
+    ['another category shown', (m) => m._topItemAction(ENT, 2), ok(page(89, 79)), 2],
+    ['the Video tab pressed again', (m) => m._refresh(), ok(page(91, 90)), 2],
+    ['a refresh refused', (m) => m._refresh(), refuse('忙'), 1],
+    ['a refresh lost', (m) => m._topItemAction(TECH, 3), lost, 1],
+  ])('the list goes back to its first row when new first-page rows are shown: %s', async (_name, act, answer, toTop) => {
+    const { model, service } = await opened();
+    expect(model.state.toTop).toBe(1);
+    service.on('/videos/more', ok(page(30, 20)));
+    model._onloadMore();
+    await settle();
+    expect(model.state.toTop).toBe(1); // a page appended leaves the list where it is
+    service.on('/videos/refresh', answer);
+    act(model);
+    await settle();
+    expect(model.state.toTop).toBe(toTop);
+  });
+
   it('asks with the category and the cursor, appends, lowers the cursor, and never asks the same page twice', async () => {
     const { model, service } = await opened();
     service.on('/videos/more', ok(page(30, 20)), ok([]));

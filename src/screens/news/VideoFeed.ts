@@ -35,6 +35,8 @@ export interface VideoFeedState {
   fullScreen: boolean;
   inTime: number | null;
   scrollTo: ScrollRequest | null;
+  /** Counts the refreshes shown: each puts the list back at its first row. */
+  toTop: number;
 }
 
 /**
@@ -64,6 +66,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
         fullScreen: false,
         inTime: null,
         scrollTo: null,
+        toTop: 0,
       },
       deps,
     );
@@ -137,7 +140,13 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
         this.rows.rowsCategory = catid;
         // Rows may have changed under a player started meanwhile.
         this.stopPlayback();
-        this.setState({ data: rows, refreshing: false, start: lowestVideoId(rows, null) });
+        // New first-page rows are seen from their top, not at the place the old ones were scrolled to.
+        this.setState({
+          data: rows,
+          refreshing: false,
+          start: lowestVideoId(rows, null),
+          toTop: this.state.toTop + 1,
+        });
       },
     });
   }

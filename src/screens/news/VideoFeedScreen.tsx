@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -81,6 +81,10 @@ export default function VideoFeedScreen() {
   useEffect(() => {
     if (s.scrollTo) scrollTo(s.scrollTo);
   }, [s.scrollTo]);
+  // Before the list can report its end as near at the old place.
+  useLayoutEffect(() => {
+    if (s.toTop > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [s.toTop]);
 
   const full = s.fullScreen && s.playIndex !== -1;
   return (
