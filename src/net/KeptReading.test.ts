@@ -117,10 +117,13 @@ describe('records that no longer read', () => {
     backend.records.set('index', 'garbage');
     const again = make();
     expect(await again.article(5)).toBeNull();
+    await again.idle();
     expect([...backend.records.keys()]).toEqual(['index']);
 
     backend.records.set('guest~a~9', JSON.stringify({ v: KEPT_FORMAT, item: item(9), html: '<p>x</p>' }));
-    expect(await make().article(9)).toBeNull();
+    const third = make();
+    expect(await third.article(9)).toBeNull();
+    await third.idle();
     expect(backend.records.has('guest~a~9')).toBe(false);
   });
 
@@ -156,7 +159,9 @@ describe('readers', () => {
     const { kept, clock, backend, make } = setup({}, 'token-a');
     await kept.keepArticle(item(2), '<p>甲</p>');
     clock.token = 'token-b';
-    await make().keepPage(19, [item(3)]);
+    const next = make();
+    await next.keepPage(19, [item(3)]);
+    await next.idle();
     expect([...backend.records.keys()].some((k) => k.startsWith(ownerOf('token-a')))).toBe(false);
   });
 
@@ -166,6 +171,23 @@ describe('readers', () => {
     const gone = kept.forget('token-a');
     clock.token = null;
     await Promise.all([write, gone]);
+    expect(articleKeys(backend)).toEqual([]);
+  });
+});
+
+describe('writes in the idle time', () => {
+  it('a write waits for its turn; reads do not; a sign-out meanwhile drops the signed-in reader’s write', async () => {
+    const backend = new MemoryKept();
+    const waiting: (() => void)[] = [];
+    const clock = { token: 'token-a' as string | null };
+    const kept = new KeptReading(backend, () => clock.token, () => Date.UTC(2026, 0, 1), KEPT_LIMITS, (fn) => waiting.push(fn));
+    const write = kept.keepArticle(item(2), '<p>甲</p>');
+    expect(await kept.article(2)).toBeNull(); // not yet written, and the read did not wait
+    void kept.forget('token-a');
+    clock.token = null;
+    for (const fn of waiting.splice(0)) fn();
+    await write;
+    await kept.idle();
     expect(articleKeys(backend)).toEqual([]);
   });
 });

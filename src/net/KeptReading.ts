@@ -81,12 +81,16 @@ function parse(t: string): unknown {
 export class KeptReading {
   private lines: Map<string, Line> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Bumped by `forget`: a write asked for before it is dropped. */
+  private epochs = new Map<string, number>();
 
+  /** `later`: where writes wait to start (the app's idle time); reads never wait. */
   constructor(
     private backend: KeptBackend,
     private token: () => string | null,
     private now: () => number,
     private limits: KeptLimits = KEPT_LIMITS,
+    private later: (fn: () => void) => void = (fn) => fn(),
   ) {}
 
   /** The rows kept for `catid`; null when there are none (or they no longer read). */
@@ -134,6 +138,7 @@ export class KeptReading {
   /** Removes everything kept for the reader signed in with `token`. */
   forget(token: string): Promise<void> {
     const owner = ownerOf(token);
+    this.epochs.set(owner, (this.epochs.get(owner) ?? 0) + 1);
     return this.run(async () => {
       const lines = await this.index();
       const gone = [...lines].filter(([, l]) => l.owner === owner).map(([k]) => k);
@@ -145,6 +150,14 @@ export class KeptReading {
     });
   }
 
+  /** Resolves once every call asked for so far, and the sweep after the first, is done. */
+  async idle(): Promise<void> {
+    for (let q = this.queue; ; q = this.queue) {
+      await q;
+      if (q === this.queue) return;
+    }
+  }
+
   private run<T>(job: () => Promise<T>): Promise<T> {
     const next = this.queue.then(job);
     this.queue = next.catch(() => {});
@@ -153,7 +166,10 @@ export class KeptReading {
 
   private async write(kind: Kind, id: number, body: Record<string, unknown>): Promise<void> {
     const owner = ownerOf(this.token());
+    const epoch = this.epochs.get(owner) ?? 0;
+    await new Promise<void>((resolve) => this.later(resolve));
     return this.run(async () => {
+      if ((this.epochs.get(owner) ?? 0) !== epoch) return;
       const record = JSON.stringify({ v: KEPT_FORMAT, ...body });
       if (record.length > this.limits.recordChars) return;
       const lines = await this.index();
@@ -232,18 +248,30 @@ export class KeptReading {
     const t = await this.backend.get(INDEX_KEY);
     const idx = t === null ? undefined : parse(t);
     const current = ownerOf(this.token());
-    if (isRecord(idx) && idx.v === KEPT_FORMAT && Array.isArray(idx.lines)) {
-      for (const v of idx.lines) {
+    const listed = isRecord(idx) && idx.v === KEPT_FORMAT && Array.isArray(idx.lines) ? (idx.lines as unknown[]) : null;
+    let dropped = listed === null;
+    if (listed) {
+      for (const v of listed) {
         const l = readLine(v);
         if (l && (l.owner === current || l.owner === GUEST)) lines.set(keyOf(l), l);
+        else dropped = true;
       }
     }
+    this.lines = lines;
+    // The sweep waits behind the call that asked: an offline start reads its rows first.
+    this.queue = this.queue.then(() => this.sweep(dropped || t === null)).catch(() => {});
+    return lines;
+  }
+
+  /** Records the index does not know go; the index is written back when anything went. */
+  private async sweep(changed: boolean): Promise<void> {
+    const lines = this.lines;
+    if (!lines) return;
     const strays = (await this.backend.keys()).filter((k) => k !== INDEX_KEY && !lines.has(k));
     if (strays.length) await this.backend.remove(strays);
-    this.lines = lines;
+    const before = lines.size;
     await this.evict(lines);
-    await this.saveIndex();
-    return lines;
+    if (changed || strays.length > 0 || lines.size !== before) await this.saveIndex();
   }
 
   private async saveIndex(): Promise<void> {
