@@ -18,6 +18,7 @@ module.exports = defineConfig([
     '.expo/**',
     'android/**',
     'ios/**',
+    'bench/.build/**',
     'bench/baseline/dist/**',
     'bench/results/**',
     'e2e/artifacts/**',

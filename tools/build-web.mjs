@@ -9,9 +9,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { compressExport } from './compress.mjs';
 import { injectFirstScreen } from './first-screen.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'tools/service-worker.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 const STAMP = '.build-stamp.json';
 const execFileP = promisify(execFile);
 // Tests are never bundled, so editing one does not call for a new export.
@@ -152,6 +153,8 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
   const { stdout } = await execFileP('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: ROOT, env: fullEnv, maxBuffer: 16 << 20 });
   const publicConfig = JSON.parse(stdout);
   injectFirstScreen(dir, publicConfig);
+  // After the page is final: the worker precaches index.html by its content.
+  await writeServiceWorker(dir);
   await compressExport(dir);
   fs.writeFileSync(path.join(dir, STAMP), JSON.stringify({ startedAt, settings }, null, 2));
   return { built: true, reason, ms: Date.now() - startedAt, dir };

@@ -113,7 +113,7 @@ await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
   return tapCounts(
     tap,
-    await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs'), path.join('tools', 'images.test.mjs')], { tapFile: tap }),
+    await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs'), path.join('tools', 'images.test.mjs'), path.join('tools', 'service-worker.test.mjs')], { tapFile: tap }),
   );
 });
 await stage('phone builds (node --test)', async () => {

@@ -1,3 +1,4 @@
+import type { AppShell } from './appShell';
 import { HotUpdateClient, readUpdateInfo, UpdateHandle, UpdateInfo } from './types';
 
 export const KEYS = {
@@ -20,7 +21,13 @@ export interface WebHotUpdateDeps {
   fetch: typeof fetch;
   storage: WebStorage;
   reload(): void;
+  /** The page's files kept by its worker; absent, each load fetches them. */
+  shell?: AppShell | null;
 }
+
+/** How long a new version's files may take to arrive, and its worker to take over. */
+export const SHELL_FETCH_MS = 60_000;
+export const SHELL_TAKEOVER_MS = 5_000;
 
 /**
  * Hot updates for the web build over the update service. A switch records the pending
@@ -76,6 +83,9 @@ export class WebHotUpdate implements HotUpdateClient {
     const body: unknown = await res.json();
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     if (typeof b.hash !== 'string' || b.hash === '') throw new Error('unreadable update download answer');
+    // The new version's files, all of them, before the restart is offered.
+    const files = this.deps.shell ? await this.deps.shell.fetchNewVersion(SHELL_FETCH_MS) : 'none';
+    if (files === 'failed') throw new Error("the new version's files did not arrive");
     return typeof b.name === 'string' ? { hash: b.hash, name: b.name } : { hash: b.hash };
   }
 
@@ -83,6 +93,8 @@ export class WebHotUpdate implements HotUpdateClient {
     const s = this.deps.storage;
     s.setItem(KEYS.pending, handle.hash);
     s.setItem(KEYS.firstStart, '1');
+    // The new worker serves the reload, with its own files only.
+    await this.deps.shell?.takeOver(SHELL_TAKEOVER_MS);
     this.deps.reload();
   }
 

@@ -110,3 +110,43 @@ describe('expo-updates check answers', () => {
     expect(fromExpoCheck(result)).toEqual(info);
   });
 });
+
+describe('web hot update: the worker that keeps the page', () => {
+  /** A recorded worker: what a newer version's files come to, and the order of the steps. */
+  function shelled(files: 'ready' | 'none' | 'failed') {
+    const steps: string[] = [];
+    const storage = new Store();
+    const shell = {
+      start: () => void steps.push('start'),
+      fetchNewVersion: async () => {
+        steps.push('fetch');
+        return files;
+      },
+      takeOver: async () => {
+        steps.push(`takeOver pending=${storage.getItem(KEYS.pending)}`);
+      },
+    };
+    const answer = { status: 200, body: '{"hash":"h2"}' };
+    const fetchFn = (async () => new Response(answer.body, { status: answer.status })) as unknown as typeof fetch;
+    const c = new WebHotUpdate({ origin: 'http://upd.test', fetch: fetchFn, storage, reload: () => steps.push('reload'), shell });
+    return { c, steps };
+  }
+  const info = { expired: false, upToDate: false, hash: 'h2' };
+
+  it.each([
+    ['its files all in the cache', 'ready' as const],
+    ['no newer worker', 'none' as const],
+  ])('a download waits for the new version’s files (%s); the worker takes over only at the switch, before the reload', async (_, files) => {
+    const { c, steps } = shelled(files);
+    const handle = await c.downloadUpdate(info);
+    expect(steps).toEqual(['fetch']);
+    await c.switchVersion(handle);
+    expect(steps).toEqual(['fetch', 'takeOver pending=h2', 'reload']);
+  });
+
+  it('a new version whose files did not arrive is a failed download: nothing takes over', async () => {
+    const { c, steps } = shelled('failed');
+    await expect(c.downloadUpdate(info)).rejects.toThrow();
+    expect(steps).toEqual(['fetch']);
+  });
+});

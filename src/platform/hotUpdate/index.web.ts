@@ -1,4 +1,5 @@
 import { settings } from '../../app/config';
+import { createAppShell } from './appShell.web';
 import type { HotUpdateClient } from './types';
 import { WebHotUpdate, WebStorage } from './WebHotUpdate';
 
@@ -18,9 +19,13 @@ function localStore(): WebStorage {
   };
 }
 
+const shell = createAppShell();
+shell?.start();
+
 export const hotUpdate: HotUpdateClient = new WebHotUpdate({
   origin: settings.updateOrigin,
   fetch: (input, init) => fetch(input, init),
   storage: localStore(),
   reload: () => window.location.reload(),
+  shell,
 });

@@ -1,0 +1,73 @@
+import { Workbox } from 'workbox-window';
+import type { AppShell } from './appShell';
+
+export type { AppShell } from './appShell';
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
+
+/** The worker the web export carries (tools/service-worker.mjs); null where a browser has none. */
+export function createAppShell(url = '/sw.js'): AppShell | null {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof window === 'undefined') return null;
+  let wb: Workbox | null = null;
+  let registered: Promise<ServiceWorkerRegistration | undefined> | null = null;
+  const register = () => {
+    if (!registered) {
+      wb = new Workbox(url);
+      registered = wb.register({ immediate: true }).catch(() => undefined);
+    }
+    return registered;
+  };
+  /** Resolves with the worker's state once it is past installing (or after `ms`). */
+  const settled = (w: ServiceWorker, ms: number) =>
+    new Promise<ServiceWorkerState | 'late'>((resolve) => {
+      const timer = setTimeout(() => resolve('late'), ms);
+      const check = () => {
+        if (w.state === 'installing') return;
+        clearTimeout(timer);
+        w.removeEventListener('statechange', check);
+        resolve(w.state);
+      };
+      w.addEventListener('statechange', check);
+      check();
+    });
+  return {
+    start() {
+      // Once the page has loaded and the app has drawn its first screen (two idle periods
+      // later): the worker then fetches every file of the app, which must not slow the first one.
+      const w = window as IdleWindow;
+      const idle = (fn: () => void) =>
+        typeof w.requestIdleCallback === 'function' ? w.requestIdleCallback(fn, { timeout: 8000 }) : setTimeout(fn, 2000);
+      const go = () => idle(() => idle(() => void register()));
+      if (document.readyState === 'complete') go();
+      else window.addEventListener('load', go, { once: true });
+    },
+    async fetchNewVersion(timeoutMs) {
+      const reg = await register();
+      if (!reg || !wb) return 'none';
+      try {
+        await wb.update();
+      } catch {
+        return reg.waiting ? 'ready' : 'failed';
+      }
+      const next = reg.installing ?? reg.waiting;
+      if (!next) return 'none';
+      const state = await settled(next, timeoutMs);
+      return state === 'installed' ? 'ready' : 'failed';
+    },
+    async takeOver(timeoutMs) {
+      const reg = await register();
+      if (!reg?.waiting || !wb) return;
+      const sw = navigator.serviceWorker;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          sw.removeEventListener('controllerchange', done);
+          resolve();
+        };
+        const timer = setTimeout(done, timeoutMs);
+        sw.addEventListener('controllerchange', done);
+        wb?.messageSkipWaiting();
+      });
+    },
+  };
+}
