@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { writeServiceWorker } from '../tools/service-worker.mjs';
+import { ORIGIN, ROOT, WEB_DIR, apiData, assert, button, journey, openApp, see, setUpdate, tab, until } from './harness.mjs';
+
+const STRIP = '离线阅读';
+const NEW_VERSION = { expired: false, upToDate: false, name: '1.0.1', description: '修复了若干问题', hash: 'v101' };
+
+/** Once the worker serves the page; resolves to the addresses it precached. */
+async function workerServes(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await until(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { what: 'the worker to serve the page' });
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = [];
+    for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+}
+
+/** Scripts and pictures the page loaded, and where each came from. */
+const loaded = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(location.origin) && !new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => new URL(e.name).pathname),
+  );
+
+journey('a return visit and an offline cold start draw the app from the worker; the API never comes from it', async ({ page, context, traffic }) => {
+  const cached = await workerServes(page);
+  for (const p of ['/index.html', '/sw.js']) assert.equal(cached.includes(p), p === '/index.html', `${p} precached`);
+  assert.ok(cached.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)), 'the scripts are not precached');
+  assert.ok(cached.some((p) => p.startsWith('/assets/') && p.endsWith('.png')), 'the pictures are not precached');
+  assert.ok(!cached.some((p) => p.startsWith('/api/')), 'an API answer was cached');
+  const [first] = await apiData('/news/refresh', { catid: 19 });
+  await see(page, first.title);
+
+  // A return visit: the page and its scripts from the worker, the rows from the service.
+  const answers = [];
+  page.on('response', (r) => answers.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker(), status: r.status() }));
+  await page.reload();
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await see(page, first.title);
+  const page1 = answers.filter((a) => a.path === '/' || a.path.startsWith('/_expo/'));
+  assert.ok(page1.length > 1 && page1.every((a) => a.sw), `not from the worker: ${JSON.stringify(page1.filter((a) => !a.sw))}`);
+  const api = answers.filter((a) => a.path.startsWith('/api/'));
+  assert.ok(api.length > 0 && api.every((a) => !a.sw), 'an API answer came from the worker');
+
+  // An offline cold start: a new page, no network at all.
+  await context.setOffline(true);
+  const cold = await context.newPage();
+  const since = traffic.mark;
+  await cold.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+  await cold.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await see(cold, STRIP);
+  await see(cold, first.title);
+  assert.deepEqual(traffic.calls.slice(since).filter((c) => c.done), [], 'the API answered offline');
+  // An address of the app opens offline too.
+  await cold.goto(`${ORIGIN}/news/${first.id}`, { waitUntil: 'load' });
+  await see(cold, '新闻详情');
+  await cold.close();
+  await context.setOffline(false);
+});
+
+/** A second version of the export: the same files, a page that says which version it is, and its own worker. */
+async function nextVersion() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-next-'));
+  const from = path.join(ROOT, WEB_DIR);
+  fs.cpSync(from, dir, { recursive: true, filter: (f) => !/\.(br|gz)$/.test(f) });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  fs.writeFileSync(path.join(dir, 'index.html'), html.replace('<head>', '<head><meta name="quorvel-build" content="next">'));
+  await writeServiceWorker(dir);
+  return dir;
+}
+
+/** Serves `dir`'s page and worker in place of the export's; returns how to put the export back. */
+function serveVersion(dir) {
+  const web = path.join(ROOT, WEB_DIR);
+  const files = ['index.html', 'sw.js'].flatMap((f) => [f, f + '.br', f + '.gz']);
+  const saved = new Map(files.filter((f) => fs.existsSync(path.join(web, f))).map((f) => [f, fs.readFileSync(path.join(web, f))]));
+  for (const f of files) fs.rmSync(path.join(web, f), { force: true });
+  for (const f of ['index.html', 'sw.js']) fs.copyFileSync(path.join(dir, f), path.join(web, f));
+  return () => {
+    for (const f of files) fs.rmSync(path.join(web, f), { force: true });
+    for (const [f, b] of saved) fs.writeFileSync(path.join(web, f), b);
+  };
+}
+
+const build = (page) => page.evaluate(() => document.querySelector('meta[name="quorvel-build"]')?.getAttribute('content') ?? 'first');
+
+journey(
+  'a new version is offered, its worker waits until 确定, and the restart runs the new version alone',
+  async ({ page, context }) => {
+    await workerServes(page);
+    const next = await nextVersion();
+    const restore = serveVersion(next);
+    try {
+      await setUpdate(NEW_VERSION);
+      await page.reload();
+      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+      assert.equal(await build(page), 'first', 'the old worker should serve the old page');
+      await page.getByText(`检查到新的版本${NEW_VERSION.name},点击确定下载更新`).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+      await button(page, '确定').click();
+      await see(page, '下载完毕,请重启应用', 30_000);
+
+      // Downloaded and waiting: nothing of it runs yet, not even in a page opened now.
+      assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), 'installed');
+      const other = await context.newPage();
+      await openApp(other);
+      assert.equal(await build(other), 'first', 'the new version took over before its 确定');
+      await other.close();
+
+      const reloaded = page.waitForEvent('load');
+      await button(page, '确定').click();
+      await reloaded;
+      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+      await tab(page, '新闻').waitFor();
+      assert.equal(await build(page), 'next', 'the restart did not load the new version');
+      const reg = await page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return { waiting: r?.waiting ?? null, active: r?.active?.state };
+      });
+      assert.deepEqual(reg, { waiting: null, active: 'activated' });
+      // Every file the page loaded is one of the new version's.
+      const manifest = fs.readFileSync(path.join(next, 'sw.js'), 'utf8');
+      const outside = (await loaded(page)).filter((p) => (p.startsWith('/_expo/') || p.startsWith('/assets/')) && !manifest.includes(`"${p.slice(1)}"`));
+      assert.deepEqual(outside, [], 'files of another version');
+    } finally {
+      restore();
+      fs.rmSync(next, { recursive: true, force: true });
+    }
+  },
+);
