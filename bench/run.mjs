@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every benchmark, each beside its baseline in the same run; one table out, the same as
 // JSON in bench/results/latest.json.
-//   node bench/run.mjs [--runs N] [--only startup,weight,phone,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
+//   node bench/run.mjs [--runs N] [--only startup,weight,revisit,phone,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
 //                      [--off drawing,replay,holdBack,fetchAhead,warmUp,offscreen,lightRow,lightTap]
 // --off opens the app with those start-up tricks turned off (src/webStart/contract.ts), the same build.
 import { spawn } from 'node:child_process';
@@ -20,7 +20,7 @@ import { startSandbox } from './lib/servers.mjs';
 import { summary } from './lib/stats.mjs';
 import { apiToken, requestsRun, tabBuilt } from './requests.mjs';
 import { FLING, listBox, scrollSession } from './scroll.mjs';
-import { htmlScriptsWeight, SLOW_LINK, startupRun } from './startup.mjs';
+import { htmlScriptsWeight, revisitRun, SLOW_LINK, startupRun } from './startup.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS = path.join(HERE, 'results', 'latest.json');
@@ -168,6 +168,12 @@ function printDetails(res) {
     const handOver = res.startup.app.map((r) => r.handOverAt).filter((v) => typeof v === 'number');
     if (handOver.length) lines.push(`start-up: the page draws the first rows itself; the app's own feed takes over at ${f(med(handOver))} ms`);
     lines.push(`weight: ${files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}`);
+  }
+  if (res.revisit) {
+    const v = res.revisit;
+    lines.push(
+      `return visit: blank app ${f(med(v.baseline.map((r) => r.visibleAt)))} ms + refresh round trip ${f(med(v.baseline.map((r) => r.roundTrip)), 1)} ms; the app's page came from its worker in ${v.app.filter((r) => r.fromWorker).length + v.offline.filter((r) => r.fromWorker).length} of ${v.app.length + v.offline.length} visits`,
+    );
   }
   if (res.slow) {
     const b = res.slow.baseline;
@@ -317,6 +323,31 @@ async function main() {
           }
         }
         res.startup = { app: a, baseline: b };
+      });
+    }
+    if (want('revisit')) {
+      log('return visits and an offline start …');
+      await guard('revisit', async () => {
+        const a = [];
+        const off = [];
+        const b = [];
+        for (let i = 0; i < opts.runs; i++) {
+          for (const k of i % 2 === 0 ? ['app', 'offline', 'base'] : ['base', 'offline', 'app']) {
+            if (k === 'base') b.push(await revisitRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, roundTrip: true }));
+            else {
+              const r = await revisitRun(browser, {
+                url: appHome,
+                selector: NEWS_ROW,
+                ownSelector: OWN_NEWS_ROW,
+                worker: true,
+                offline: k === 'offline',
+                keptKey: k === 'offline' ? 'guest~p~19' : undefined,
+              });
+              (k === 'app' ? a : off).push(r);
+            }
+          }
+        }
+        res.revisit = { app: a, offline: off, baseline: b };
       });
     }
     if (want('slow')) {
@@ -514,6 +545,18 @@ async function main() {
         check: (q) => q !== null && q <= 1.5,
       }),
     );
+  }
+  if (want('revisit')) {
+    const s = res.revisit;
+    const blankVisit = s && pick(s.baseline, (r) => r.visibleAt + r.roundTrip);
+    for (const [name, value, baseline, t] of /** @type {[string, any, any, number][]} */ ([
+      ["return visit: first news row (the worker's cache warm, CPU 4x)", s && pick(s.app, (r) => r.visibleAt), blankVisit, 1],
+      ["return visit: the app's own first row", s && pick(s.app, (r) => r.ownAt), blankVisit, 1.5],
+      // Offline there is no round trip: the rows kept on the device against the blank app's return visit alone.
+      ['offline start: kept rows on screen (CPU 4x)', s && pick(s.offline, (r) => r.visibleAt), s && pick(s.baseline, (r) => r.visibleAt), 2],
+    ])) {
+      rows.push(row({ name, unit: 'ms', error: errors.revisit, value, baseline, target: `ratio ≤ ${t.toFixed(1)}`, check: (q) => q !== null && q <= t }));
+    }
   }
   if (want('slow')) {
     const s = res.slow;

@@ -121,3 +121,70 @@ export async function startupRun(browser, o) {
     await context.close();
   }
 }
+
+const raced = (page, what, ms, label) =>
+  page.evaluate(([w, t, l]) => Promise.race([window.__bench[w], new Promise((_, rej) => setTimeout(() => rej(new Error(l)), t))]), [what, ms, label]);
+
+/**
+ * A visit after a first one in the same context (not timed), with the CPU slowed 4x: the
+ * files come from the browser (the app's service worker, once it serves the page; the blank
+ * app's HTTP cache). `offline`: no network at all for the timed visit, so the app draws the
+ * rows it kept (`keptKey`, the record the first visit must have left in IndexedDB).
+ * @param {import('playwright-core').Browser} browser
+ * @param {{url: string, selector: string, ownSelector?: string, worker?: boolean, offline?: boolean, keptKey?: string, roundTrip?: boolean, timeout?: number}} o
+ */
+export async function revisitRun(browser, o) {
+  const timeout = o.timeout ?? 30_000;
+  const context = await phoneContext(browser, { watchSelector: o.selector, ownSelector: o.ownSelector });
+  try {
+    const first = await context.newPage();
+    await first.goto(o.url, { waitUntil: 'load' });
+    await raced(first, 'visibleAt', timeout, 'the first visit showed nothing');
+    if (o.worker) {
+      await first.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout, polling: 100 });
+    }
+    if (o.keptKey) {
+      await first.waitForFunction(
+        (key) =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('quorvel-kept');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('records')) return resolve(false);
+              const req = db.transaction('records').objectStore('records').getKey(key);
+              req.onsuccess = () => resolve(req.result !== undefined);
+              req.onerror = () => resolve(false);
+            };
+          }),
+        o.keptKey,
+        { timeout, polling: 100 },
+      );
+    }
+    await first.close();
+    if (o.offline) await context.setOffline(true);
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await throttle(cdp, 4);
+    await page.goto(o.url, { waitUntil: 'commit' });
+    const visibleAt = await raced(page, 'visibleAt', timeout, 'nothing shown');
+    const ownAt = o.ownSelector ? await raced(page, 'ownVisibleAt', timeout, 'no row of the app’s own') : null;
+    const fromWorker = await page.evaluate(() => {
+      const nav = /** @type {PerformanceNavigationTiming | undefined} */ (performance.getEntriesByType('navigation')[0]);
+      return (nav?.workerStart ?? 0) > 0;
+    });
+    if (o.worker && !fromWorker) throw new Error('the page did not come from the worker');
+    let roundTrip = null;
+    if (o.roundTrip) {
+      roundTrip = await page.evaluate(async () => {
+        const t = performance.now();
+        const res = await fetch('/api/news/refresh', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ catid: 19 }) });
+        JSON.parse(await res.text());
+        return performance.now() - t;
+      });
+    }
+    return { visibleAt, ownAt, fromWorker, roundTrip };
+  } finally {
+    await context.close();
+  }
+}
