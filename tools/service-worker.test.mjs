@@ -61,6 +61,7 @@ test('navigations of the app fall back to the page; the API, media and files nev
 
 test("with the app's addresses listed, only they get the page", async (t) => {
   const m = addressMatchers(['news/:id', 'signin', 'share/:target/:inviteCode', 'mytasks/:code?']);
+  /** @type {[string, boolean][]} */
   const cases = [
     ['/', true],
     ['/?off=drawing', true],
