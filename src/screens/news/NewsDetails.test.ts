@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { today } from '../../net/ReadingTimer';
-import { lost, ok, refuse, rig, Scripted, settle } from '../../testing/fakes';
+import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { commentRowLayout } from './CommentItem';
 import {
   CHECK_QQ,
