@@ -2,7 +2,7 @@
 // Every benchmark, each beside its baseline in the same run; one table out, the same as
 // JSON in bench/results/latest.json.
 //   node bench/run.mjs [--runs N] [--only startup,weight,revisit,phone,slow,press,fling,article,switch,feed,scroll,requests,sandbox]
-//                      [--off drawing,replay,holdBack,fetchAhead,warmUp,offscreen,lightRow,lightTap]
+//                      [--off drawing,replay,holdBack,fetchAhead,warmUp,offscreen,lightRow]
 // --off opens the app with those start-up tricks turned off (src/webStart/contract.ts), the same build.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,7 +35,7 @@ const BASE_ROW = '[data-testid="bench-row"]';
 const OWN_NEWS_ROW = `${NEWS_ROW}:not(#first-screen *)`;
 const BLANK_TEXT = '[data-testid="blank-text"]';
 /** The start-up's tricks a run may turn off (`TRICKS` of src/webStart/contract.ts). */
-const TRICKS = ['drawing', 'replay', 'holdBack', 'fetchAhead', 'warmUp', 'offscreen', 'lightRow', 'lightTap'];
+const TRICKS = ['drawing', 'replay', 'holdBack', 'fetchAhead', 'warmUp', 'offscreen', 'lightRow'];
 
 // CPUs: the browser, the servers it talks to (and this process), the load test apart.
 const CPU = (() => {

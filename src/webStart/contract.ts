@@ -102,8 +102,6 @@ export const TRICKS = [
   'offscreen',
   /** A news row is a few plain elements styled by class, not a tree of views. */
   'lightRow',
-  /** A pressable area is one element made by react-native-web's element maker, not a Pressable. */
-  'lightTap',
 ] as const;
 export type Trick = (typeof TRICKS)[number];
 
