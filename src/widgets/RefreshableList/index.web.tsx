@@ -43,6 +43,8 @@ type ScrollNode = HTMLElement;
 /**
  * A list with a pull-down gesture of its own (the web's RefreshControl draws nothing):
  * a drag from the top by touch, pen or mouse past the threshold asks for a refresh.
+ * The windowed FlatList stays: in the bench's fling @shopify/flash-list 2.0.2 delivered about
+ * half its frames in the browser (its cells render again on every scroll step).
  */
 export const RefreshableList = (<T,>({ refreshing, onRefresh, tintColor, listRef, ...rest }: RefreshableListProps<T>) => {
   const color = tintColor ?? Theme.publicColor;
