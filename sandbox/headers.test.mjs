@@ -30,7 +30,7 @@ describe('security headers', () => {
   });
 
   test('the page runs only its own scripts and its inline ones by hash, talks to its API and shows its media', async () => {
-    for (const url of ['/', '/NewsDetails']) {
+    for (const url of ['/', '/news/7']) {
       const r = await t.app.inject({ method: 'GET', url });
       assert.match(r.body, /id="root"/);
       const csp = policyOf(r.headers['content-security-policy']);

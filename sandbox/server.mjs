@@ -1,9 +1,11 @@
 import Fastify from 'fastify';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { openDb } from './db.mjs';
 import { REFUSALS, refuse } from './envelope.mjs';
@@ -13,6 +15,7 @@ import { DEMO_ACCOUNTS, reseed, seedIfEmpty } from './seed.mjs';
 import { makeSessions } from './session.mjs';
 import { REPO_DIR, SANDBOX_DIR, checkSettings, loadOrigins, loadSettings } from './settings.mjs';
 import { registerHeaders } from './headers.mjs';
+import { isPageAddress } from './pageAddresses.mjs';
 import { registerInputRules } from './inputs.mjs';
 import { registerLimits } from './limits.mjs';
 import { makeSignatures } from './signatures.mjs';
@@ -85,6 +88,14 @@ const DATA_DIR = path.join(SANDBOX_DIR, 'data');
 export function cachePolicyOf(file) {
   const name = path.basename(String(file)).replace(/\.(br|gz)$/, '');
   return /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Pictures whose name fixes their content: drawn from the name, or uploaded under a random one. */
+export const MEDIA_CACHE = 'public, max-age=31536000, immutable';
+
+function notFoundPage() {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="description" content="Quorvel：页面不存在"><title>页面不存在 - Quorvel</title></head>
+<body style="font-family:sans-serif;padding:24px;line-height:1.6"><main><h1>页面不存在</h1><p><a href="/">返回首页</a></p></main></body></html>`;
 }
 
 function noBuildPage() {
@@ -194,6 +205,9 @@ export function createServer(options = {}) {
       reply.code(404).send(refuse(reply, 'noRoute'));
     } else if (url === '/media' || url.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    } else if (!isPageAddress(url)) {
+      // Not one of the app's addresses: a plain 404, never the app's page.
+      reply.code(404).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(notFoundPage());
     } else if (fs.existsSync(path.join(webDir, 'index.html'))) {
       reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
     } else {
@@ -221,7 +235,11 @@ export function createServer(options = {}) {
     decorateReply: false,
     dotfiles: 'ignore',
     index: false,
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Cache-Control', MEDIA_CACHE);
+    },
   });
   // The seeded clips and their covers; players fetch the clips in byte ranges.
   app.register(fastifyStatic, {
@@ -232,32 +250,41 @@ export function createServer(options = {}) {
     index: false,
     acceptRanges: true,
     allowedPath: (p) => /^\/[a-z0-9]+\.(mp4|jpg)$/.test(p),
-    maxAge: 86_400_000,
+    cacheControl: false,
+    // Made once by tools/make-clips.mjs and committed: a file stays what its name says.
+    setHeaders: (reply) => reply.header('Cache-Control', MEDIA_CACHE),
   });
 
   const svgRoute = (make) => async (req, reply) => {
     const m = /^(.+)\.svg$/.exec(/** @type {{name: string}} */ (req.params).name);
     const svg = m ? make(m[1]) : null;
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
-    reply.header('Cache-Control', 'public, max-age=86400');
+    // A name always draws the same picture.
+    reply.header('Cache-Control', MEDIA_CACHE);
     return reply.type('image/svg+xml; charset=utf-8').send(svg);
   };
   const pictureDrawing = svgRoute(pictureSvg);
   // The feeds' thumbnails as JPEG, made once from their drawings.
-  app.get('/media/pictures/:name', async (req, reply) => {
+  const picture = async (req, reply) => {
     const m = /^(.+)\.jpg$/.exec(/** @type {{name: string}} */ (req.params).name);
     if (!m) return pictureDrawing(req, reply);
     const jpeg = coverJpeg(m[1]);
     if (!jpeg) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply.header('Cache-Control', MEDIA_CACHE);
     return reply.type('image/jpeg').send(await jpeg);
-  });
-  app.get('/media/avatars/:name', svgRoute(avatarSvg));
+  };
 
   const routes = [authRoutes, newsRoutes, videoRoutes, mineRoutes, missionRoutes, uploadRoutes, updateRoutes, accountRoutes];
   routes.push(walletRoutes, inboxRoutes, simulatedShareRoutes, simulatorRoutes, tradeRoutes);
   if (test) routes.push(testingRoutes);
-  for (const r of routes) app.register(r, { prefix: '/api', ctx });
+  // API answers and drawn pictures are compressed on the way; the export's files come
+  // compressed from the build (or are too small to gain), the clips and uploads are pictures.
+  app.register(async (scope) => {
+    await scope.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } });
+    scope.get('/media/pictures/:name', picture);
+    scope.get('/media/avatars/:name', svgRoute(avatarSvg));
+    for (const r of routes) scope.register(r, { prefix: '/api', ctx });
+  });
   app.register(inviteRoutes, { ctx });
 
   // The providers' steps and the deadlines come due by themselves; they are stored, so a

@@ -111,7 +111,18 @@ describe('web build and media', () => {
       const get = (url) => t.app.inject({ method: 'GET', url });
       assert.match((await get('/')).body, /id="root"/);
       assert.equal((await get('/assets/app.js')).body, 'export {};');
-      assert.match((await get('/Mine/settings')).body, /id="root"/);
+      // The app's addresses open the page; any other path is a 404 of its own.
+      for (const u of ['/signin', '/news/7', '/news/7?from=share', '/task/AB12', '/recruit?code=x', '/Setting']) {
+        const r = await get(u);
+        assert.equal(r.statusCode, 200, u);
+        assert.match(r.body, /id="root"/, u);
+      }
+      for (const u of ['/Mine/settings', '/news', '/news/7/8', '/nothing', '/wp-login.php']) {
+        const r = await get(u);
+        assert.equal(r.statusCode, 404, u);
+        assert.doesNotMatch(r.body, /id="root"/, u);
+        assert.match(r.body, /页面不存在/, u);
+      }
       const media = await get('/media/nothing.png');
       assert.equal(media.statusCode, 404);
       assert.doesNotMatch(media.body, /id="root"/);
@@ -168,6 +179,42 @@ describe('web build and media', () => {
         assert.equal(zlib.brotliDecompressSync(r.rawPayload).toString(), page, u);
       }
       assert.equal((await get('/tiny.js', 'br')).headers['content-encoding'], undefined);
+    } finally {
+      await t.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('robots.txt and manifest.json are files of the export; API answers and drawn pictures go compressed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    for (const f of ['robots.txt', 'manifest.json']) fs.copyFileSync(path.join(import.meta.dirname, '..', 'public', f), path.join(dir, f));
+    const t = startApp({ webDir: dir });
+    try {
+      const robots = await t.app.inject({ method: 'GET', url: '/robots.txt' });
+      assert.equal(robots.statusCode, 200);
+      assert.match(robots.headers['content-type'], /^text\/plain/);
+      assert.match(robots.body, /^User-agent: \*/m);
+      const manifest = await t.app.inject({ method: 'GET', url: '/manifest.json' });
+      assert.equal(manifest.statusCode, 200);
+      assert.equal(manifest.json().start_url, '/');
+
+      const news = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 }, headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(news.headers['content-encoding'], 'br');
+      assert.equal(JSON.parse(zlib.brotliDecompressSync(news.rawPayload).toString()).success, true);
+      const plain = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 } });
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.json().success, true);
+
+      const picture = await t.app.inject({ method: 'GET', url: '/media/pictures/p19x1.svg', headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(picture.headers['content-encoding'], 'gzip');
+      assert.match(zlib.gunzipSync(picture.rawPayload).toString(), /<svg/);
+      assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const avatar = await t.app.inject({ method: 'GET', url: '/media/avatars/a1.svg' });
+      assert.equal(avatar.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const clip = await t.app.inject({ method: 'GET', url: '/media/videos/' + fs.readdirSync(path.join(import.meta.dirname, 'media', 'videos')).find((f) => f.endsWith('.jpg')) });
+      assert.equal(clip.statusCode, 200);
+      assert.equal(clip.headers['cache-control'], 'public, max-age=31536000, immutable');
     } finally {
       await t.app.close();
       fs.rmSync(dir, { recursive: true, force: true });
