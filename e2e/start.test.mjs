@@ -140,6 +140,8 @@ const drawnPictures = (page) =>
 for (const [size, pressed] of [
   [{ width: 360, height: 640 }, null],
   [{ width: 414, height: 896 }, null],
+  // A window wider than a phone: both in the same centred column.
+  [{ width: 1280, height: 800 }, null],
   [{ width: 360, height: 640 }, { name: '健康', catid: 3 }],
 ]) {
   journey(

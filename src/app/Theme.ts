@@ -1,4 +1,5 @@
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { APP_WINDOW } from './appWindow';
 import { DeviceProfile } from './DeviceProfile';
 import { COLORS, FEED_LOOK } from './feedLook';
 import { px } from './scale';
@@ -43,11 +44,9 @@ export function makeTheme(opts: {
   };
 }
 
-const win = Dimensions.get('window');
-
 export const Theme: ThemeRecord = makeTheme({
-  width: win.width,
-  height: win.height,
+  width: APP_WINDOW.width,
+  height: APP_WINDOW.height,
   os: Platform.OS,
   model: DeviceProfile.Model,
   px: (v) => px(v),

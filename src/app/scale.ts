@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { APP_WINDOW } from './appWindow';
 
 export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 1920;
@@ -19,7 +19,5 @@ export function makeScaler(windowSize: number, designSize: number): Scaler {
 }
 
 // The window is read once; rotation and resizing are not followed.
-const win = Dimensions.get('window');
-
-export const px: Scaler = makeScaler(win.width, DESIGN_WIDTH);
-export const py: Scaler = makeScaler(win.height, DESIGN_HEIGHT);
+export const px: Scaler = makeScaler(APP_WINDOW.width, DESIGN_WIDTH);
+export const py: Scaler = makeScaler(APP_WINDOW.height, DESIGN_HEIGHT);

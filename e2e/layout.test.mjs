@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { assert, button, journey, openApp, ROOT, see, signIn, tab, until } from './harness.mjs';
+
+const WIDE = { width: 1280, height: 800 };
+const PHONE_SIZE = { width: 360, height: 640 };
+const COLUMN = 480;
+const SHOTS = path.join(ROOT, 'e2e', 'artifacts', 'layout');
+
+/** A picture of the page to look at (not compared): e2e/artifacts/layout/<name>.png. */
+async function shot(page, name) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+const boxOf = async (locator) => {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'not laid out');
+  return b;
+};
+const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1, `${what}: ${a}, not ${b}`);
+
+journey('in a window wider than a phone the app is a phone-wide column centred on a neutral ground, laid out for that column', async ({ page, traffic }) => {
+  await page.setViewportSize(WIDE);
+  await openApp(page);
+  const root = await boxOf(page.locator('#root'));
+  assert.deepEqual(root, { x: (WIDE.width - COLUMN) / 2, y: 0, width: COLUMN, height: WIDE.height });
+  const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  assert.notEqual(ground, 'rgb(255, 255, 255)', 'the ground beside the column is white');
+  // The tab bar spans the column, and the centre button is px(157) of the column, not of the window.
+  const bar = await boxOf(page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新闻', exact: true }) }));
+  near(bar.x, root.x, 'tab bar left');
+  near(bar.width, COLUMN, 'tab bar width');
+  const life = await boxOf(tab(page, '生活').locator('img').first());
+  near(life.width, (157 * COLUMN) / 1080, 'centre button');
+  await shot(page, 'feed-1280x800');
+
+  await tab(page, '我的').click();
+  await see(page, '立即登录');
+  await shot(page, 'mine-signed-out-1280x800');
+  await signIn(page, traffic);
+  await see(page, '我的');
+  await tab(page, '我的').click();
+  await page.waitForTimeout(500);
+  await shot(page, 'mine-1280x800');
+
+  // A dialog lies over the column, not across the window.
+  await tab(page, '交易').click();
+  await page.waitForTimeout(800);
+  await shot(page, 'trade-1280x800');
+});
+
+journey('a dialog and a pushed screen at 1280×800 stay in the column', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await button(page, '立即登录').click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  // Once the screen has slid in.
+  await until(async () => (await boxOf(page.getByPlaceholder('请输入手机号'))).x < WIDE.width / 2, { what: 'the sign-in screen in place' });
+  const field = await boxOf(page.getByPlaceholder('请输入手机号'));
+  assert.ok(field.x >= (WIDE.width - COLUMN) / 2 && field.x + field.width <= (WIDE.width + COLUMN) / 2, `the field lies outside the column: ${JSON.stringify(field)}`);
+  await shot(page, 'signin-1280x800');
+  await page.getByPlaceholder('请输入手机号').fill('123');
+  await page.getByPlaceholder('请输入密码').fill('quorvel123');
+  await page.getByPlaceholder('请输入验证码').fill('abcd');
+  await button(page, '确定').click();
+  const dialog = page.getByRole('dialog').last();
+  await dialog.waitFor();
+  const d = await boxOf(dialog);
+  assert.deepEqual(d, { x: (WIDE.width - COLUMN) / 2, y: 0, width: COLUMN, height: WIDE.height });
+  await shot(page, 'signin-alert-1280x800');
+});
+
+journey('at phone size the column is the whole window', async ({ page }) => {
+  await page.setViewportSize(PHONE_SIZE);
+  await openApp(page);
+  assert.deepEqual(await boxOf(page.locator('#root')), { x: 0, y: 0, ...PHONE_SIZE });
+  await shot(page, 'feed-360x640');
+  await tab(page, '我的').click();
+  await see(page, '立即登录');
+  await shot(page, 'mine-signed-out-360x640');
+});
