@@ -57,8 +57,17 @@ journey('a dialog and a pushed screen at 1280×800 stay in the column', async ({
   await tab(page, '我的').click();
   await button(page, '立即登录').click();
   await page.getByPlaceholder('请输入手机号').waitFor();
-  // Once the screen has slid in.
-  await until(async () => (await boxOf(page.getByPlaceholder('请输入手机号'))).x < WIDE.width / 2, { what: 'the sign-in screen in place' });
+  // Once the screen has slid in: the field stays where it is.
+  let last = null;
+  await until(
+    async () => {
+      const x = (await boxOf(page.getByPlaceholder('请输入手机号'))).x;
+      const still = x === last;
+      last = x;
+      return still;
+    },
+    { what: 'the sign-in screen in place' },
+  );
   const field = await boxOf(page.getByPlaceholder('请输入手机号'));
   assert.ok(field.x >= (WIDE.width - COLUMN) / 2 && field.x + field.width <= (WIDE.width + COLUMN) / 2, `the field lies outside the column: ${JSON.stringify(field)}`);
   await shot(page, 'signin-1280x800');

@@ -114,7 +114,8 @@ journey('the search bar is not open yet', async ({ page, traffic }) => {
   await traffic.next('/news/refresh');
   await traffic.next('/update/check');
   const before = traffic.mark;
-  await button(page, '搜索').click();
+  // Named by what it shows, the search samples.
+  await page.getByRole('button', { name: /^搜索：大家都在搜/ }).filter({ visible: true }).click();
   await see(page, '提示');
   await acknowledge(page, '暂时无法搜索, 尽请期待');
   assert.equal(traffic.mark, before, 'the search bar sent a request');

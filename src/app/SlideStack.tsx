@@ -158,6 +158,8 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
         }}
         style={[styles.card, !shown && styles.hidden, isTop && entering === route.key && styles.enter]}
         aria-hidden={!isTop}
+        // A stacked screen is the page's main content; the tab bar's screens have their own.
+        role={isTop && route.name !== 'AppTab' ? 'main' : undefined}
       >
         {element}
       </View>

@@ -103,7 +103,7 @@ function Tabs({ id, initialRouteName, backBehavior, children, screenOptions, scr
   if (!shown.has(focusedKey)) setShown(new Set(shown).add(focusedKey));
   return (
     <NavigationContent>
-      <View style={styles.screens}>
+      <View style={styles.screens} role="main">
         {state.routes.map((route) =>
           shown.has(route.key) ? (
             <View key={route.key} style={[styles.screen, route.key !== focusedKey && styles.hidden]}>
@@ -112,7 +112,9 @@ function Tabs({ id, initialRouteName, backBehavior, children, screenOptions, scr
           ) : null,
         )}
       </View>
-      <QuorvelTabBar state={state} descriptors={descriptors} navigation={navigation} />
+      <View role="navigation" aria-label="主导航">
+        <QuorvelTabBar state={state} descriptors={descriptors} navigation={navigation} />
+      </View>
     </NavigationContent>
   );
 }

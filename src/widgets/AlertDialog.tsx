@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { Theme } from '../app/Theme';
@@ -17,13 +17,16 @@ const ignoreBack = () => {};
 /** The in-app message dialog; it closes only through its buttons. */
 export function AlertDialog({ model }: AlertDialogProps) {
   const s = useModelState(model);
+  const titleId = useId();
   if (!s.isShow) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent aria-labelledby={titleId}>
       <KeyboardAway style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert">
           <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.title}>{model.shownTitle}</Text>
+          <Text style={styles.title} nativeID={titleId}>
+            {model.shownTitle}
+          </Text>
           <Text style={styles.content}>{s.content}</Text>
           <Buttons type={s.type} model={model} />
         </View>

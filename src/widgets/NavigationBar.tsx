@@ -70,9 +70,14 @@ function Item({ side, title, color = '#000', fontSize = 16, image, label, onPres
 export function NavigationBar(p: NavigationBarProps) {
   const centre =
     p.titleView !== undefined && p.titleView !== null ? (
-      <Tappable onPress={p.titleViewFunc} accessibilityRole="button" style={styles.titleView}>
-        {p.titleView}
-      </Tappable>
+      // A view with controls of its own (a switch) is no button; only an action makes it one.
+      p.titleViewFunc ? (
+        <Tappable onPress={p.titleViewFunc} accessibilityRole="button" style={styles.titleView}>
+          {p.titleView}
+        </Tappable>
+      ) : (
+        <View style={styles.titleView}>{p.titleView}</View>
+      )
     ) : (
       <Text
         accessibilityRole="header"

@@ -6,6 +6,7 @@ import { AlertDialogModel } from './AlertDialogModel';
 import { InputRow } from './InputRow';
 import { LoadingOverlay } from './LoadingOverlay';
 import { NavigationBar } from './NavigationBar';
+import { TwoPartSwitch } from './TwoPartSwitch';
 
 jest.mock('../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
 
@@ -58,6 +59,12 @@ describe('NavigationBar', () => {
     expect(screen.getByText('关闭')).toHaveStyle({ fontSize: 16, color: '#000' });
     fireEvent.press(screen.getAllByRole('button')[0]);
     expect(f).toHaveBeenCalled();
+  });
+
+  it('a title view without an action is no button: its own controls are the only ones', () => {
+    render(<NavigationBar titleView={<TwoPartSwitch parts={['买入', '卖出']} index={0} onSelect={() => {}} />} heading="我的订单" />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected)).toEqual([true, false]);
   });
 
   it.each([

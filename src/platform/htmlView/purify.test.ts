@@ -32,7 +32,7 @@ describe('the web page sanitiser', () => {
     const blocks = ['<h1>题</h1>', '<p onclick="x()">一</p>', '<script>bad()</script>', '<p>二</p>', '<p>三<img src="https://i.test/a.png"></p>'];
     const parted = sanitizeInParts(blocks.join(''), 2);
     expect(parted).toBe(
-      '<div data-part=""><h1>题</h1><p>一</p></div><div data-part=""><p>二</p>' +
+      '<div data-part=""><h1 aria-level="2">题</h1><p>一</p></div><div data-part=""><p>二</p>' +
         '<p>三<img src="https://i.test/a.png" style="max-width: 100%; height: auto" loading="lazy"></p></div>',
     );
     expect(parted.replace(/<\/?div[^>]*>/g, '')).toBe(sanitizeForPage(blocks.join('')));

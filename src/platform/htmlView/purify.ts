@@ -33,6 +33,9 @@ function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
     else data.attrValue = kept;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
+    // The screen's own title is its one level-one heading: the article's go one level below it.
+    const level = /^H([1-5])$/.exec(node.tagName);
+    if (level) node.setAttribute('aria-level', String(Number(level[1]) + 1));
     if (node.tagName === 'IMG') {
       const style = node.getAttribute('style');
       node.setAttribute('style', (style ? style + '; ' : '') + 'max-width: 100%; height: auto');

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QueuedAlert } from './alertQueue';
 
@@ -6,12 +6,20 @@ const stay = () => {};
 
 /** The browser's system alert: above everything, and only its buttons close it. */
 export default function SystemAlertView({ alert: a, press }: { alert: QueuedAlert; press: (id: number, index: number) => void }) {
+  const titleId = useId();
   return (
-    <Modal transparent visible onRequestClose={stay} animationType="none">
+    <Modal transparent visible onRequestClose={stay} animationType="none" aria-labelledby={titleId}>
       <View style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
-          {a.title ? <Text style={styles.title}>{a.title}</Text> : null}
-          <Text style={styles.message}>{a.message}</Text>
+          {a.title ? (
+            <Text style={styles.title} nativeID={titleId}>
+              {a.title}
+            </Text>
+          ) : null}
+          {/* Without a title the message names the dialog. */}
+          <Text style={styles.message} nativeID={a.title ? undefined : titleId}>
+            {a.message}
+          </Text>
           <View style={styles.buttons}>
             {a.buttons.map((b, i) => (
               <Pressable

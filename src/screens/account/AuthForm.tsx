@@ -1,7 +1,7 @@
-import { Image as RemoteImage } from 'expo-image';
+import { RemotePicture } from '../../platform/picture/RemotePicture';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -64,7 +64,7 @@ export function Field({ beside, ...input }: FieldProps) {
 export function CaptchaImage({ url, onPress }: { url: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="验证码" style={styles.captchaBox} onPress={onPress}>
-      {url !== '' && <RemoteImage source={{ uri: url }} style={styles.captchaImage} contentFit="fill" cachePolicy="none" transition={0} />}
+      {url !== '' && <RemotePicture uri={url} alt="验证码" style={styles.captchaImage} contentFit="fill" cachePolicy="none" transition={0} />}
     </Pressable>
   );
 }
@@ -113,7 +113,7 @@ export function CaptchaSmsRows(p: {
         keyboardType="numeric"
         value={s.code}
         onChangeText={p.onCode}
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         beside={<SmsButton sendState={s.sendState} time={s.time} disabled={s.disabled} onPress={p.onSend} />}
       />
     </>

@@ -1,4 +1,4 @@
-import { Image as RemoteImage } from 'expo-image';
+import { RemotePicture } from '../../platform/picture/RemotePicture';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../../assets/images';
@@ -85,8 +85,9 @@ export default function SignInScreen() {
             onPress={() => model._getCaptcha()}
           >
             {s.captchaUrl !== '' && (
-              <RemoteImage
-                source={{ uri: s.captchaUrl }}
+              <RemotePicture
+                uri={s.captchaUrl}
+                alt="验证码"
                 style={styles.captchaImage}
                 contentFit="fill"
                 cachePolicy="none"

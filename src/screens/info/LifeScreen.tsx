@@ -7,6 +7,7 @@ import { useScreenDeps } from '../../app/useScreenDeps';
 import { useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { Life, LIFE_TILES } from './Life';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const PER_ROW = 4;
 const CARD_SIDE = px(40);
@@ -18,6 +19,7 @@ export default function LifeScreen() {
 
   return (
     <View style={styles.root}>
+      <ScreenHeading title="生活" />
       <ScrollView style={styles.root} contentContainerStyle={styles.content}>
         <View style={{ height: Theme.statusBarH, backgroundColor: Theme.publicColor }} />
         <Image source={images.bgg} style={styles.banner} resizeMode="cover" />

@@ -6,6 +6,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { MessageDetails, MessageDetailsParams } from './Message';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 export default function MessageDetailsScreen() {
   const deps = useScreenDeps<MessageDetailsParams>();
@@ -15,7 +16,7 @@ export default function MessageDetailsScreen() {
   return (
     <View style={styles.root}>
       <NavigationBar title="消息详情" leftImageSource="back_black" leftItemFunc={() => model._back()} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...scrollRegion('消息内容')}>
         <Text style={styles.title}>{s.data.title}</Text>
         <Text style={styles.date}>{model.dateText()}</Text>
         <Text style={styles.content}>{s.data.content}</Text>

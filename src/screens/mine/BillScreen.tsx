@@ -9,7 +9,10 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { BeanBill, Bill, BillEntry } from './Bill';
 import { BillRow, billRowLayout } from './BillRow';
-import { BillSwitch } from './BillSwitch';
+import { TwoPartSwitch } from '../../widgets/TwoPartSwitch';
+import { scrollRegion } from '../../widgets/scrollRegion';
+
+const BILL_PARTS = ['收入', '支出'] as const;
 
 type AnyBill = Bill | BeanBill;
 
@@ -22,7 +25,7 @@ function BillList({ model }: { model: AnyBill }) {
         <NavigationBar
           leftImageSource="back_black"
           leftItemFunc={() => model._back()}
-          titleView={<BillSwitch index={s.topIndex} onChange={(i) => model._topItemAction(i)} />}
+          titleView={<TwoPartSwitch parts={BILL_PARTS} index={s.topIndex} onSelect={(i) => model._topItemAction(i)} />}
           heading="阅豆明细"
         />
       ) : (
@@ -34,6 +37,7 @@ function BillList({ model }: { model: AnyBill }) {
         refreshing={s.refreshing}
         onRefresh={() => model._refresh()}
         getItemLayout={billRowLayout}
+        {...scrollRegion('明细')}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <BillRow entry={item} sign={sign} look={model.look} />}
       />

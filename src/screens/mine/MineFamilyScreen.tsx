@@ -1,4 +1,4 @@
-import { Image as RemoteImage } from 'expo-image';
+import { RemotePicture } from '../../platform/picture/RemotePicture';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
@@ -9,6 +9,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { Apprentice, memberRow, MineFamily } from './MineFamily';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 const AVATAR = px(150);
 
@@ -20,7 +21,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: Apprentice }) {
         {'resource' in r.avatar! ? (
           <Image source={images.moren} style={styles.avatar} resizeMode="cover" />
         ) : (
-          <RemoteImage source={{ uri: r.avatar!.uri }} placeholder={images.moren} style={styles.avatar} contentFit="cover" />
+          <RemotePicture uri={r.avatar!.uri} alt="" placeholder={images.moren} style={styles.avatar} contentFit="cover" />
         )}
         <Text style={styles.level}>{r.level}</Text>
       </View>
@@ -69,6 +70,7 @@ export default function MineFamilyScreen() {
       </View>
       <Text style={styles.count}>{model.apprenticeLine()}</Text>
       <RefreshableList<Apprentice>
+        {...scrollRegion('徒弟列表')}
         data={s.data}
         refreshing={s.refreshing}
         onRefresh={() => model._refresh()}

@@ -12,7 +12,9 @@ it('shows the signed-out look, then the signed-in one after jumpToMine', async (
   await act(() => settle());
 
   expect(screen.getByText('登录后轻松阅读赚现金')).toBeTruthy();
-  expect(screen.queryByText('我的')).toBeNull();
+  // No title drawn: the screen's name is a heading for screen readers only.
+  expect(screen.getByText('我的')).toHaveStyle({ opacity: 0 });
+  expect(screen.getByRole('header', { name: '我的' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: '设置' })).toBeNull();
   expect(screen.getAllByText('0')).toHaveLength(2);
   fireEvent.press(screen.getByText('我的家族'));

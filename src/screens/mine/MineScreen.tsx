@@ -1,4 +1,4 @@
-import { Image as RemoteImage } from 'expo-image';
+import { RemotePicture } from '../../platform/picture/RemotePicture';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { Avatar, headCard, Mine, MineRow, tileText } from './Mine';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const TRACK = px(380);
 const AVATAR = px(190);
@@ -19,8 +20,9 @@ function AvatarView({ avatar }: { avatar: Avatar }) {
     return <Image source={images.moren} style={styles.avatar} resizeMode="cover" />;
   }
   return (
-    <RemoteImage
-      source={{ uri: avatar.uri }}
+    <RemotePicture
+      uri={avatar.uri}
+      alt="头像"
       placeholder={images.moren}
       style={styles.avatar}
       contentFit="cover"
@@ -57,6 +59,7 @@ export default function MineScreen() {
 
   return (
     <View style={styles.root}>
+      {card.title === null && <ScreenHeading title="我的" />}
       <ScrollView style={styles.root} contentContainerStyle={styles.content}>
         <LinearGradient
           colors={['#3fd58e', Theme.publicColor, '#1f9c60']}
@@ -67,7 +70,9 @@ export default function MineScreen() {
           <View style={{ height: Theme.statusBarH }} />
           {card.title !== null ? (
             <View style={styles.topBar}>
-              <Text style={styles.topTitle}>{card.title}</Text>
+              <Text style={styles.topTitle} accessibilityRole="header">
+                {card.title}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="设置"

@@ -29,7 +29,7 @@ export default function RecruitScreen() {
       >
         <Image source={images.back_cycle} style={styles.backImage} resizeMode="contain" />
       </Pressable>
-      <View style={styles.qr} testID="invite-qr" accessibilityLabel="邀请二维码">
+      <View style={styles.qr} testID="invite-qr" role="img" accessibilityLabel="邀请二维码">
         <QRCode value={s.qrcode} size={QR} quietZone={Math.round(QR / 16)} ecl="M" />
       </View>
       <Text style={styles.code}>{model.codeLine()}</Text>

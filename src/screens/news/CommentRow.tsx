@@ -1,10 +1,11 @@
-import { Image as Picture } from 'expo-image';
+import { RemotePicture } from '../../platform/picture/RemotePicture';
 import React, { memo, Ref } from 'react';
 import { FlatList, Image, ListRenderItem, StyleSheet, StyleProp, Text, View, ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { keyByPosition, WINDOWING } from '../../widgets/RefreshableList/types';
 import { CommentItem, commentRowLayout } from './CommentItem';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 const AVATAR = px(110);
 
@@ -16,7 +17,7 @@ function CommentRowView({ data }: { data: CommentItem }) {
       {c.avatar === null ? (
         <Image source={images.moren} style={styles.avatar} resizeMode="cover" testID="avatar-default" />
       ) : (
-        <Picture source={{ uri: c.avatar }} placeholder={images.moren} style={styles.avatar} contentFit="cover" />
+        <RemotePicture uri={c.avatar} alt="" placeholder={images.moren} style={styles.avatar} contentFit="cover" />
       )}
       <View style={styles.body}>
         <View style={styles.head}>
@@ -75,6 +76,7 @@ export const CommentList = memo(function CommentList({ listRef, data, onEndReach
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={onScrollBeginDrag}
+      {...scrollRegion('正文和评论')}
       {...WINDOWING}
     />
   );

@@ -32,7 +32,7 @@ it('draws the bar, the categories and the rows of the highlighted category', asy
   fireEvent.press(screen.getByText('文章3-1'));
   expect(mockRig.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: row(1, 3) } }]);
 
-  fireEvent.press(screen.getByLabelText('搜索'));
+  fireEvent.press(screen.getByLabelText(/^搜索：大家都在搜/));
   expect(screen.getByText('暂时无法搜索, 尽请期待')).toBeTruthy();
 
   view.unmount();

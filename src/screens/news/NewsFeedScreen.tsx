@@ -13,6 +13,7 @@ import { FirstPageContext } from './FirstPageContext';
 import { CATEGORIES, Category, NewsFeed, OFFLINE_STRIP, SEARCH_HINT } from './NewsFeed';
 import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const TopBar = memo(function TopBar({ onSearch }: { onSearch: () => void }) {
   return (
@@ -20,7 +21,7 @@ const TopBar = memo(function TopBar({ onSearch }: { onSearch: () => void }) {
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.topRow}>
         <Image source={images.logo_two} style={styles.logo} resizeMode="contain" />
-        <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearch} style={styles.search}>
+        <Tappable accessibilityRole="button" accessibilityLabel={'搜索：' + SEARCH_HINT} onPress={onSearch} style={styles.search}>
           <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
           <Text style={styles.searchHint} numberOfLines={1}>
             {SEARCH_HINT}
@@ -91,6 +92,7 @@ export default function NewsFeedScreen() {
 
   return (
     <View style={styles.root}>
+      <ScreenHeading title="新闻" />
       <TopBar onSearch={onSearch} />
       <CategoryBar topIndex={s.topIndex} onTap={onTap} />
       {s.offline ? (

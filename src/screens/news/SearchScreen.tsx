@@ -12,6 +12,7 @@ import { Tappable } from '../../widgets/Tappable';
 import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
 import { Search, Topic } from './Search';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 function Chip({ topic, onPress, onDelete }: { topic: Topic; onPress: () => void; onDelete?: () => void }) {
   return (
@@ -44,6 +45,7 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.root}>
+      <ScreenHeading title="搜索" />
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.bar}>
         <View style={styles.field}>
@@ -68,7 +70,7 @@ export default function SearchScreen() {
       </View>
       {s.searchResults === null ? (
         <ScrollView style={styles.root} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" onScrollBeginDrag={hideKeyboard}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             近期热点
           </Text>
           <View style={styles.chips}>
@@ -76,7 +78,7 @@ export default function SearchScreen() {
               <Chip key={i} topic={t} onPress={() => model._gotoNewDetails(t.id)} />
             ))}
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             历史搜索
           </Text>
           <View style={styles.chips}>

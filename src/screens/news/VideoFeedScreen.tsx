@@ -12,6 +12,7 @@ import type { Category } from './NewsFeed';
 import { VIDEO_CATEGORIES, VideoFeed } from './VideoFeed';
 import type { VideoItem } from './VideoItem';
 import { VIDEO_ROW_H, VideoRow } from './VideoRow';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const CategoryBar = memo(function CategoryBar({ topIndex, onTap }: { topIndex: number; onTap: (category: Category, index: number) => void }) {
   const keys = useTabList(VIDEO_CATEGORIES.length, topIndex);
@@ -89,6 +90,7 @@ export default function VideoFeedScreen() {
   const full = s.fullScreen && s.playIndex !== -1;
   return (
     <View style={styles.root}>
+      <ScreenHeading title="视频" />
       <View style={{ height: Theme.statusBarH }} />
       {!full && <CategoryBar topIndex={s.topIndex} onTap={onTap} />}
       <RefreshableList<VideoItem>

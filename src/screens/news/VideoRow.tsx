@@ -69,12 +69,19 @@ function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, o
           </Tappable>
         </View>
       )}
-      <Tappable accessibilityRole="button" accessibilityLabel={'详情：' + data.title} onPress={open} style={({ pressed }) => [styles.bar, pressed && styles.pressed]}>
-        <View style={styles.barFill} />
+      {/* The bar opens the video; its comment button lies over it, beside it, not inside it. */}
+      <View style={styles.bar}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={'详情：' + data.title}
+          onPress={open}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        />
+        <View style={styles.barFill} pointerEvents="none" />
         <Tappable accessibilityRole="button" accessibilityLabel="评论" onPress={open} hitSlop={10} style={styles.commentBox}>
           <Image source={images.pl} style={styles.comment} resizeMode="contain" />
         </Tappable>
-      </Tappable>
+      </View>
       <View style={styles.gap} />
     </View>
   );

@@ -13,6 +13,7 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ADShare, ADShareParams } from './ADShare';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 const WEB = Platform.OS === 'web';
 const POSTER_W = py(723);
@@ -32,6 +33,7 @@ function Poster({ index, qrcode, viewRef }: { index: 0 | 1; qrcode: string; view
       collapsable={false}
       nativeID={p.name}
       accessibilityLabel={'海报' + (index + 1)}
+      role="img"
       style={[styles.poster, index === 1 && styles.second]}
     >
       <Image source={images[p.image]} style={styles.posterImage} resizeMode="stretch" />
@@ -108,6 +110,7 @@ export default function ADShareScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         {...web}
+        {...scrollRegion('海报')}
         style={styles.scroller}
         contentContainerStyle={styles.track}
       >

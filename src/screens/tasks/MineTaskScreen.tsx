@@ -11,31 +11,11 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { keyByPosition } from '../../widgets/RefreshableList/types';
+import { TwoPartSwitch } from '../../widgets/TwoPartSwitch';
 import type { MissionEntry } from './Mission';
 import { MineTask, MineTaskParams, rowMinutes } from './MineTask';
 
 const PARTS = ['未完成', '已完成'] as const;
-
-function Switch({ index, onSelect }: { index: 0 | 1; onSelect: (i: 0 | 1) => void }) {
-  return (
-    <View style={styles.switch} accessibilityRole="tablist">
-      {PARTS.map((label, i) => {
-        const on = i === index;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            onPress={() => onSelect(i as 0 | 1)}
-            style={[styles.part, on && styles.partOn]}
-          >
-            <Text style={[styles.partText, on && styles.partTextOn]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 export default function MineTaskScreen() {
   const deps = useScreenDeps<MineTaskParams>();
@@ -86,7 +66,7 @@ export default function MineTaskScreen() {
       <NavigationBar
         leftImageSource="back_black"
         leftItemFunc={() => model.goBack()}
-        titleView={<Switch index={s.topIndex} onSelect={(i) => model._select(i)} />}
+        titleView={<TwoPartSwitch parts={PARTS} index={s.topIndex} onSelect={(i) => model._select(i)} />}
         heading="我的任务"
       />
       <RefreshableList<MissionEntry>
@@ -107,17 +87,6 @@ export default function MineTaskScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: '#f4f5f7' },
-  switch: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: '#222',
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  part: { paddingHorizontal: px(40), paddingVertical: px(12), backgroundColor: '#fff' },
-  partOn: { backgroundColor: '#222' },
-  partText: { fontSize: 14, color: '#222' },
-  partTextOn: { color: '#fff' },
   row: {
     backgroundColor: '#fff',
     marginTop: px(20),

@@ -7,29 +7,16 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { keyByPosition } from '../../widgets/RefreshableList/types';
-import { Tappable } from '../../widgets/Tappable';
+import { TwoPartSwitch } from '../../widgets/TwoPartSwitch';
 import { Order } from './Order';
 import { OrderRow } from './OrderRow';
 import type { TradeOrder } from './TradeOrder';
 
+const SIDES = ['买入', '卖出'] as const;
+
 /** "买入" | "卖出": the selected part inverted. */
 export function SideSwitch({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  return (
-    <View style={styles.switch} accessibilityRole="tablist">
-      {['买入', '卖出'].map((t, i) => (
-        <Tappable
-          key={t}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
-          aria-selected={i === index}
-          style={[styles.part, i === index && styles.partOn]}
-          onPress={() => onSelect(i)}
-        >
-          <Text style={i === index ? styles.textOn : styles.text}>{t}</Text>
-        </Tappable>
-      ))}
-    </View>
-  );
+  return <TwoPartSwitch parts={SIDES} index={index} onSelect={onSelect} />;
 }
 
 export default function OrderScreen() {
@@ -61,9 +48,4 @@ export default function OrderScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f5f7' },
   list: { paddingBottom: px(60) },
-  switch: { flexDirection: 'row', borderWidth: 1, borderColor: '#000', borderRadius: 4, overflow: 'hidden' },
-  part: { width: px(200), height: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  partOn: { backgroundColor: '#000' },
-  text: { color: '#000', fontSize: 14 },
-  textOn: { color: '#fff', fontSize: 14 },
 });

@@ -111,7 +111,7 @@ export default function TradeDetailsScreen() {
       </ScrollView>
 
       {s.showImage !== '' && (
-        <Modal transparent visible animationType="fade" onRequestClose={() => model._closeImage()} statusBarTranslucent>
+        <Modal transparent visible animationType="fade" onRequestClose={() => model._closeImage()} statusBarTranslucent aria-label="查看图片">
           <Pressable accessibilityRole="button" accessibilityLabel="关闭图片" style={styles.viewer} onPress={() => model._closeImage()}>
             <Image source={{ uri: s.showImage }} style={styles.full} resizeMode="contain" />
           </Pressable>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -18,12 +18,14 @@ import { px, py } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useModelState } from '../../lib/useModel';
 import type { AmountDialogModel, ComplaintDialogModel, ImportantReminderModel } from './TradeDialogs';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 const ignoreBack = () => {};
 
-function Layer({ children }: { children: React.ReactNode }) {
+/** A dialog named by its title (the element of id `titleId`). */
+function Layer({ titleId, children }: { titleId: string; children: React.ReactNode }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent aria-labelledby={titleId}>
       <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
         <View style={styles.dim}>{children}</View>
       </TouchableWithoutFeedback>
@@ -41,11 +43,14 @@ function Button({ title, grey, onPress }: { title: string; grey?: boolean; onPre
 
 export function AmountDialog({ model, keyboardType }: { model: AmountDialogModel; keyboardType?: KeyboardTypeOptions }) {
   const s = useModelState(model);
+  const titleId = useId();
   if (!s.isShow) return null;
   return (
-    <Layer>
+    <Layer titleId={titleId}>
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{s.title}</Text>
+        <Text style={styles.title} nativeID={titleId}>
+          {s.title}
+        </Text>
         <View style={styles.line} />
         <TextInput
           style={styles.input}
@@ -92,13 +97,16 @@ export const REMINDER_POINTS = [
 
 export function ImportantReminderDialog({ model }: { model: ImportantReminderModel }) {
   const s = useModelState(model);
+  const titleId = useId();
   if (!s.isShow) return null;
   return (
-    <Layer>
+    <Layer titleId={titleId}>
       <ImageBackground source={images.zytx} style={styles.reminder} resizeMode="stretch" accessibilityRole="alert">
         <View style={styles.reminderBody}>
-          <Text style={styles.reminderTitle}>重要提醒</Text>
-          <ScrollView style={styles.reminderScroll}>
+          <Text style={styles.reminderTitle} nativeID={titleId}>
+            重要提醒
+          </Text>
+          <ScrollView style={styles.reminderScroll} {...scrollRegion('重要提醒')}>
             <Text style={styles.reminderText}>{REMINDER_POINTS.map((p, i) => `${i + 1}. ${p}`).join('\n')}</Text>
           </ScrollView>
           <View style={styles.reminderButton}>
@@ -112,13 +120,16 @@ export function ImportantReminderDialog({ model }: { model: ImportantReminderMod
 
 export function ComplaintDialog({ model }: { model: ComplaintDialogModel }) {
   const s = useModelState(model);
+  const titleId = useId();
   if (!s.isShow) return null;
   return (
-    <Layer>
+    <Layer titleId={titleId}>
       <View style={styles.box} accessibilityRole="alert">
         <View style={styles.complaintHead}>
           <ImageBackground source={images.order_tousu} style={styles.complaintIcon} resizeMode="contain" />
-          <Text style={styles.title}>投诉</Text>
+          <Text style={styles.title} nativeID={titleId}>
+            投诉
+          </Text>
         </View>
         <View style={styles.line} />
         <Text style={styles.prompt}>请选择投诉原因</Text>

@@ -7,13 +7,14 @@ import { appGoBack } from '../../app/navigation';
 import { settings } from '../../app/config';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { numbered, PROVIDER_CONDITIONS, providerNotes, TRADE_RULES } from './ProviderPages';
+import { scrollRegion } from '../../widgets/scrollRegion';
 
 function Page({ title, children, picture }: { title: string; children: React.ReactNode; picture: 'jygz' | 'fus' }) {
   return (
     <View style={styles.root}>
       <NavigationBar title={title} leftImageSource="back_black" leftItemFunc={appGoBack} />
       <View style={styles.strip} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...scrollRegion(title)}>
         {children}
         <Image source={images[picture]} style={styles.picture} resizeMode="contain" />
       </ScrollView>

@@ -1,0 +1,115 @@
+// The web's own audit on the app's screens: axe-core, injected into the page, finds no
+// critical or serious violation (colour contrast aside: the app's colours are given).
+import fs from 'node:fs';
+import path from 'node:path';
+import { apiData, apiSignIn, assert, button, journey, ORIGIN, ROOT, see, tab } from './harness.mjs';
+
+const AXE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+const IGNORED = new Set(['color-contrast']);
+const CODE = 'QV8K2M';
+
+/** Critical and serious violations on the page as it is now, one line each. */
+async function audit(page, state) {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.waitForTimeout(300);
+  // Evaluated through the debugger, so the page's script policy does not apply.
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE);
+  const violations = await page.evaluate(async () => {
+    const r = await window.axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 4), count: v.nodes.length }));
+  });
+  return violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !IGNORED.has(v.id))
+    .map((v) => `${state}: ${v.id} (${v.impact}, ${v.count}×) ${v.nodes.join(' | ')}`);
+}
+
+/** Landmarks and headings: one main, one h1 shown. */
+async function structure(page, state) {
+  const out = [];
+  const mains = await page.locator('main, [role="main"]').filter({ visible: true }).count();
+  if (mains !== 1) out.push(`${state}: ${mains} main landmarks`);
+  const h1 = await page.locator('h1:not([aria-level]), [aria-level="1"]').filter({ visible: true }).count();
+  if (h1 !== 1) out.push(`${state}: ${h1} level-one headings`);
+  return out;
+}
+
+async function open(page, address) {
+  await page.goto(ORIGIN + address, { waitUntil: 'load' });
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await tab(page, '新闻').or(page.getByRole('heading').first()).first().waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+async function auditAll(page, states) {
+  const found = [];
+  for (const [state, go] of states) {
+    await go();
+    found.push(...(await audit(page, state)), ...(await structure(page, state)));
+  }
+  assert.deepEqual(found, [], found.join('\n'));
+}
+
+journey(
+  'signed out, axe finds no critical or serious violation on the screens, and each has one main and one h1',
+  async ({ page }) => {
+    const [article] = await apiData('/news/refresh', { catid: 19 });
+    const at = (address) => () => open(page, address);
+    const toTab = (name, text) => async () => {
+      await tab(page, name).click();
+      if (text) await see(page, text);
+    };
+    await auditAll(page, [
+      ['news feed', at('/')],
+      ['video feed', toTab('视频')],
+      ['life', toTab('生活')],
+      ['mine', toTab('我的', '立即登录')],
+      ['trade home, signed out', toTab('交易', '登陆后才能进入')],
+      ['article', at(`/news/${article.id}`)],
+      ['search', at('/search')],
+      ['sign in', at('/signin')],
+      [
+        'sign-in alert',
+        async () => {
+          await page.getByPlaceholder('请输入手机号').fill('123');
+          await page.getByPlaceholder('请输入密码').fill('quorvel123');
+          await page.getByPlaceholder('请输入验证码').fill('abcd');
+          await button(page, '确定').click();
+          await page.getByRole('dialog').last().waitFor();
+        },
+      ],
+      ['sign up', at('/signup')],
+      ['password recovery', at('/forgotpwd')],
+      ['about us', at('/aboutus')],
+      ['newcomer guide', at('/newbie')],
+    ]);
+  },
+  { open: false, timeout: 180_000 },
+);
+
+journey(
+  'signed in, axe finds no critical or serious violation on the screens, and each has one main and one h1',
+  async ({ page, context }) => {
+    const token = await apiSignIn();
+    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+    const at = (address) => () => open(page, address);
+    await auditAll(page, [
+      ['mine', async () => (await open(page, '/'), await tab(page, '我的').click(), await see(page, '我的任务'))],
+      ['trade home', async () => (await tab(page, '交易').click(), await page.waitForTimeout(500))],
+      ['task center', at(`/task/${CODE}`)],
+      ['my tasks', at(`/mytasks/${CODE}`)],
+      ['reading power bill', at('/bill')],
+      ['bean bill', at('/beanbill')],
+      ['family', at('/minefamily')],
+      ['promotion link', at(`/expandurl?code=${CODE}`)],
+      ['recruit', at(`/recruit?code=${CODE}`)],
+      ['messages', at('/message')],
+      ['settings', at('/setting')],
+      ['change password', at('/changepwd')],
+      ['bank card', at('/bank')],
+      ['orders', at('/order')],
+      ['trading rules', at('/traderule')],
+      ['become a provider', at('/beserver')],
+      ['provider', at('/server')],
+    ]);
+  },
+  { open: false, timeout: 240_000 },
+);
