@@ -55,6 +55,7 @@ describe('opening', () => {
   it('opens the reading period, then asks for the article and the first comments together', async () => {
     const { model, service, clock } = setup();
     expect(model.state).toEqual({
+      articleFailed: false,
       isShowHUD: false,
       disabled: false,
       html: '',
@@ -107,6 +108,37 @@ describe('opening', () => {
     expect(model.state).toMatchObject({ isShowHUD: false, disabled: false });
     if (path === DETAIL) expect(cids(model)).toEqual([30, 29, 28]);
     else expect(model.state.html).toBe('<p>正文</p>');
+  });
+});
+
+describe('a failed article load', () => {
+  it.each([
+    ['refused', refuse('文章不存在')],
+    ['lost', lost],
+  ])('%s: the body offers a reload, which asks for the article and its comments again', async (_n, failure) => {
+    const { model, service } = setup();
+    service.on(DETAIL, failure, ok('<p>正文</p>'));
+    model.open();
+    await settle();
+    expect(model.state).toMatchObject({ articleFailed: true, html: '', isShowHUD: false });
+    const asked = () => service.requests.filter((q) => q.path === DETAIL || q.path === '/news/commentList').length;
+    expect(asked()).toBe(2);
+    model.alert._sureAction();
+    model._reload();
+    // A second press while the reload is out sends nothing more.
+    model._reload();
+    expect(model.state).toMatchObject({ articleFailed: false, isShowHUD: true });
+    await settle();
+    expect(asked()).toBe(4);
+    expect(model.state).toMatchObject({ articleFailed: false, html: '<p>正文</p>', commitNum: 3 });
+    expect(alertText(model)).toBeNull();
+  });
+
+  it('a loaded article offers no reload', async () => {
+    const { model } = await opened();
+    expect(model.state.articleFailed).toBe(false);
+    model._reload();
+    expect(model.state.isShowHUD).toBe(false);
   });
 });
 

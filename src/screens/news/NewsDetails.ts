@@ -51,6 +51,8 @@ export interface NewsDetailsState extends CommentThreadState {
   offline: boolean;
   /** The comments could not be loaded while the article is read offline. */
   commentsOffline: boolean;
+  /** The article's last load failed: its body offers to load it again. */
+  articleFailed: boolean;
 }
 
 /** An article above its comments; the screen's time in the foreground is its reading. */
@@ -78,6 +80,7 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         shareVisible: false,
         offline: false,
         commentsOffline: false,
+        articleFailed: false,
       },
       deps,
     );
@@ -200,17 +203,24 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
       });
   }
 
+  /** The article and its comments asked for again, after a failed load. */
+  _reload(): void {
+    const pid = this.state.pid;
+    if (pid !== null && this.state.articleFailed) this._refresh(pid);
+  }
+
   /** Settles with whether the article shown is the kept one, once its load is over. */
   private articleKept: Promise<boolean> = Promise.resolve(false);
 
   _refresh(pid: number): void {
-    this.setState({ pid, isShowHUD: true, disabled: true });
+    this.setState({ pid, isShowHUD: true, disabled: true, articleFailed: false });
     let kept: (yes: boolean) => void = () => {};
     this.articleKept = new Promise((resolve) => (kept = resolve));
     this.handle(this.post(articlePath(pid), {}, text), {
       settled: (o) => {
         this.endLoading();
         if (o.kind !== 'failed') kept(false);
+        if (o.kind === 'refused') this.setState({ articleFailed: true });
       },
       ok: (html) => {
         this.setState({ html, offline: false, commentsOffline: false });
@@ -233,7 +243,10 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
       if (this.closed) return;
       settle(article !== null);
       if (article) this.setState({ html: article.html, offline: true });
-      else this.showMessage(NETWORK_FAILURE);
+      else {
+        this.setState({ articleFailed: true });
+        this.showMessage(NETWORK_FAILURE);
+      }
     });
   }
 

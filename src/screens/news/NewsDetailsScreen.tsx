@@ -22,6 +22,7 @@ import { trickOn } from '../../webStart/contract';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { ReloadButton } from '../../widgets/ReloadButton';
 import type { CommentItem } from './CommentItem';
 import type { NewsItem } from './NewsItem';
 import { CommentBar } from './CommentBar';
@@ -34,19 +35,26 @@ import { copyText } from '../../platform/clipboard';
 import { today } from '../../net/ReadingTimer';
 
 const HTML_WIDTH = Theme.WIDTH - 15;
+const NO_COMMENTS: CommentItem[] = [];
 
 
-function Header({
-  html,
-  commitNum,
-  commentsOffline,
-  onLayout,
-}: {
+interface HeaderProps {
   html: string;
   commitNum: number;
   commentsOffline: boolean;
   onLayout: (e: LayoutChangeEvent) => void;
-}) {
+  /** Set when the article could not be loaded: its body is a button that loads it again. */
+  onReload?: () => void;
+}
+
+function Header({ html, commitNum, commentsOffline, onLayout, onReload }: HeaderProps) {
+  if (onReload) {
+    return (
+      <View onLayout={onLayout}>
+        <ReloadButton onPress={onReload} />
+      </View>
+    );
+  }
   return (
     <View onLayout={onLayout}>
       <HtmlView html={html} width={HTML_WIDTH} style={styles.html} />
@@ -147,9 +155,13 @@ function ArticleView({ model }: { model: NewsDetails }) {
     list.current?.scrollToOffset({ offset: headerHeight.current, animated: true });
   }, [s.scrollRequest]);
 
+  const reload = useCallback(() => model._reload(), [model]);
+  const failed = s.articleFailed;
   const header = useMemo(
-    () => <Header html={s.html} commitNum={s.commitNum} commentsOffline={s.commentsOffline} onLayout={onHeaderLayout} />,
-    [s.html, s.commitNum, s.commentsOffline, onHeaderLayout],
+    () => (
+      <Header html={s.html} commitNum={s.commitNum} commentsOffline={s.commentsOffline} onLayout={onHeaderLayout} onReload={failed ? reload : undefined} />
+    ),
+    [s.html, s.commitNum, s.commentsOffline, onHeaderLayout, failed, reload],
   );
   const hideKeyboard = useCallback(() => model.hideKeyboard(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
@@ -171,7 +183,7 @@ function ArticleView({ model }: { model: NewsDetails }) {
         <CommentList
           listRef={list}
           style={styles.root}
-          data={s.commits}
+          data={failed ? NO_COMMENTS : s.commits}
           header={header}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}

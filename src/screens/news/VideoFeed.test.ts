@@ -430,3 +430,35 @@ describe('full screen', () => {
     expect(s.nav.paramSets).toEqual([]);
   });
 });
+
+describe('a first load that fails', () => {
+  const models: VideoFeed[] = [];
+  afterEach(() => models.splice(0).forEach((m) => m.close()));
+
+  it.each([
+    ['lost', lost],
+    ['refused', refuse('服务繁忙')],
+  ])('%s: no rows, a reload offered; the reload brings the rows and takes the offer away', async (_n, failure) => {
+    let calls = 0;
+    const s = await opened(() => (++calls === 1 ? failure : ok(page(...FIRST[0]))));
+    models.push(s.model);
+    expect(s.model.state).toMatchObject({ loadFailed: true, data: [], refreshing: false });
+    s.model.alert._sureAction();
+    s.model._refresh();
+    expect(s.model.state.refreshing).toBe(true);
+    await settle();
+    expect(s.model.state.loadFailed).toBe(false);
+    expect(ids(s.model)).toEqual(FIRST[0]);
+  });
+
+  it('a later failure keeps the rows and offers no reload', async () => {
+    let calls = 0;
+    const s = await opened((req) => (++calls === 1 ? ok(page(...FIRST[req.body.catid as number])) : lost));
+    models.push(s.model);
+    s.model._refresh();
+    await settle();
+    expect(s.model.state.loadFailed).toBe(false);
+    expect(ids(s.model)).toEqual(FIRST[0]);
+    expect(alertText(s.model)).toBe('提示:' + NETWORK_FAILURE);
+  });
+});

@@ -37,6 +37,8 @@ export interface VideoFeedState {
   scrollTo: ScrollRequest | null;
   /** Counts the refreshes shown: each puts the list back at its first row. */
   toTop: number;
+  /** The last refresh failed with no rows to keep: the list offers to load again. */
+  loadFailed: boolean;
 }
 
 /**
@@ -56,6 +58,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
   constructor(deps: ScreenDeps) {
     super(
       {
+        loadFailed: false,
         refreshing: false,
         topIndex: 0,
         selectCategory: VIDEO_CATEGORIES[0].type,
@@ -134,7 +137,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
           return false;
         }
         // A failure keeps the rows; the message follows.
-        if (o.kind !== 'ok') this.setState({ refreshing: false, ...this.rows.highlightOfRows() });
+        if (o.kind !== 'ok') this.setState({ refreshing: false, loadFailed: this.state.data.length === 0, ...this.rows.highlightOfRows() });
       },
       ok: (rows) => {
         this.rows.rowsCategory = catid;
@@ -144,6 +147,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
         this.setState({
           data: rows,
           refreshing: false,
+          loadFailed: false,
           start: lowestVideoId(rows, null),
           toTop: this.state.toTop + 1,
         });

@@ -12,6 +12,7 @@ import type { Category } from './NewsFeed';
 import { VIDEO_CATEGORIES, VideoFeed } from './VideoFeed';
 import type { VideoItem } from './VideoItem';
 import { VIDEO_ROW_H, VideoRow } from './VideoRow';
+import { ReloadButton } from '../../widgets/ReloadButton';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const CategoryBar = memo(function CategoryBar({ topIndex, onTap }: { topIndex: number; onTap: (category: Category, index: number) => void }) {
@@ -93,19 +94,24 @@ export default function VideoFeedScreen() {
       <ScreenHeading title="视频" />
       <View style={{ height: Theme.statusBarH }} />
       {!full && <CategoryBar topIndex={s.topIndex} onTap={onTap} />}
-      <RefreshableList<VideoItem>
-        listRef={list}
-        style={styles.list}
-        data={s.data}
-        extraData={playIndex}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        refreshing={s.refreshing}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.3}
-        scrollEnabled={!full}
-      />
+      {/* A first load that failed leaves no rows: a reload stands in the list's place. */}
+      {s.loadFailed && s.data.length === 0 && !s.refreshing ? (
+        <ReloadButton onPress={onRefresh} />
+      ) : (
+        <RefreshableList<VideoItem>
+          listRef={list}
+          style={styles.list}
+          data={s.data}
+          extraData={playIndex}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          refreshing={s.refreshing}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.3}
+          scrollEnabled={!full}
+        />
+      )}
       <AlertDialog model={model.alert} />
     </View>
   );
