@@ -60,10 +60,19 @@ journey(
     await auditAll(page, [
       ['news feed', at('/')],
       ['video feed', toTab('视频')],
+      [
+        'video details',
+        async () => {
+          await page.getByRole('button', { name: /^详情：/ }).filter({ visible: true }).first().click();
+          await page.getByText(/^评论（\d+）$/).filter({ visible: true }).first().waitFor();
+        },
+      ],
+      ['video feed again', async () => (await page.goBack(), await page.waitForTimeout(500))],
       ['life', toTab('生活')],
       ['mine', toTab('我的', '立即登录')],
       ['trade home, signed out', toTab('交易', '登陆后才能进入')],
       ['article', at(`/news/${article.id}`)],
+      ['share sheet', async () => (await button(page, '分享').click(), await see(page, '朋友圈'))],
       ['search', at('/search')],
       ['sign in', at('/signin')],
       [
@@ -93,7 +102,22 @@ journey(
     const at = (address) => () => open(page, address);
     await auditAll(page, [
       ['mine', async () => (await open(page, '/'), await tab(page, '我的').click(), await see(page, '我的任务'))],
-      ['trade home', async () => (await tab(page, '交易').click(), await page.waitForTimeout(500))],
+      ['trade home, its reminder', async () => (await tab(page, '交易').click(), await see(page, '重要提醒'))],
+      ['buy dialog', async () => (await button(page, '确定').click(), await button(page, '买入').click(), await see(page, '购买阅豆'))],
+      ['trade details', async () => {
+        const { orderId } = await apiData('/trade/buyBean', { amount: '500' }, token);
+        await apiData('/__test/trade/step');
+        await open(page, `/trade/${orderId}`);
+        await see(page, '交易详情');
+      }],
+      ['message details', async () => {
+        const [first] = await apiData('/info/list', {}, token);
+        await open(page, `/messagedetails/${first.id}`);
+        await see(page, first.content);
+      }],
+      ['exchange', at('/exchange')],
+      ['withdrawal', at('/withdraw')],
+      ['poster', async () => (await open(page, `/share/qq/${CODE}`), await see(page, '立即转发'))],
       ['task center', at(`/task/${CODE}`)],
       ['my tasks', at(`/mytasks/${CODE}`)],
       ['reading power bill', at('/bill')],

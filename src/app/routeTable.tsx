@@ -1,4 +1,5 @@
-import { inviteAddress, noAddress } from '../screens/mine/addresses';
+import { messageDetailsAddress } from '../screens/info/addresses';
+import { exchangeAddress, inviteAddress } from '../screens/mine/addresses';
 import { signUpAddress } from '../screens/account/addresses';
 import { articleAddress } from '../screens/news/articleAddress';
 import NewsFeedScreen from '../screens/news/NewsFeedScreen';
@@ -43,13 +44,13 @@ export const STACK_SCREENS = [
   ['ADShare', lazyScreen(() => import('../screens/tasks/ADShareScreen')), adShareAddress],
   ['Bill', lazyScreen(() => import('../screens/mine/BillScreen'))],
   ['BeanBill', lazyScreen(() => import('../screens/mine/BeanBillScreen'))],
-  ['Exchange', lazyScreen(() => import('../screens/mine/ExchangeScreen')), noAddress],
+  ['Exchange', lazyScreen(() => import('../screens/mine/ExchangeScreen')), exchangeAddress],
   ['WithDraw', lazyScreen(() => import('../screens/mine/WithDrawScreen'))],
   ['MineFamily', lazyScreen(() => import('../screens/mine/MineFamilyScreen'))],
   ['Recruit', lazyScreen(() => import('../screens/mine/RecruitScreen')), inviteAddress('recruit')],
   ['ExpandUrl', lazyScreen(() => import('../screens/mine/ExpandUrlScreen')), inviteAddress('expandurl')],
   ['Message', lazyScreen(() => import('../screens/info/MessageScreen'))],
-  ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen')), noAddress],
+  ['MessageDetails', lazyScreen(() => import('../screens/info/MessageDetailsScreen')), messageDetailsAddress],
   ['Order', lazyScreen(() => import('../screens/trade/OrderScreen'))],
   ['TradeDetails', lazyScreen(() => import('../screens/trade/TradeDetailsScreen')), tradeDetailsAddress],
   ['TradeRule', lazyScreen(() => import('../screens/trade/TradeRuleScreen'))],

@@ -16,6 +16,8 @@ export function isTabRoute(name: string): name is TabRoute {
 export interface NavHandle<P = Record<string, unknown>> {
   navigate(route: RouteName, params?: Record<string, unknown>): void;
   goBack(): void;
+  /** Closes this screen and opens `route` in its place (a record an address named that is not there). */
+  replace(route: RouteName, params?: Record<string, unknown>): void;
   /** Sets parameters of this screen's own route (merged). */
   setParams(params: Record<string, unknown>): void;
   readonly params: P;

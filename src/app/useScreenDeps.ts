@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { HttpClient } from '../net/HttpClient';
@@ -18,6 +18,7 @@ export function useScreenDeps<P = Record<string, unknown>>(): ScreenDeps<P> {
     nav: {
       navigate: appNavigate,
       goBack: appGoBack,
+      replace: (r, params) => navigation.dispatch(StackActions.replace(r, params)),
       setParams: (params) => navigation.setParams(params as never),
       params: (route.params ?? {}) as P,
     },

@@ -17,7 +17,7 @@ const emptyStore: KeyValueStore = {
  */
 export function inertDeps<P>(params: P, { signedIn = false } = {}): ScreenDeps<P> {
   return {
-    nav: { navigate: () => undefined, goBack: () => undefined, setParams: () => undefined, params },
+    nav: { navigate: () => undefined, goBack: () => undefined, replace: () => undefined, setParams: () => undefined, params },
     bus: new EventBus(),
     api: { postRequest: never, postFile: never, getBaseUrl: () => '' },
     globals: { storage: emptyStore, token: signedIn ? 'inert' : null, isLogin: () => signedIn, k_e_y: '' },

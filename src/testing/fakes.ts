@@ -151,13 +151,16 @@ export class FakeForeground implements ForegroundSignal {
 }
 
 export class FakeNav<P = Record<string, unknown>> implements NavHandle<P> {
-  calls: { route: RouteName | 'back'; params?: Record<string, unknown> }[] = [];
+  calls: { route: RouteName | 'back'; params?: Record<string, unknown>; replace?: true }[] = [];
   constructor(public params: P = {} as P) {}
   navigate(route: RouteName, params?: Record<string, unknown>): void {
     this.calls.push({ route, params });
   }
   goBack(): void {
     this.calls.push({ route: 'back' });
+  }
+  replace(route: RouteName, params?: Record<string, unknown>): void {
+    this.calls.push({ route, params, replace: true });
   }
   /** Every setParams call, in order. */
   paramSets: Record<string, unknown>[] = [];

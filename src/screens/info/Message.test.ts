@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
-import { Message, MessageDetails, MessageItem } from './Message';
+import { Message, MESSAGE_NOT_FOUND, MessageDetails, MessageDetailsParams, MessageItem } from './Message';
 
 const ITEM: MessageItem = {
   time: '2026-12-19 10:00',
@@ -50,5 +50,38 @@ describe('MessageDetails', () => {
   it.each([undefined, null, 'x', { title: 5 }])('a missing or odd record %j shows an empty page', (data) => {
     const m = new MessageDetails(rig({ params: { data } }).deps);
     expect([m.state.data.title, m.dateText(), m.state.data.content]).toEqual(['', '', '']);
+  });
+});
+
+describe('MessageDetails opened by its address', () => {
+  const inbox = ok([
+    { id: 3, title: '一', remark: '', content: '内容一', createTime: 1700000000000 },
+    { id: 7, title: '七', remark: '', content: '内容七', createTime: 1700000000000 },
+  ]);
+
+  it('finds its message in the inbox', async () => {
+    const r = rig<MessageDetailsParams>({ token: 't', params: { id: '7' } });
+    r.service.on('/info/list', inbox);
+    const m = new MessageDetails(r.deps);
+    m.open();
+    await settle();
+    expect(m.state.data).toMatchObject({ title: '七', content: '内容七' });
+    expect(r.nav.calls).toEqual([]);
+    m.close();
+  });
+
+  it.each([
+    ['not in the inbox', inbox, MESSAGE_NOT_FOUND],
+    ['refused', refuse('请先登录'), '请先登录'],
+  ])('a message %s: says why, then the inbox opens in its place', async (_n, answer, notice) => {
+    const r = rig<MessageDetailsParams>({ token: 't', params: { id: '8' } });
+    r.service.on('/info/list', answer);
+    const m = new MessageDetails(r.deps);
+    m.open();
+    await settle();
+    expect(m.alert.state).toMatchObject({ isShow: true, content: notice });
+    m.alert._sureAction();
+    expect(r.nav.calls).toEqual([{ route: 'Message', params: undefined, replace: true }]);
+    m.close();
   });
 });

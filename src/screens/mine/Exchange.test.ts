@@ -148,3 +148,25 @@ describe('an exchange', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('opened by its address', () => {
+  it('reads the balances itself, then converts from them', async () => {
+    const r = rig<ExchangeParams>({ token: 't', params: {} });
+    r.service.on('/mine/info', ok({ nickname: '读者', bean: 12.5, ability: '3' })).on('/mine/convert', ok(null));
+    const m = new Exchange(r.deps);
+    m.open();
+    await settle();
+    expect([m.beanText(), m.state.ability]).toEqual(['12.500', '3.000']);
+    m._editInput('2');
+    m._payAction();
+    await settle();
+    expect([m.state.bean, m.state.ability]).toEqual([10.5, 5]);
+    m.close();
+  });
+
+  it('handed balances ask for none', () => {
+    const { service, m } = setup();
+    expect(service.requests).toEqual([]);
+    m.close();
+  });
+});

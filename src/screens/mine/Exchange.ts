@@ -1,7 +1,7 @@
 import { fixed3, toAmount } from '../../lib/format';
 import { NETWORK_FAILURE } from '../../lib/request';
 import { ScreenDeps, ScreenModel } from '../../lib/ScreenModel';
-import { envelopeOnly } from '../../lib/shape';
+import { envelopeOnly, Reader, recordWith } from '../../lib/shape';
 
 export interface ExchangeParams {
   /** Three-decimal texts from the Mine page. */
@@ -39,6 +39,9 @@ export function readTypedNumber(value: string): number {
 /** Balances move in thousandths; rounding there keeps 0.3 - 0.1 from showing 0.19999…. */
 const exact = (n: number) => Math.round(n * 1000) / 1000;
 
+const balance: Reader<number> = (v) => toAmount(v) ?? undefined;
+const readBalances = recordWith<{ bean: number; ability: number }>({ bean: balance, ability: balance });
+
 export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
   constructor(deps: ScreenDeps<ExchangeParams>) {
     super({ value: '', bean: 0, ability: 0, disabled: false, isShowHUD: false }, deps);
@@ -46,7 +49,15 @@ export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
 
   open(): void {
     const p = this.nav.params;
-    this.setState({ bean: p.bean ?? 0, ability: p.ability ?? 0 });
+    if (p.bean === undefined && p.ability === undefined) this.readBalances();
+    else this.setState({ bean: p.bean ?? 0, ability: p.ability ?? 0 });
+  }
+
+  /** Opened by its address, with nothing handed over: the balances the Mine page would hand. */
+  private readBalances(): void {
+    this.request('/mine/info', {}, readBalances, {
+      ok: (u) => this.setState({ bean: fixed3(u.bean), ability: fixed3(u.ability) }),
+    });
   }
 
   _editInput(text: string): void {

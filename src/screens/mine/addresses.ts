@@ -1,7 +1,7 @@
 import type { RouteAddress } from '../../app/linking';
 
-/** Screens handed balances and a call-back: nothing of that fits an address, they stand at "/". */
-export const noAddress: RouteAddress = { toPath: () => undefined };
+/** The exchange at "/exchange": opened there, it reads the balances itself. */
+export const exchangeAddress: RouteAddress = { path: 'exchange', toPath: () => ({}), fromPath: () => ({}) };
 
 /** The invitation screens at "/recruit?code=…": the code is all they read. */
 export const inviteAddress = (path: string): RouteAddress => ({

@@ -10,7 +10,7 @@ export interface OrderListState {
   refreshing: boolean;
 }
 
-const readOrders = recordWith<{ buyOrder: TradeOrder[]; sellOrder: TradeOrder[] }>({
+export const readOrders = recordWith<{ buyOrder: TradeOrder[]; sellOrder: TradeOrder[] }>({
   buyOrder: listOf(readOrder),
   sellOrder: listOf(readOrder),
 });

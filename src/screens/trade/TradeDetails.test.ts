@@ -396,3 +396,61 @@ describe('the complaint', () => {
     model.close();
   });
 });
+
+describe('opened by its address', () => {
+  const orders = (buy: unknown[], sell: unknown[] = []) => ok({ buyOrder: buy, sellOrder: sell });
+  const order = (orderId: unknown, status: number) => ({ orderId, time: 1, amount: 800, status });
+  const noop = async () => null;
+
+  const made: TradeDetails[] = [];
+  afterEach(() => made.splice(0).forEach((m) => m.close()));
+
+  function byAddress(orderId: string, list: unknown) {
+    const r = rig<TradeDetailsParams>({ token: 'tok', params: { orderId } });
+    r.service.on('/trade/orders', list as never).on('/trade/orderDetail', ok(detail()));
+    const model = new TradeDetails(r.deps, { pickImage: noop, uploadPath: (u) => u, copyText: async () => true });
+    made.push(model);
+    return { r, model };
+  }
+
+  it.each([
+    ['a bought order, by a number id', orders([order(1001, 5)]), 1001],
+    ['a sold order, by a text id', orders([], [order('S7', 6)]), 'S7'],
+  ])('%s: found in the order list, then its details asked for', async (_n, list, id) => {
+    const { r, model } = byAddress(String(id), list);
+    model.open();
+    await settle();
+    expect(r.service.requests.map((q) => [q.path, q.body])).toEqual([
+      ['/trade/orders', {}],
+      ['/trade/orderDetail', { orderId: id }],
+    ]);
+    expect(model.state).toMatchObject({ orderId: id, amount: 800, status: 5, isShowHUD: false });
+    expect(r.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['not in the list', orders([order(1, 5)]), '未找到该订单'],
+    ['finished', orders([order(9, 9)]), '未找到该订单'],
+    ['refused', refuse('请先登录'), '请先登录'],
+  ])('an order %s: says why, then the order list opens in its place', async (_n, list, notice) => {
+    const { r, model } = byAddress('9', list);
+    model.open();
+    await settle();
+    expect(alertText(model)).toBe(notice);
+    expect(r.nav.calls).toEqual([]);
+    model.alert._sureAction();
+    expect(r.nav.calls).toEqual([{ route: 'Order', params: undefined, replace: true }]);
+    expect(r.service.requests.some((q) => q.path === '/trade/orderDetail')).toBe(false);
+  });
+
+  it('a lost answer says so and asks again on 确定', async () => {
+    const { r, model } = byAddress('1001', lost);
+    r.service.on('/trade/orders', lost, orders([order(1001, 5)]));
+    model.open();
+    await settle();
+    expect(alertText(model)).toBe(NETWORK_FAILURE);
+    model.alert._sureAction();
+    await settle();
+    expect(model.state).toMatchObject({ orderId: 1001, status: 5 });
+  });
+});

@@ -4,11 +4,15 @@ import { envelopeOnly, integer, isRecord, Reader, text } from '../../lib/shape';
 import type { CopyText } from '../../platform/clipboard/types';
 import type { PickImage, UploadPath } from '../../platform/imagePicker/types';
 import { COMPLAINT_REASONS, ComplaintDialogModel } from './TradeDialogs';
-import type { TradeOrder } from './TradeOrder';
+import { readOrders } from './Order';
+import { opensDetails, type TradeOrder } from './TradeOrder';
 
 export interface TradeDetailsParams {
-  data: TradeOrder;
+  /** The order's row; absent when the screen was opened by its address. */
+  data?: TradeOrder;
   callback?: () => void;
+  /** From the address: the order is found again in the order list. */
+  orderId?: string;
 }
 
 export interface OrderDetail {
@@ -48,6 +52,7 @@ export const COPIED = '复制成功';
 export const NO_SCREENSHOT = '请上传付款截图';
 export const UPLOAD_FAILED = '图片大小不能超过1M';
 export const COMPLAINED = '投诉成功';
+export const ORDER_NOT_FOUND = '未找到该订单';
 
 export const PICKER = {
   texts: { title: '请选择', cancel: '取消', camera: '拍照', library: '从相册选择' },
@@ -162,7 +167,33 @@ export class TradeDetails extends ScreenModel<TradeDetailsState, TradeDetailsPar
   }
 
   open(): void {
-    this._refresh(this.state.orderId);
+    const { data, orderId } = this.nav.params;
+    if (data) this._refresh(this.state.orderId);
+    else if (orderId !== undefined) this.findOrder(orderId);
+  }
+
+  /** The order of an address, from the order list; one the list would not open sends the user there. */
+  private findOrder(orderId: string): void {
+    this.setState({ isShowHUD: true });
+    // Said here, then the list opens in this screen's place.
+    const toList = (notice: string) => this.showMessage(notice, () => this.nav.replace('Order'));
+    this.request('/trade/orders', {}, readOrders, {
+      ok: (d) => {
+        this.setState({ isShowHUD: false });
+        const order = [...d.buyOrder, ...d.sellOrder].find((o) => String(o.orderId) === orderId);
+        if (!order || !opensDetails(order.status)) return toList(ORDER_NOT_FOUND);
+        this.setState({ orderId: order.orderId, amount: order.amount });
+        this._refresh(order.orderId);
+      },
+      refused: (msg) => {
+        this.setState({ isShowHUD: false });
+        toList(msg);
+      },
+      failed: () => {
+        this.setState({ isShowHUD: false });
+        this.showMessage(NETWORK_FAILURE, () => this.findOrder(orderId));
+      },
+    });
   }
 
   protected onClose(): void {
