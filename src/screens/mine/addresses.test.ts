@@ -14,8 +14,10 @@ describe('wallet and inbox addresses', () => {
     ['BeanBill', undefined, '/beanbill'],
     ['MineFamily', undefined, '/minefamily'],
     ['Message', undefined, '/message'],
-    ['Exchange', { bean: '1.000', ability: '2.000', callBack: () => undefined }, '/'],
+    // Opened at its address, it reads the balances itself.
+    ['Exchange', { bean: '1.000', ability: '2.000', callBack: () => undefined }, '/exchange'],
     ['MessageDetails', { data: { title: 't' } }, '/'],
+    ['MessageDetails', { data: { id: 7, title: 't' } }, '/messagedetails/7'],
     ['Recruit', { inviteCode: 'QV8K2M' }, '/recruit?code=QV8K2M'],
     ['ExpandUrl', { inviteCode: '' }, '/expandurl?code='],
   ])('%s stands at its address', (name, params, path) => {

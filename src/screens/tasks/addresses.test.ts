@@ -13,8 +13,17 @@ describe('task screen addresses', () => {
     }
   });
 
-  test('an address with a code that is not one opens nothing; the poster screen has no address', () => {
+  test('an address with a code that is not one opens nothing', () => {
     expect(taskAddress.fromPath!({ inviteCode: '<script>' })).toBeUndefined();
-    expect(adShareAddress.toPath!({ inviteCode: 'QV8K2M', shareType: '微信朋友圈', callBack: () => undefined })).toBeUndefined();
+    expect(adShareAddress.fromPath!({ target: 'qq', inviteCode: '<script>' })).toBeUndefined();
+  });
+
+  test.each([
+    [{ inviteCode: 'QV8K2M', shareType: '微信朋友圈', callBack: () => undefined }, { target: 'wechat', inviteCode: 'QV8K2M' }],
+    [{ inviteCode: 'QV8K2M', shareType: 'qq空间' }, { target: 'qq', inviteCode: 'QV8K2M' }],
+    [{ inviteCode: 'QV8K2M', shareType: '微博' }, undefined],
+  ])('the poster screen stands at its target and code: %j', (params, path) => {
+    expect(adShareAddress.toPath!(params)).toEqual(path);
+    if (path) expect(adShareAddress.fromPath!(path)).toEqual({ shareType: params.shareType, inviteCode: 'QV8K2M' });
   });
 });
