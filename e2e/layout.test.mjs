@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { assert, button, journey, openApp, ROOT, see, signIn, tab, until } from './harness.mjs';
+import { apiData, assert, button, journey, openApp, ORIGIN, ROOT, see, signIn, tab, until } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE_SIZE = { width: 360, height: 640 };
@@ -91,3 +91,39 @@ journey('at phone size the column is the whole window', async ({ page }) => {
   await see(page, '立即登录');
   await shot(page, 'mine-signed-out-360x640');
 });
+
+journey('an article on a slow link: its pictures hold their place while they load (layout shift under 0.1), the first not lazily', async ({ page, context }) => {
+  // An article with two pictures, the sandbox's 720×480 drawings.
+  let article = null;
+  for (const catid of [19, 3, 1, 2, 4]) {
+    for (const row of await apiData('/news/refresh', { catid })) {
+      const html = await apiData(`/news/detail?pid=${row.id}`);
+      if ((html.match(/<img /g) ?? []).length >= 2) article = row;
+      if (article) break;
+    }
+    if (article) break;
+  }
+  assert.ok(article, 'no article with two pictures in the seed');
+  await page.addInitScript(() => {
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // A slow phone link: 400 ms there and back, 400 kbit/s down.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'load', timeout: 60_000 });
+  const pictures = page.locator('img[src*="/media/pictures/"]');
+  await pictures.first().waitFor({ state: 'attached', timeout: 30_000 });
+  const boxes = await pictures.evaluateAll((imgs) => imgs.map((i) => ({ lazy: i.loading === 'lazy', height: i.getBoundingClientRect().height, done: i.complete })));
+  assert.equal(boxes[0].lazy, false, 'the first picture waits to be near the screen');
+  assert.ok(boxes.slice(1).every((b) => b.lazy), 'a later picture loads at once');
+  assert.ok(boxes.every((b) => b.height > 100), `a picture has no box while it loads: ${JSON.stringify(boxes)}`);
+  await page.waitForFunction(() => document.querySelector('img[src*="/media/pictures/"]')?.complete, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const shift = await page.evaluate(() => window.__shift);
+  assert.ok(shift < 0.1, `layout shift ${shift.toFixed(3)}`);
+  await shot(page, 'article-slow-360x640');
+}, { open: false, timeout: 150_000 });

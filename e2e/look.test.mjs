@@ -116,13 +116,14 @@ journey('video covers under a dark gradient, the playing clip inside its row, an
         .filter(Boolean)
         .map((t) => {
           const r = t.getBoundingClientRect();
-          return { x: r.left, y: r.top, height: r.height };
+          // From the row's own left edge: in a wide window the app is a column, the ground beside it is not the cover.
+          return { left: t.closest('[data-testid="video-row"]').getBoundingClientRect().left, x: r.left, y: r.top, height: r.height };
         })
         .filter((r) => r.y >= 0 && r.y + r.height < innerHeight - 80),
     );
     assert.ok(titles.length > 0, `no video title on screen at ${p.viewportSize().width}`);
     for (const t of titles) {
-      const png = PNG.sync.read(await p.screenshot({ clip: { x: 0, y: t.y, width: Math.max(2, t.x - 2), height: t.height } }));
+      const png = PNG.sync.read(await p.screenshot({ clip: { x: t.left, y: t.y, width: Math.max(2, t.x - t.left - 2), height: t.height } }));
       let sum = 0;
       for (let i = 0; i < png.data.length; i += 4) sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
       const mean = sum / (png.data.length / 4);

@@ -414,7 +414,7 @@ function makeBody(rnd, catid, catName, picSeed) {
   }
   const pictures = 1 + (rnd() < 0.5 ? 1 : 0);
   const img = (k) =>
-    `<p><img src="/media/pictures/p${catid}x${picSeed * 2 + k}.svg" alt="${catName}配图" style="width:100%;height:auto"/></p>`;
+    `<p><img src="/media/pictures/p${catid}x${picSeed * 2 + k}.svg" alt="${catName}配图" width="720" height="480" style="width:100%;height:auto"/></p>`;
   const out = [];
   const heading = rnd() < 0.4 ? 1 + Math.floor(rnd() * (paraCount - 1)) : -1;
   paragraphs.forEach((p, i) => {

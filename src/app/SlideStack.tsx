@@ -21,6 +21,8 @@ type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNav
 interface Leaving {
   key: string;
   element: ReactElement;
+  /** It was drawn as the page's main content: it leaves as that same element. */
+  main: boolean;
 }
 
 /** The top card's change, for focus: a push lands on the new screen's heading, a pop where it was. */
@@ -104,7 +106,7 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
     const oldTop = seen.routes[seen.routes.length - 1];
     const stillLeaving = leaving.filter((l) => !keys.has(l.key));
     const oldElement = oldTop && !keys.has(oldTop.key) ? seen.elements.get(oldTop.key) : undefined;
-    if (oldElement) stillLeaving.push({ key: oldTop.key, element: oldElement });
+    if (oldElement) stillLeaving.push({ key: oldTop.key, element: oldElement, main: oldTop.name !== 'AppTab' });
     if (oldTop && oldTop.key !== top.key) setArrival({ key: top.key, from: oldTop.key, pushed: !was.has(top.key) });
     setSeen({ routes, elements });
     // Without motion a card is simply there, or gone.
@@ -158,8 +160,10 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
         }}
         style={[styles.card, !shown && styles.hidden, isTop && entering === route.key && styles.enter]}
         aria-hidden={!isTop}
-        // A stacked screen is the page's main content; the tab bar's screens have their own.
-        role={isTop && route.name !== 'AppTab' ? 'main' : undefined}
+        // A stacked screen is the page's main content (the ones under the top are hidden from
+        // assistive technology); the tab bar's screens have their own. Never changed once drawn:
+        // another role would be another element, and the whole screen would be drawn anew.
+        role={route.name !== 'AppTab' ? 'main' : undefined}
       >
         {element}
       </View>
@@ -172,7 +176,7 @@ function SlideStackView({ id, initialRouteName, children, screenOptions, screenL
   }
   for (const l of leaving) {
     cards.push(
-      <View key={l.key} style={[styles.card, styles.leave]} pointerEvents="none" aria-hidden>
+      <View key={l.key} style={[styles.card, styles.leave]} pointerEvents="none" aria-hidden role={l.main ? 'main' : undefined}>
         {l.element}
       </View>,
     );

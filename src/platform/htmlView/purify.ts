@@ -15,6 +15,12 @@ const CONFIG = {
 type Purifier = ReturnType<typeof DOMPurify>;
 const purifiers = new Map<'text' | 'dom', Purifier>();
 
+/** A picture's size as the markup gives it, in pixels (its width may be dropped as too wide). */
+const givenSize = new WeakMap<Node, { width?: number; height?: number }>();
+const PIXELS = /^\s*(\d{1,5})(?:px)?\s*$/;
+/** Pictures met in the markup being sanitised: the first is loaded at once, the others lazily. */
+let picturesSeen = 0;
+
 /** A purifier of our own (hooks stay off the shared instance), with the phones' allow-list. */
 function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
   if (typeof window === 'undefined') return null;
@@ -24,6 +30,10 @@ function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
   if (!p.isSupported) return null;
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase();
+    if (tag === 'img' && (data.attrName === 'width' || data.attrName === 'height')) {
+      const m = PIXELS.exec(data.attrValue);
+      if (m && Number(m[1]) > 0) givenSize.set(node, { ...givenSize.get(node), [data.attrName]: Number(m[1]) });
+    }
     if (!ATTRS_OF[tag]?.includes(data.attrName)) {
       data.keepAttr = false;
       return;
@@ -38,9 +48,12 @@ function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
     if (level) node.setAttribute('aria-level', String(Number(level[1]) + 1));
     if (node.tagName === 'IMG') {
       const style = node.getAttribute('style');
-      node.setAttribute('style', (style ? style + '; ' : '') + 'max-width: 100%; height: auto');
-      // Fetched once laid out near the screen: the text is drawn first.
-      node.setAttribute('loading', 'lazy');
+      // With its size given, the picture's box is there before the picture: nothing below it moves.
+      const size = givenSize.get(node);
+      const box = size?.width && size.height ? `width: ${size.width}px; aspect-ratio: ${size.width} / ${size.height}; ` : '';
+      node.setAttribute('style', (style ? style + '; ' : '') + box + 'max-width: 100%; height: auto');
+      // The first comes at once (it is the one near the top); the others once laid out near the screen.
+      if (picturesSeen++ > 0) node.setAttribute('loading', 'lazy');
     }
   });
   // Read once here, not again on every call.
@@ -53,6 +66,7 @@ function getPurifier(kind: 'text' | 'dom' = 'text'): Purifier | null {
 export function sanitizeForPage(html: string): string {
   if (html === '') return '';
   const p = getPurifier();
+  picturesSeen = 0;
   return p ? String(p.sanitize(html)) : '';
 }
 
@@ -64,6 +78,7 @@ export function sanitizeInParts(html: string, perPart: number): string {
   if (html === '') return '';
   const p = getPurifier('dom');
   if (!p) return '';
+  picturesSeen = 0;
   const body = p.sanitize(html) as unknown as HTMLElement;
   const kids = Array.from(body.childNodes);
   for (let i = 0; i < kids.length; i += perPart) {

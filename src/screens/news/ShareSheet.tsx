@@ -25,7 +25,7 @@ export function ShareSheet({
 }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessibilityLabel="关闭分享" style={styles.backdrop} onPress={onCancel} />
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭分享" style={styles.backdrop} onPress={onCancel} />
       <View style={styles.sheet} accessibilityViewIsModal>
         <Text style={styles.heading}>分享到</Text>
         <View style={styles.targets}>
