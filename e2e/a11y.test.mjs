@@ -13,9 +13,9 @@ async function audit(page, state) {
   await page.waitForLoadState('networkidle').catch(() => {});
   await page.waitForTimeout(300);
   // Evaluated through the debugger, so the page's script policy does not apply.
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE);
+  if (!(await page.evaluate(() => typeof (/** @type {any} */ (window).axe) === 'object'))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
-    const r = await window.axe.run(document, { resultTypes: ['violations'] });
+    const r = await /** @type {any} */ (window).axe.run(document, { resultTypes: ['violations'] });
     return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 4), count: v.nodes.length }));
   });
   return violations

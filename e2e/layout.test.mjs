@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { apiData, assert, button, journey, openApp, ORIGIN, ROOT, see, signIn, tab, until } from './harness.mjs';
+import { apiData, apiSignIn, assert, button, journey, openApp, ORIGIN, ROOT, see, signIn, tab, until } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE_SIZE = { width: 360, height: 640 };
@@ -105,9 +105,10 @@ journey('an article on a slow link: its pictures hold their place while they loa
   }
   assert.ok(article, 'no article with two pictures in the seed');
   await page.addInitScript(() => {
-    window.__shift = 0;
+    const w = /** @type {any} */ (window);
+    w.__shift = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+      for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__shift += e.value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
@@ -117,13 +118,66 @@ journey('an article on a slow link: its pictures hold their place while they loa
   await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'load', timeout: 60_000 });
   const pictures = page.locator('img[src*="/media/pictures/"]');
   await pictures.first().waitFor({ state: 'attached', timeout: 30_000 });
-  const boxes = await pictures.evaluateAll((imgs) => imgs.map((i) => ({ lazy: i.loading === 'lazy', height: i.getBoundingClientRect().height, done: i.complete })));
+  const boxes = await pictures.evaluateAll((imgs) => imgs.map((i) => ({ lazy: i.loading === 'lazy', height: i.getBoundingClientRect().height, done: /** @type {HTMLImageElement} */ (i).complete })));
   assert.equal(boxes[0].lazy, false, 'the first picture waits to be near the screen');
   assert.ok(boxes.slice(1).every((b) => b.lazy), 'a later picture loads at once');
   assert.ok(boxes.every((b) => b.height > 100), `a picture has no box while it loads: ${JSON.stringify(boxes)}`);
-  await page.waitForFunction(() => document.querySelector('img[src*="/media/pictures/"]')?.complete, null, { timeout: 60_000 });
+  await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('img[src*="/media/pictures/"]'))?.complete, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
-  const shift = await page.evaluate(() => window.__shift);
+  const shift = await page.evaluate(() => /** @type {any} */ (window).__shift);
   assert.ok(shift < 0.1, `layout shift ${shift.toFixed(3)}`);
   await shot(page, 'article-slow-360x640');
 }, { open: false, timeout: 150_000 });
+
+journey('the keyboard focus ring follows the control: round a rounded field box, not the bare field inside it', async ({ page }) => {
+  await page.goto(`${ORIGIN}/search`, { waitUntil: 'load' });
+  const input = page.getByPlaceholder('请输入搜索内容');
+  await input.waitFor();
+  await input.focus();
+  const [own, box] = await input.evaluate((el) => {
+    const field = el.closest('[data-focus-ring="field"]');
+    const f = getComputedStyle(field);
+    return [getComputedStyle(el).outlineStyle, { style: f.outlineStyle, width: f.outlineWidth, radius: parseFloat(f.borderTopLeftRadius) }];
+  });
+  assert.equal(own, 'none', 'a square ring inside the round field');
+  assert.deepEqual([box.style, box.width], ['solid', '2px']);
+  assert.ok(box.radius > 10, `the field's box is not round: ${box.radius}`);
+  await shot(page, 'search-focus-360x640');
+  // A button reached by the keyboard gets the ring too.
+  const cancel = page.getByRole('button', { name: '取消', exact: true }).filter({ visible: true }).first();
+  await cancel.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement);
+    return [document.activeElement.textContent, s.outlineStyle, s.outlineWidth];
+  });
+  assert.deepEqual(ring.slice(1), ['solid', '2px'], `no ring on ${ring[0]}`);
+});
+
+journey('the three two-part switches (orders, bean bill, my tasks) are one widget with one look', async ({ page, context }) => {
+  const token = await apiSignIn();
+  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  const looks = [];
+  for (const [address, first] of [['/order', '买入'], ['/beanbill', '收入'], ['/mytasks/QV8K2M', '未完成']]) {
+    await page.goto(ORIGIN + address, { waitUntil: 'load' });
+    const tab0 = page.getByRole('tab', { name: first, exact: true });
+    await tab0.waitFor();
+    looks.push(
+      await tab0.evaluate((el) => {
+        const list = el.closest('[role="tablist"]');
+        const [a, b] = list.querySelectorAll('[role="tab"]');
+        const look = (t) => {
+          const s = getComputedStyle(t);
+          const text = getComputedStyle(t.querySelector('[dir="auto"]') ?? t);
+          return [s.backgroundColor, text.color, Math.round(t.getBoundingClientRect().width), Math.round(t.getBoundingClientRect().height)];
+        };
+        return [look(a), look(b), getComputedStyle(list).borderTopColor, a.getAttribute('aria-selected'), b.getAttribute('aria-selected')];
+      }),
+    );
+    await shot(page, `switch-${address.split('/')[1]}-360x640`);
+  }
+  assert.deepEqual(looks[0][0].slice(0, 2), ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'], 'the selected part is not white on black');
+  assert.deepEqual(looks[1], looks[0]);
+  assert.deepEqual(looks[2], looks[0]);
+});

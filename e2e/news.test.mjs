@@ -1,4 +1,4 @@
-import { acknowledge, apiData, assert, button, journey, see, shown, tab, topOf, touchDrag, until } from './harness.mjs';
+import { acknowledge, apiData, assert, journey, see, shown, tab, topOf, touchDrag, until } from './harness.mjs';
 
 const ENTERTAINMENT = 19;
 const TECH = 10;

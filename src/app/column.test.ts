@@ -26,7 +26,7 @@ describe('the app column', () => {
     const page = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
     expect(page).toContain(`--column: min(100vw, ${COLUMN_MAX_WIDTH}px);`);
     expect(page).toMatch(/#root \{[^}]*width: var\(--column\);[^}]*margin: 0 auto;/);
-    const drawing = fs.readFileSync(path.join(__dirname, '..', '..', 'web', 'first-screen.css'), 'utf8');
+    const drawing = fs.readFileSync(path.join(__dirname, '..', 'webStart', 'page.css'), 'utf8');
     expect(drawing).toMatch(/--u: calc\(var\(--column, 100vw\) \/ 1080\);[^}]*width: var\(--column, 100vw\);/);
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
+import { FIELD_BOX } from '../../widgets/focusRing';
 
 export interface CommentBarProps {
   value: string;
@@ -15,7 +16,7 @@ export interface CommentBarProps {
 export function CommentBar({ value, disabled, onChangeText, onSend }: CommentBarProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
+      <View style={styles.field} {...FIELD_BOX}>
         <Image source={images.xie} style={styles.fieldIcon} resizeMode="contain" />
         <TextInput
           style={styles.input}

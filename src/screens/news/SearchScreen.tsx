@@ -13,6 +13,7 @@ import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
 import { Search, Topic } from './Search';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
+import { FIELD_BOX } from '../../widgets/focusRing';
 
 function Chip({ topic, onPress, onDelete }: { topic: Topic; onPress: () => void; onDelete?: () => void }) {
   return (
@@ -48,7 +49,7 @@ export default function SearchScreen() {
       <ScreenHeading title="搜索" />
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.bar}>
-        <View style={styles.field}>
+        <View style={styles.field} {...FIELD_BOX}>
           <Image source={images.search} style={styles.fieldIcon} resizeMode="contain" />
           <ClearableInput
             style={styles.input}
