@@ -95,7 +95,8 @@ describe('news feed', () => {
     const pic = await t.app.inject({ method: 'GET', url: at });
     assert.equal(pic.statusCode, 200);
     assert.equal(pic.headers['content-type'], 'image/jpeg');
-    assert.match(pic.headers['cache-control'], /max-age=86400/);
+    // Made from the name's drawing, it never changes: kept for good.
+    assert.equal(pic.headers['cache-control'], 'public, max-age=31536000, immutable');
     const meta = await sharp(pic.rawPayload).metadata();
     assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 330, 220]);
     // The same bytes again, and the picture its drawing shows over the row's grey (a few levels apart at most).
