@@ -8,6 +8,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { Bank, BANK_NOTES, BankParams, CARD, NAME } from './Bank';
+import { KeyboardFitRoot, useKeyboardFit } from '../../widgets/KeyboardFit';
 
 const HINT = 'rgb(159,159,159)';
 
@@ -15,11 +16,22 @@ export default function BankScreen() {
   const deps = useScreenDeps<BankParams>();
   const model = useScreenModel(() => new Bank(deps));
   const s = useModelState(model);
+  const fit = useKeyboardFit();
+  const sure = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !s.canCommit }}
+      style={[styles.main, { backgroundColor: s.canCommit ? Theme.publicColor : '#C6C6C6' }]}
+      onPress={() => model._commit()}
+    >
+      <Text style={styles.mainText}>确定</Text>
+    </Pressable>
+  );
 
   return (
-    <View style={styles.root}>
+    <KeyboardFitRoot style={styles.root}>
       <NavigationBar title="我的银行卡" leftImageSource="back_black" leftItemFunc={() => model._backAction()} />
-      <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...fit.scrollProps}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <View style={styles.row}>
           <Text style={styles.label}>姓名</Text>
@@ -59,6 +71,12 @@ export default function BankScreen() {
             onChangeText={(t) => model._editInput(t, CARD)}
           />
         </View>
+        {/* With the keyboard up the button follows the fields, above the notes, never over them. */}
+        {fit.up && (
+          <View style={styles.inFlow} onLayout={fit.onActionLayout}>
+            {sure}
+          </View>
+        )}
         <View style={styles.notes} pointerEvents="none">
           <Text style={styles.noteHead}>注意事项：</Text>
           {BANK_NOTES.map((n) => (
@@ -69,18 +87,9 @@ export default function BankScreen() {
         </View>
         <Image source={images.yhk} style={styles.art} resizeMode="contain" />
       </ScrollView>
-      <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !s.canCommit }}
-          style={[styles.main, { backgroundColor: s.canCommit ? Theme.publicColor : '#C6C6C6' }]}
-          onPress={() => model._commit()}
-        >
-          <Text style={styles.mainText}>确定</Text>
-        </Pressable>
-      </View>
+      {!fit.up && <View style={styles.bottom}>{sure}</View>}
       <AlertDialog model={model.alert} />
-    </View>
+    </KeyboardFitRoot>
   );
 }
 
@@ -106,6 +115,7 @@ const styles = StyleSheet.create({
   note: { color: '#999', fontSize: 13, lineHeight: 20 },
   art: { width: Theme.WIDTH - px(200), height: (Theme.WIDTH - px(200)) * (560 / 1080), alignSelf: 'center', marginTop: px(50) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: px(50) + Theme.bottom, alignItems: 'center' },
+  inFlow: { alignItems: 'center', marginTop: px(40) },
   main: { width: Theme.WIDTH - px(180), height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   mainText: { color: '#fff', fontSize: 17, fontWeight: '600' },
 });

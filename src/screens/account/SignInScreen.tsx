@@ -1,6 +1,6 @@
 import { RemotePicture } from '../../platform/picture/RemotePicture';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
@@ -10,6 +10,7 @@ import { AlertDialog } from '../../widgets/AlertDialog';
 import { ClearableInput } from '../../widgets/ClearableInput';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { CAPTCHA, PASSWORD, PHONE, SignIn, SignInParams } from './SignIn';
+import { KeyboardFitRoot, useKeyboardFit } from '../../widgets/KeyboardFit';
 
 const HINT = 'rgb(159,159,159)';
 
@@ -17,15 +18,25 @@ export default function SignInScreen() {
   const deps = useScreenDeps<SignInParams>();
   const model = useScreenModel(() => new SignIn(deps));
   const s = useModelState(model);
+  const fit = useKeyboardFit();
 
   return (
-    <View style={styles.root}>
-      {/* Presses that reach the page itself, outside every field and button, hide the keyboard. */}
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
-      <View style={styles.patternBox}>
-        <Image source={images.pattern} style={styles.pattern} resizeMode="stretch" />
-      </View>
-      <View style={styles.page}>
+    <KeyboardFitRoot style={styles.root}>
+      {/* The wave at the foot of the page gives way to the keyboard: it never lies over a field. */}
+      {!fit.up && (
+        <View style={styles.patternBox}>
+          <Image source={images.pattern} style={styles.pattern} resizeMode="stretch" />
+        </View>
+      )}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        {...fit.scrollProps}
+      >
+        {/* Presses that reach the page itself, outside every field and button, hide the keyboard. */}
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <View style={[styles.still, { height: Theme.statusBarH }]} />
         <View style={styles.top}>
           <Pressable
@@ -78,12 +89,7 @@ export default function SignInScreen() {
             autoCorrect={false}
             onChangeText={(t) => model._editInput(t, CAPTCHA)}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="验证码"
-            style={styles.captchaBox}
-            onPress={() => model._getCaptcha()}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="验证码" style={styles.captchaBox} onPress={() => model._getCaptcha()}>
             {s.captchaUrl !== '' && (
               <RemotePicture
                 uri={s.captchaUrl}
@@ -103,6 +109,7 @@ export default function SignInScreen() {
           disabled={s.disabled}
           style={[styles.main, { backgroundColor: s.canSignIn ? Theme.publicColor : '#C6C6C6' }]}
           onPress={() => model._signInAction()}
+          onLayout={fit.onActionLayout}
         >
           <Text style={styles.mainText}>确定</Text>
         </Pressable>
@@ -115,10 +122,10 @@ export default function SignInScreen() {
             <Text style={styles.link}>立即注册</Text>
           </Pressable>
         </View>
-      </View>
+      </ScrollView>
       <LoadingOverlay isShowHUD={s.isShowHUD} />
       <AlertDialog model={model.alert} />
-    </View>
+    </KeyboardFitRoot>
   );
 }
 
@@ -126,7 +133,8 @@ const SIDE = px(90);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1, pointerEvents: 'box-none' },
+  page: { flex: 1 },
+  pageContent: { flexGrow: 1 },
   still: { pointerEvents: 'none' },
   patternBox: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   pattern: { width: Theme.WIDTH, height: px(300) },
