@@ -19,15 +19,6 @@ async function workerServes(page) {
   });
 }
 
-/** Scripts and pictures the page loaded, and where each came from. */
-const loaded = (page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.startsWith(location.origin) && !new URL(e.name).pathname.startsWith('/api/'))
-      .map((e) => new URL(e.name).pathname),
-  );
-
 journey('a return visit and an offline cold start draw the app from the worker; the API never comes from it', async ({ page, context, traffic }) => {
   const cached = await workerServes(page);
   for (const p of ['/index.html', '/sw.js']) assert.equal(cached.includes(p), p === '/index.html', `${p} precached`);
@@ -110,23 +101,36 @@ journey(
       const other = await context.newPage();
       await openApp(other);
       assert.equal(await build(other), 'first', 'the new version took over before its 确定');
-      await other.close();
 
-      const reloaded = page.waitForEvent('load');
       await button(page, '确定').click();
-      await reloaded;
-      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
-      await tab(page, '新闻').waitFor();
-      assert.equal(await build(page), 'next', 'the restart did not load the new version');
-      const reg = await page.evaluate(async () => {
+      // The restart ran the downloaded version: its first start marked it good.
+      await until(() => other.evaluate(() => localStorage.getItem('quorvel.update.current')).catch(() => null).then((v) => v === NEW_VERSION.hash), {
+        timeout: 30_000,
+        what: 'the restart into the downloaded version',
+      });
+      const reg = await other.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration();
         return { waiting: r?.waiting ?? null, active: r?.active?.state };
       });
       assert.deepEqual(reg, { waiting: null, active: 'activated' });
-      // Every file the page loaded is one of the new version's.
+      await other.close();
+      // What the worker now holds and serves is the new version alone: its page, and only its files.
+      const fresh = await context.newPage();
+      const files = [];
+      fresh.on('response', (r) => files.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker() }));
+      await openApp(fresh);
+      assert.equal(await build(fresh), 'next', 'the new version does not serve the page');
       const manifest = fs.readFileSync(path.join(next, 'sw.js'), 'utf8');
-      const outside = (await loaded(page)).filter((p) => (p.startsWith('/_expo/') || p.startsWith('/assets/')) && !manifest.includes(`"${p.slice(1)}"`));
-      assert.deepEqual(outside, [], 'files of another version');
+      const own = files.filter((f) => f.path.startsWith('/_expo/') || f.path.startsWith('/assets/'));
+      assert.ok(own.length > 0 && own.every((f) => f.sw), 'files not from the worker');
+      assert.deepEqual(own.map((f) => f.path).filter((p) => !manifest.includes(`"${p.slice(1)}"`)), [], 'files of another version');
+      const cachedPages = await fresh.evaluate(async () => {
+        const out = [];
+        for (const n of await caches.keys()) for (const r of await (await caches.open(n)).keys()) if (new URL(r.url).pathname === '/index.html') out.push(r.url);
+        return out;
+      });
+      assert.equal(cachedPages.length, 1, `the old version's page is still cached: ${cachedPages.join(', ')}`);
+      await fresh.close();
     } finally {
       restore();
       fs.rmSync(next, { recursive: true, force: true });

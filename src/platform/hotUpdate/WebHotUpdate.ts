@@ -93,9 +93,14 @@ export class WebHotUpdate implements HotUpdateClient {
     const s = this.deps.storage;
     s.setItem(KEYS.pending, handle.hash);
     s.setItem(KEYS.firstStart, '1');
-    // The new worker serves the reload, with its own files only.
-    await this.deps.shell?.takeOver(SHELL_TAKEOVER_MS);
-    this.deps.reload();
+    // The new worker serves the reload, with its own files only; the reload comes whatever it does.
+    try {
+      await this.deps.shell?.takeOver(SHELL_TAKEOVER_MS);
+    } finally {
+      this.deps.reload();
+      // A reload the browser left hanging right after the worker changed is asked for again.
+      if (this.deps.shell) for (const ms of [3000, 8000]) setTimeout(() => this.deps.reload(), ms);
+    }
   }
 
   markSuccess(): void {

@@ -56,17 +56,22 @@ export function createAppShell(url = '/sw.js'): AppShell | null {
     },
     async takeOver(timeoutMs) {
       const reg = await register();
-      if (!reg?.waiting || !wb) return;
-      const sw = navigator.serviceWorker;
+      const waiting = reg?.waiting;
+      if (!waiting) return;
+      // Only once it is activated: a page loaded while it is still activating may wait on it for good.
       await new Promise<void>((resolve) => {
         const done = () => {
           clearTimeout(timer);
-          sw.removeEventListener('controllerchange', done);
+          waiting.removeEventListener('statechange', activated);
           resolve();
         };
+        const activated = () => {
+          if (waiting.state === 'activated' || waiting.state === 'redundant') done();
+        };
         const timer = setTimeout(done, timeoutMs);
-        sw.addEventListener('controllerchange', done);
-        wb?.messageSkipWaiting();
+        waiting.addEventListener('statechange', activated);
+        // What Workbox's generated worker listens for (its skipWaiting: false).
+        waiting.postMessage({ type: 'SKIP_WAITING' });
       });
     },
   };
