@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { writeServiceWorker } from '../tools/service-worker.mjs';
-import { ORIGIN, ROOT, WEB_DIR, apiData, assert, button, journey, openApp, see, setUpdate, tab, until } from './harness.mjs';
+import { ORIGIN, ROOT, WEB_DIR, apiData, assert, button, journey, openApp, see, setUpdate, until } from './harness.mjs';
 
 const STRIP = '离线阅读';
 const NEW_VERSION = { expired: false, upToDate: false, name: '1.0.1', description: '修复了若干问题', hash: 'v101' };

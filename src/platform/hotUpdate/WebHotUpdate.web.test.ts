@@ -112,6 +112,8 @@ describe('expo-updates check answers', () => {
 });
 
 describe('web hot update: the worker that keeps the page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   /** A recorded worker: what a newer version's files come to, and the order of the steps. */
   function shelled(files: 'ready' | 'none' | 'failed') {
     const steps: string[] = [];
@@ -142,6 +144,11 @@ describe('web hot update: the worker that keeps the page', () => {
     expect(steps).toEqual(['fetch']);
     await c.switchVersion(handle);
     expect(steps).toEqual(['fetch', 'takeOver pending=h2', 'reload']);
+    // A page still there seconds later reloads again (a page that went runs no timer).
+    jest.advanceTimersByTime(3000);
+    expect(steps.filter((x) => x === 'reload')).toHaveLength(2);
+    jest.advanceTimersByTime(5000);
+    expect(steps.filter((x) => x === 'reload')).toHaveLength(3);
   });
 
   it('a new version whose files did not arrive is a failed download: nothing takes over', async () => {
