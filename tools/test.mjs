@@ -74,12 +74,10 @@ function npmScript(name) {
 async function lintAndTypes() {
   const checks = [
     ['eslint', 'lint'],
+    ['prettier --check', 'format:check'],
     ['types of the app', 'typecheck:app'],
     ['types of the scripts', 'typecheck:node'],
   ];
-  // Until the tree is formatted once, the format check is asked for by LINT_PRETTIER=1.
-  if (process.env.LINT_PRETTIER === '1') checks.splice(1, 0, ['prettier --check', 'format:check']);
-  else process.stdout.write('prettier --check: not run (LINT_PRETTIER=1 runs it)\n');
   const results = await Promise.all(checks.map(([, script]) => npmScript(script)));
   let passed = 0;
   results.forEach(({ code, out }, i) => {
