@@ -14,9 +14,7 @@ type Defaults = {
   operatorEmail: string;
 };
 
-const defaults: Defaults = JSON.parse(
-  fs.readFileSync(path.join(__dirname, 'config', 'development.json'), 'utf8'),
-);
+const defaults: Defaults = JSON.parse(fs.readFileSync(path.join(__dirname, 'config', 'development.json'), 'utf8'));
 // The runtime version is the app's version; the sandbox reads it from package.json too.
 const appVersion: string = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8')).version;
 
@@ -53,7 +51,10 @@ if (!/^[0-9a-f]{32}$/.test(signingKey)) {
 }
 const updateKeyAndroid = setting('QUORVEL_UPDATE_KEY_ANDROID', defaults.updateKeyAndroid);
 const updateKeyIos = setting('QUORVEL_UPDATE_KEY_IOS', defaults.updateKeyIos);
-for (const [n, k] of [['QUORVEL_UPDATE_KEY_ANDROID', updateKeyAndroid], ['QUORVEL_UPDATE_KEY_IOS', updateKeyIos]]) {
+for (const [n, k] of [
+  ['QUORVEL_UPDATE_KEY_ANDROID', updateKeyAndroid],
+  ['QUORVEL_UPDATE_KEY_IOS', updateKeyIos],
+]) {
   if (!/^[A-Za-z0-9_-]{32}$/.test(k)) throw new Error(`${n} must be 32 letters, digits, - or _`);
 }
 
@@ -69,7 +70,7 @@ function releaseOrigin(name: string, origin: string): string {
 function updateCertificate(): string {
   const v = process.env.QUORVEL_UPDATE_CERTIFICATE;
   if (v === undefined || v === '') {
-    if (release === '1') throw new Error('QUORVEL_UPDATE_CERTIFICATE is the sandbox\'s in a release build: set it');
+    if (release === '1') throw new Error("QUORVEL_UPDATE_CERTIFICATE is the sandbox's in a release build: set it");
     updateSigning.ensureSigningKey();
     return `./${updateSigning.DEFAULT_CERTIFICATE}`;
   }
@@ -78,10 +79,7 @@ function updateCertificate(): string {
   return `./${path.relative(__dirname, abs)}`;
 }
 
-const apiOrigin = releaseOrigin(
-  'QUORVEL_API_ORIGIN',
-  checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)),
-);
+const apiOrigin = releaseOrigin('QUORVEL_API_ORIGIN', checkOrigin('QUORVEL_API_ORIGIN', setting('QUORVEL_API_ORIGIN', defaults.apiOrigin)));
 
 // The browser has no WeChat or Alipay: a development build against a local sandbox may use
 // the sandbox's simulated SDKs. Never a build against any other service.
@@ -113,7 +111,11 @@ const wechatUniversalLink = optional(
 if (wechatUniversalLink !== '' && wechatAppId === '') {
   throw new Error('QUORVEL_WECHAT_UNIVERSAL_LINK needs QUORVEL_WECHAT_APP_ID');
 }
-const qqAppId = optional('QUORVEL_QQ_APP_ID', (v) => /^[1-9][0-9]{4,9}$/.test(v) && Number(v) <= 2147483647, 'a QQ app id (digits, at most 2147483647)');
+const qqAppId = optional(
+  'QUORVEL_QQ_APP_ID',
+  (v) => /^[1-9][0-9]{4,9}$/.test(v) && Number(v) <= 2147483647,
+  'a QQ app id (digits, at most 2147483647)',
+);
 const alipayScheme = optional(
   'QUORVEL_ALIPAY_SCHEME',
   (v) => /^[A-Za-z][A-Za-z0-9+.-]{2,}$/.test(v) && !/^(alipays?|alipayshare|https?|wx.*|tencent.*)$/i.test(v),

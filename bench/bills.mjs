@@ -20,7 +20,8 @@ async function billSession(browser, { origin, token, keep }) {
     await page.route('**/api/bill/ability', async (route) => {
       const res = await route.fetch();
       const body = await res.json();
-      if (!body.success || !Array.isArray(body.data)) throw new Error(`bills: /bill/ability refused: ${JSON.stringify(body).slice(0, 200)}`);
+      if (!body.success || !Array.isArray(body.data))
+        throw new Error(`bills: /bill/ability refused: ${JSON.stringify(body).slice(0, 200)}`);
       if (keep !== undefined) body.data = body.data.slice(0, keep);
       entries = body.data.length;
       await route.fulfill({ response: res, json: body });

@@ -102,14 +102,13 @@ async function pageResult(page, i) {
   }, i);
 }
 
-const drawn = (i, full) =>
-  [
-    ({ i, full }) => {
-      const p = window.__bench.pages.filter((x) => x.path === '/news/more')[i];
-      return p && p.titles !== null && (p.titles.length === 0 || p.drawnDone || (!full && p.shownSoFar > 0));
-    },
-    { i, full },
-  ];
+const drawn = (i, full) => [
+  ({ i, full }) => {
+    const p = window.__bench.pages.filter((x) => x.path === '/news/more')[i];
+    return p && p.titles !== null && (p.titles.length === 0 || p.drawnDone || (!full && p.shownSoFar > 0));
+  },
+  { i, full },
+];
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -129,7 +128,13 @@ export async function feedSession(browser, { url, switchAfter = false }) {
     const net = trackRequests(page);
     const g = await gate(page);
     await page.goto(url);
-    await waitFor(page, () => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, 30_000, 'the first page was not drawn');
+    await waitFor(
+      page,
+      () => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone),
+      undefined,
+      30_000,
+      'the first page was not drawn',
+    );
     await settle(page, 500);
     out.rows20 = await page.evaluate(() => window.__bench.countRows());
     out.heap20 = await heapAfterGc(cdp);
@@ -173,7 +178,9 @@ export async function feedSession(browser, { url, switchAfter = false }) {
       last = m.height;
     }
     out.loadedRows = await page.evaluate(() =>
-      window.__bench.pages.filter((p) => p.path === '/news/more' || p === window.__bench.pages.find((x) => x.path === '/news/refresh')).reduce((n, p) => n + (p.titles ? p.titles.length : 0), 0),
+      window.__bench.pages
+        .filter((p) => p.path === '/news/more' || p === window.__bench.pages.find((x) => x.path === '/news/refresh'))
+        .reduce((n, p) => n + (p.titles ? p.titles.length : 0), 0),
     );
     out.rows1000 = await page.evaluate(() => window.__bench.countRows());
     out.doubles = g.doubles;

@@ -33,7 +33,8 @@ export async function firstPressRun(browser, { url, category = SECOND_CATEGORY }
             const press = () => {
               const entry = asked();
               if (entry) {
-                const wait = () => (entry.drawnDone ? (clearTimeout(t), resolve({ firstRowAt, presses, drawnAt: entry.firstDrawnAt })) : setTimeout(wait, 20));
+                const wait = () =>
+                  entry.drawnDone ? (clearTimeout(t), resolve({ firstRowAt, presses, drawnAt: entry.firstDrawnAt })) : setTimeout(wait, 20);
                 return wait();
               }
               const hit = b.atText(name);
@@ -93,7 +94,9 @@ export async function freshSwitchRun(browser, { url }) {
     const page = await context.newPage();
     const cdp = await cdpOf(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, {
+      timeout: 30_000,
+    });
     await page.evaluate(() => window.__bench.firstScreenGoneAt);
     // As quiet as the long feed is by the time it switches: the screens fetched ahead are in.
     await settle(page, 1000);
@@ -118,7 +121,9 @@ function tapUntilTitle(page, { tapText, title, timeout = 20_000 }) {
         const t0 = performance.now();
         b.tap(hit);
         const look = (now) => {
-          const h = [...document.querySelectorAll('h1, [data-testid="bench-title"]')].find((e) => e.textContent.trim() === title && b.isVisible(e));
+          const h = [...document.querySelectorAll('h1, [data-testid="bench-title"]')].find(
+            (e) => e.textContent.trim() === title && b.isVisible(e),
+          );
           if (h) {
             clearTimeout(t);
             resolve({ t0, at: now, ms: now - t0 });
@@ -133,7 +138,9 @@ function tapUntilTitle(page, { tapText, title, timeout = 20_000 }) {
 /** The app's feed, up and quiet, with the first row's title. */
 async function openFeed(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__bench.pages.some((p) => p.path === '/news/refresh' && p.drawnDone), undefined, {
+    timeout: 30_000,
+  });
   await page.evaluate(() => window.__bench.firstScreenGoneAt);
   // Quiet: the app fetches its other screens once it is idle, as it does for a user.
   await settle(page, 1000);
@@ -218,7 +225,11 @@ export async function longArticleRun(browser, { url, bytes, scroll }) {
     const cdp = await cdpOf(page);
     let html = null;
     await page.route('**/api/news/detail*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, code: 10000, msg: '成功', data: html }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, code: 10000, msg: '成功', data: html }),
+      }),
     );
     const title = await openFeed(page, url);
     html = articleHtml(title, bytes);

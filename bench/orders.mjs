@@ -31,7 +31,13 @@ export async function ordersSession(browser, { origin, token }) {
       const p = window.__bench.pages.find((x) => x.path === '/trade/orders');
       const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname.endsWith('/trade/orders'));
       const answerAt = e ? e.responseEnd : p.parsedAt;
-      return { orders: p.titles.length, ms: p.firstDrawnAt - answerAt, allMs: p.drawnAt - answerAt, shown: p.shown, rows: window.__bench.countRows().n };
+      return {
+        orders: p.titles.length,
+        ms: p.firstDrawnAt - answerAt,
+        allMs: p.drawnAt - answerAt,
+        shown: p.shown,
+        rows: window.__bench.countRows().n,
+      };
     });
   } finally {
     await context.close();

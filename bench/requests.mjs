@@ -111,7 +111,8 @@ function valueMismatches(expected, actualCalls) {
     const hit = actualCalls.find((c) => `${c.method} ${c.path}${c.query}` === ex.call);
     if (!hit) continue;
     for (const [k, v] of Object.entries(ex.values)) {
-      if (JSON.stringify(hit.body?.[k]) !== JSON.stringify(v)) out.push(`${ex.call}: ${k} is ${JSON.stringify(hit.body?.[k])}, expected ${JSON.stringify(v)}`);
+      if (JSON.stringify(hit.body?.[k]) !== JSON.stringify(v))
+        out.push(`${ex.call}: ${k} is ${JSON.stringify(hit.body?.[k])}, expected ${JSON.stringify(v)}`);
     }
   }
   return out;
@@ -168,14 +169,18 @@ async function videoActions(page, rec, step, opened) {
     return c;
   };
   const firstVideoRow = () => page.locator(VIDEO_ROW).filter({ visible: true }).first();
-  track(await step(`video category tap (${VIDEO_CATEGORY.name})`, [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
-    await page.getByRole('tab', { name: VIDEO_CATEGORY.name, exact: true }).filter({ visible: true }).click();
-  }));
-  track(await step('video pull-to-refresh', [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
-    const box = await firstVideoRow().boundingBox();
-    const x = box.x + box.width / 4;
-    await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
-  }));
+  track(
+    await step(`video category tap (${VIDEO_CATEGORY.name})`, [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
+      await page.getByRole('tab', { name: VIDEO_CATEGORY.name, exact: true }).filter({ visible: true }).click();
+    }),
+  );
+  track(
+    await step('video pull-to-refresh', [post('/videos/refresh', { catid: VIDEO_CATEGORY.type })], async () => {
+      const box = await firstVideoRow().boundingBox();
+      const x = box.x + box.width / 4;
+      await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
+    }),
+  );
   const lastRefresh = seen.filter((c) => c.path === '/videos/refresh' && c.body?.catid === VIDEO_CATEGORY.type).slice(-1);
   await step('video reaching the end', [post('/videos/more', { catid: VIDEO_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
     // The news list carried the mark so far.
@@ -196,7 +201,8 @@ async function videoActions(page, rec, step, opened) {
     await sleep(300);
     await firstVideoRow().getByRole('button', { name: '播放', exact: true }).click();
     const until = Date.now() + 10_000;
-    while (Date.now() < until && !(await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0.2)))) await sleep(50);
+    while (Date.now() < until && !(await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0.2))))
+      await sleep(50);
   });
   await step('opening a video (its comment icon)', [post('/news/commentList', { pid: first?.id ?? null })], async () => {
     await firstVideoRow().getByRole('button', { name: '评论', exact: true }).click();
@@ -224,7 +230,11 @@ async function marketActions(page, step, origin) {
   const listed = await step('购买成功 opens the orders', [post('/trade/orders', {})], sure);
   const orderId = listed.find((c) => c.path === '/trade/orders')?.response?.data?.buyOrder?.[0]?.orderId ?? null;
   // The service pairs it: the sandbox's test step, not a request of the page.
-  const paired = await fetch(`${origin}/api/__test/trade/step`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const paired = await fetch(`${origin}/api/__test/trade/step`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   if (!paired.ok) throw new Error('requests: the sandbox did not pair the order');
   await step('pull the order list', [post('/trade/orders', {})], async () => {
     await firstOrder.waitFor({ timeout: 5000 });
@@ -251,13 +261,17 @@ async function marketActions(page, step, origin) {
     await button('返回').click();
     await button('卖出').waitFor({ timeout: 5000 });
   });
-  await step('sell 100 (OTC)', [post('/trade/sellBean', { amount: '100' }), post('/mine/info', {}), post('/trade/merchants', {})], async () => {
-    await button('卖出').click();
-    await page.getByPlaceholder('请输入出售阅豆').fill('100');
-    await sure();
-    await seeText('出售成功');
-    await sure();
-  });
+  await step(
+    'sell 100 (OTC)',
+    [post('/trade/sellBean', { amount: '100' }), post('/mine/info', {}), post('/trade/merchants', {})],
+    async () => {
+      await button('卖出').click();
+      await page.getByPlaceholder('请输入出售阅豆').fill('100');
+      await sure();
+      await seeText('出售成功');
+      await sure();
+    },
+  );
 }
 
 /**
@@ -308,56 +322,78 @@ export async function requestsRun(browser, { origin, token = null }) {
     try {
       // The update service's protocol is the update client's own: only its path is checked.
       const updateCheck = [{ call: 'POST /update/check', keys: null, values: null }];
-      const opened = await step('open the app', [post('/news/refresh', { catid: 19 })], async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate(() => window.__bench.visibleAt);
-      }, { update: updateCheck });
+      const opened = await step(
+        'open the app',
+        [post('/news/refresh', { catid: 19 })],
+        async () => {
+          await page.goto(`${origin}/`);
+          await page.evaluate(() => window.__bench.visibleAt);
+        },
+        { update: updateCheck },
+      );
       if (!signedIn) {
         let seen = [...opened];
         const track = (c) => {
           seen = seen.concat(c);
           return c;
         };
-        track(await step(`category tap (${HOME_CATEGORY.name})`, [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
-          await page.getByText(HOME_CATEGORY.name, { exact: true }).first().click();
-        }));
-        track(await step('pull-to-refresh', [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
-          const last = seen.filter((c) => c.path === '/news/refresh').pop();
-          const row = await firstRow(page, last?.response?.data?.[0]?.title);
-          const box = row ? await row.boundingBox() : { x: 40, y: 200, width: 280, height: 80 };
-          const x = box.x + box.width / 2;
-          await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
-        }));
+        track(
+          await step(`category tap (${HOME_CATEGORY.name})`, [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
+            await page.getByText(HOME_CATEGORY.name, { exact: true }).first().click();
+          }),
+        );
+        track(
+          await step('pull-to-refresh', [post('/news/refresh', { catid: HOME_CATEGORY.type })], async () => {
+            const last = seen.filter((c) => c.path === '/news/refresh').pop();
+            const row = await firstRow(page, last?.response?.data?.[0]?.title);
+            const box = row ? await row.boundingBox() : { x: 40, y: 200, width: 280, height: 80 };
+            const x = box.x + box.width / 2;
+            await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
+          }),
+        );
         const since = seen.filter((c) => c.path === '/news/refresh' && c.body?.catid === HOME_CATEGORY.type);
         const lastRefresh = since.slice(-1);
-        track(await step('reaching the end', [post('/news/more', { catid: HOME_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
-          if (!(await page.locator('[data-bench-scroller]').count()) && !(await markScroller(page, ROW))) throw new Error('no scroll container around the rows');
-          // The user scrolls until the end is in view: the list grows as it draws more rows.
-          const mark = rec.mark;
-          const until = Date.now() + 5000;
-          while (Date.now() < until && !rec.since(mark).some((c) => c.path === '/news/more')) {
-            await scrollToEnd(page);
-            await sleep(100);
-          }
-        }));
+        track(
+          await step('reaching the end', [post('/news/more', { catid: HOME_CATEGORY.type, start: lowestId(lastRefresh) })], async () => {
+            if (!(await page.locator('[data-bench-scroller]').count()) && !(await markScroller(page, ROW)))
+              throw new Error('no scroll container around the rows');
+            // The user scrolls until the end is in view: the list grows as it draws more rows.
+            const mark = rec.mark;
+            const until = Date.now() + 5000;
+            while (Date.now() < until && !rec.since(mark).some((c) => c.path === '/news/more')) {
+              await scrollToEnd(page);
+              await sleep(100);
+            }
+          }),
+        );
         const shownFirst = lastRefresh[0]?.response?.data?.[0]?.id ?? null;
-        track(await step('opening an article', [post('/news/detail', {}, `?pid=${shownFirst}`), post('/news/commentList', { pid: shownFirst })], async () => {
-          await page.evaluate(() => {
-            const el = document.querySelector('[data-bench-scroller]');
-            if (el) el.scrollTop = 0;
-          });
-          await sleep(300);
-          const row = await firstRow(page, lastRefresh[0]?.response?.data?.[0]?.title);
-          if (!row) throw new Error('no row to tap');
-          await row.click();
-        }));
+        track(
+          await step(
+            'opening an article',
+            [post('/news/detail', {}, `?pid=${shownFirst}`), post('/news/commentList', { pid: shownFirst })],
+            async () => {
+              await page.evaluate(() => {
+                const el = document.querySelector('[data-bench-scroller]');
+                if (el) el.scrollTop = 0;
+              });
+              await sleep(300);
+              const row = await firstRow(page, lastRefresh[0]?.response?.data?.[0]?.title);
+              if (!row) throw new Error('no row to tap');
+              await row.click();
+            },
+          ),
+        );
         await step('leaving it (under 180 s)', [], async () => {
           await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
         });
       }
       await step('tab 新闻 (Home)', [post('/news/refresh', { catid: signedIn ? 19 : HOME_CATEGORY.type })], () => tab('新闻').click());
       const videoBuilt = tabBuilt('Video');
-      const video = await step(`tab 视频 (Video)${videoBuilt ? '' : ', screen not built yet'}`, videoBuilt ? [post('/videos/refresh', { catid: 0 })] : [], () => tab('视频').click());
+      const video = await step(
+        `tab 视频 (Video)${videoBuilt ? '' : ', screen not built yet'}`,
+        videoBuilt ? [post('/videos/refresh', { catid: 0 })] : [],
+        () => tab('视频').click(),
+      );
       if (videoBuilt && !signedIn) await videoActions(page, rec, step, video);
       await step('tab 生活 (Life)', [], () => tab('生活').click());
       const otcBuilt = tabBuilt('OTC');
@@ -397,7 +433,11 @@ export async function requestsRun(browser, { origin, token = null }) {
 /** Signs the demo account in through the API (the captcha read through the test endpoint). */
 export async function apiToken(origin, account = { phone: '13800138000', password: 'quorvel123' }) {
   const call = async (p, body) => {
-    const res = await fetch(`${origin}/api${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${origin}/api${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     const j = await res.json();
     if (!j.success) throw new Error(`${p} refused: ${JSON.stringify(j)}`);
     return j.data;

@@ -39,7 +39,7 @@ const TRICKS = ['drawing', 'replay', 'holdBack', 'fetchAhead', 'warmUp', 'offscr
 
 // CPUs: the browser, the servers it talks to (and this process), the load test apart.
 const CPU = (() => {
-  const n = (fs.readdirSync('/sys/devices/system/cpu').filter((d) => /^cpu\d+$/.test(d)).length) || 1;
+  const n = fs.readdirSync('/sys/devices/system/cpu').filter((d) => /^cpu\d+$/.test(d)).length || 1;
   if (n < 8) return { browser: undefined, servers: undefined, loadServer: undefined, loadClient: undefined, n };
   return { browser: `0-${n - 6}`, servers: `${n - 5}-${n - 4}`, loadClient: `${n - 3}-${n - 2}`, loadServer: `${n - 1}`, n };
 })();
@@ -78,7 +78,9 @@ const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
 /** The load test in a process of its own, on CPUs of its own. */
 function startLoadTest(runs) {
   const [cmd, args] = pinned(CPU.loadClient, process.execPath, [path.join(HERE, 'sandbox', 'load.mjs'), String(runs), '10']);
-  const child = stopsWithUs(spawn(cmd, args, { env: { ...process.env, BENCH_SERVER_CPUS: CPU.loadServer ?? '' }, stdio: ['ignore', 'pipe', 'pipe'] }));
+  const child = stopsWithUs(
+    spawn(cmd, args, { env: { ...process.env, BENCH_SERVER_CPUS: CPU.loadServer ?? '' }, stdio: ['ignore', 'pipe', 'pipe'] }),
+  );
   let out = '';
   let err = '';
   child.stdout.on('data', (d) => (out += d));
@@ -163,10 +165,13 @@ function printDetails(res) {
   const lines = [];
   if (res.startup) {
     const b = res.startup.baseline;
-    lines.push(`start-up: blank app ${f(med(b.map((r) => r.visibleAt)))} ms + refresh round trip ${f(med(b.map((r) => r.roundTrip)), 1)} ms (CPU 4x)`);
+    lines.push(
+      `start-up: blank app ${f(med(b.map((r) => r.visibleAt)))} ms + refresh round trip ${f(med(b.map((r) => r.roundTrip)), 1)} ms (CPU 4x)`,
+    );
     const files = res.startup.app[0]?.files ?? [];
     const handOver = res.startup.app.map((r) => r.handOverAt).filter((v) => typeof v === 'number');
-    if (handOver.length) lines.push(`start-up: the page draws the first rows itself; the app's own feed takes over at ${f(med(handOver))} ms`);
+    if (handOver.length)
+      lines.push(`start-up: the page draws the first rows itself; the app's own feed takes over at ${f(med(handOver))} ms`);
     lines.push(`weight: ${files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}`);
   }
   if (res.revisit) {
@@ -177,9 +182,14 @@ function printDetails(res) {
   }
   if (res.slow) {
     const b = res.slow.baseline;
-    lines.push(`slow link: blank app ${f(med(b.map((r) => r.visibleAt)))} ms, a refresh round trip on the same link ${f(med(b.map((r) => r.roundTrip)))} ms`);
+    lines.push(
+      `slow link: blank app ${f(med(b.map((r) => r.visibleAt)))} ms, a refresh round trip on the same link ${f(med(b.map((r) => r.roundTrip)))} ms`,
+    );
   }
-  if (res.weight) lines.push(`weight (index.html): ${res.weight.app.files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}; the blank app ${f(res.weight.baseline.gzip / 1024, 1)} KiB`);
+  if (res.weight)
+    lines.push(
+      `weight (index.html): ${res.weight.app.files.map((x) => `${path.basename(x.path)} ${f(x.gzip / 1024, 1)} KiB`).join(', ')}; the blank app ${f(res.weight.baseline.gzip / 1024, 1)} KiB`,
+    );
   if (res.feed) {
     const fd = res.feed;
     for (const k of [2, 50]) {
@@ -187,8 +197,11 @@ function printDetails(res) {
         `feed page ${k}: first rows ${f(med(fd.map((r) => r.timed[k])), 1)} ms, all ${f(med(fd.map((r) => r.timedShown[k])))} rows the list draws ${f(med(fd.map((r) => r.timedAll[k])), 1)} ms after the answer`,
       );
     }
-    lines.push(`feed rows counted by ${fd[0].rows1000.by}; loaded ${fd[0].loadedRows}; /news/more repeated for a cursor already asked for (answered empty): ${fd.reduce((n, r) => n + r.doubles, 0)}`);
-    if (res.bills) lines.push(`bill list: ${res.bills[0].entries} entries in the answer; ${res.bills[0].rows20.n} rows drawn from its first 20`);
+    lines.push(
+      `feed rows counted by ${fd[0].rows1000.by}; loaded ${fd[0].loadedRows}; /news/more repeated for a cursor already asked for (answered empty): ${fd.reduce((n, r) => n + r.doubles, 0)}`,
+    );
+    if (res.bills)
+      lines.push(`bill list: ${res.bills[0].entries} entries in the answer; ${res.bills[0].rows20.n} rows drawn from its first 20`);
     const notes = [...new Set(fd.flatMap((r) => r.notes))];
     if (notes.length) lines.push(`feed notes: ${notes.join('; ')}`);
   }
@@ -214,7 +227,8 @@ function printDetails(res) {
         `scroll video: the first row's clip played ${f(med(v.map((x) => x.playingMs)) / 1000, 1)} s of the 10 s (until it ends, or the list's window drops its row); at most ${Math.max(...v.map((x) => x.maxVideos))} video element in the page`,
       );
     }
-    if (res.scroll.listBox) lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
+    if (res.scroll.listBox)
+      lines.push(`trivial list placed like the feed's: top ${res.scroll.listBox.top}px, height ${res.scroll.listBox.height}px`);
   }
   if (res.press) {
     const p = res.press;
@@ -224,13 +238,19 @@ function printDetails(res) {
   }
   if (res.article) {
     const a = res.article;
-    lines.push(`opening an article: the blank app's push ${f(med(a.baseline.map((r) => r.push)))} ms + a round trip ${f(med(a.baseline.map((r) => r.roundTrip)), 1)} ms`);
+    lines.push(
+      `opening an article: the blank app's push ${f(med(a.baseline.map((r) => r.push)))} ms + a round trip ${f(med(a.baseline.map((r) => r.roundTrip)), 1)} ms`,
+    );
     for (const k of ['long', 'short']) {
       const r = a[k];
-      lines.push(`article of ${f(r[0].bytes / 1024)} KiB: tap → title ${f(med(r.map((x) => x.openMs)))} ms, longest frame ${f(med(r.map((x) => x.longest)))} ms`);
+      lines.push(
+        `article of ${f(r[0].bytes / 1024)} KiB: tap → title ${f(med(r.map((x) => x.openMs)))} ms, longest frame ${f(med(r.map((x) => x.longest)))} ms`,
+      );
     }
     const l = a.long;
-    lines.push(`long article scroll: ${f(med(l.map((x) => x.frames)))} frames in 5 s, ${f(med(l.map((x) => x.dropped)))} dropped, worst gap ${f(med(l.map((x) => x.worstGap)))} ms, reached ${f(med(l.map((x) => x.reached)))} of ${f(med(l.map((x) => x.scrollHeight)))} px`);
+    lines.push(
+      `long article scroll: ${f(med(l.map((x) => x.frames)))} frames in 5 s, ${f(med(l.map((x) => x.dropped)))} dropped, worst gap ${f(med(l.map((x) => x.worstGap)))} ms, reached ${f(med(l.map((x) => x.reached)))} of ${f(med(l.map((x) => x.scrollHeight)))} px`,
+    );
   }
   if (res.fling) {
     for (const k of ['news', 'video', 'baseline']) {
@@ -256,13 +276,17 @@ async function main() {
   const t0 = Date.now();
   if (CPU.servers) {
     // Keep this process (the browser's driver) off the load test's CPUs.
-    await new Promise((r) => spawn('/usr/bin/taskset', ['-p', '-c', CPU.servers, String(process.pid)], { stdio: 'ignore' }).once('exit', r));
+    await new Promise((r) =>
+      spawn('/usr/bin/taskset', ['-p', '-c', CPU.servers, String(process.pid)], { stdio: 'ignore' }).once('exit', r),
+    );
   }
   if (!fs.existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM}: apt-get install -y chromium (or set CHROMIUM_PATH)`);
 
   log('builds …');
   const [appBuild, baseBuild] = await Promise.all([buildApp(APP_PORT), buildBaseline()]);
-  log(`  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`);
+  log(
+    `  app ${appBuild.built ? `built in ${(appBuild.ms / 1000).toFixed(1)} s` : 'up to date'}; baseline ${baseBuild.built ? `built in ${(baseBuild.ms / 1000).toFixed(1)} s` : 'up to date'}`,
+  );
 
   const startApp = () => startSandbox({ port: APP_PORT, webDir: APP_DIST, cpus: CPU.servers, name: 'app sandbox' });
   const startBase = () => startSandbox({ port: BASE_PORT, webDir: BASELINE_DIST, cpus: CPU.servers, name: 'baseline sandbox' });
@@ -279,7 +303,13 @@ async function main() {
   // Started once both servers have their ports, and stopped with this process in any case.
   const load = want('sandbox') ? startLoadTest(opts.runs) : null;
   const browser = await launch({ cpus: CPU.browser });
-  const res = { startedAt: new Date(t0).toISOString(), runs: opts.runs, off: opts.off, cpus: CPU, builds: { app: appBuild, baseline: baseBuild } };
+  const res = {
+    startedAt: new Date(t0).toISOString(),
+    runs: opts.runs,
+    off: opts.off,
+    cpus: CPU,
+    builds: { app: appBuild, baseline: baseBuild },
+  };
   const errors = {};
   // A phase whose server went away under it (stopped from outside) gets a new server and
   // one more try.
@@ -317,8 +347,20 @@ async function main() {
           for (const k of order) {
             const r =
               k === 'app'
-                ? await startupRun(browser, { url: appHome, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, config: { watchPaths: ['/news/refresh'] } })
-                : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, ownSelector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true });
+                ? await startupRun(browser, {
+                    url: appHome,
+                    selector: NEWS_ROW,
+                    ownSelector: OWN_NEWS_ROW,
+                    distDir: APP_DIST,
+                    config: { watchPaths: ['/news/refresh'] },
+                  })
+                : await startupRun(browser, {
+                    url: `${base.origin}/`,
+                    selector: BLANK_TEXT,
+                    ownSelector: BLANK_TEXT,
+                    distDir: BASELINE_DIST,
+                    roundTrip: true,
+                  });
             if (i >= 0) (k === 'app' ? a : b).push(r);
           }
         }
@@ -359,8 +401,22 @@ async function main() {
           for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
             const r =
               k === 'app'
-                ? await startupRun(browser, { url: appHome, selector: NEWS_ROW, ownSelector: OWN_NEWS_ROW, distDir: APP_DIST, network: SLOW_LINK, timeout: 60_000 })
-                : await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, network: SLOW_LINK, roundTrip: true, timeout: 60_000 });
+                ? await startupRun(browser, {
+                    url: appHome,
+                    selector: NEWS_ROW,
+                    ownSelector: OWN_NEWS_ROW,
+                    distDir: APP_DIST,
+                    network: SLOW_LINK,
+                    timeout: 60_000,
+                  })
+                : await startupRun(browser, {
+                    url: `${base.origin}/`,
+                    selector: BLANK_TEXT,
+                    distDir: BASELINE_DIST,
+                    network: SLOW_LINK,
+                    roundTrip: true,
+                    timeout: 60_000,
+                  });
             (k === 'app' ? a : b).push(r);
           }
         }
@@ -424,14 +480,22 @@ async function main() {
         const s = { news: [], video: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
           const jobs = [
-            scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) => s.news.push(r)),
-            scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW }).then((r) => s.baseline.push(r)),
+            scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'] }).then((r) =>
+              s.news.push(r),
+            ),
+            scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW }).then((r) =>
+              s.baseline.push(r),
+            ),
           ];
           if (video) {
             jobs.push(
-              scrollSession(browser, { url: appHome, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', play: true }).then((r) =>
-                s.video.push(r),
-              ),
+              scrollSession(browser, {
+                url: appHome,
+                rowSelector: VIDEO_ROW,
+                watchPaths: ['/videos/refresh', '/videos/more'],
+                openTab: '视频',
+                play: true,
+              }).then((r) => s.video.push(r)),
             );
           }
           await Promise.all(jobs);
@@ -447,7 +511,16 @@ async function main() {
         for (let i = 0; i < opts.runs; i++) {
           for (const k of i % 2 === 0 ? ['app', 'base'] : ['base', 'app']) {
             if (k === 'app') a.push(await firstPressRun(browser, { url: appHome }));
-            else b.push(await startupRun(browser, { url: `${base.origin}/`, selector: BLANK_TEXT, distDir: BASELINE_DIST, roundTrip: true, roundTrips: 2 }));
+            else
+              b.push(
+                await startupRun(browser, {
+                  url: `${base.origin}/`,
+                  selector: BLANK_TEXT,
+                  distDir: BASELINE_DIST,
+                  roundTrip: true,
+                  roundTrips: 2,
+                }),
+              );
           }
         }
         res.press = { app: a, baseline: b };
@@ -463,7 +536,13 @@ async function main() {
             else s.baseline.push(await baselineOpenRun(browser, { url: `${base.origin}/?stack=1` }));
           }
           for (const k of i % 2 === 0 ? ['long', 'short'] : ['short', 'long']) {
-            s[k].push(await longArticleRun(browser, { url: appHome, bytes: k === 'long' ? 200_000 : 2_000, scroll: k === 'long' ? { seconds: 5, speed: 1200 } : null }));
+            s[k].push(
+              await longArticleRun(browser, {
+                url: appHome,
+                bytes: k === 'long' ? 200_000 : 2_000,
+                scroll: k === 'long' ? { seconds: 5, speed: 1200 } : null,
+              }),
+            );
           }
         }
         res.article = s;
@@ -477,14 +556,30 @@ async function main() {
         const s = { news: [], video: [], baseline: [], listBox: box };
         for (let i = 0; i < opts.runs; i++) {
           const jobs = [
-            scrollSession(browser, { url: appHome, rowSelector: NEWS_ROW, watchPaths: ['/news/refresh', '/news/more'], ...FLING, blank: true }).then((r) => s.news.push(r)),
-            scrollSession(browser, { url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`, rowSelector: BASE_ROW, ...FLING, blank: true }).then((r) => s.baseline.push(r)),
+            scrollSession(browser, {
+              url: appHome,
+              rowSelector: NEWS_ROW,
+              watchPaths: ['/news/refresh', '/news/more'],
+              ...FLING,
+              blank: true,
+            }).then((r) => s.news.push(r)),
+            scrollSession(browser, {
+              url: `${base.origin}/?list=1&top=${box.top}&height=${box.height}`,
+              rowSelector: BASE_ROW,
+              ...FLING,
+              blank: true,
+            }).then((r) => s.baseline.push(r)),
           ];
           if (video) {
             jobs.push(
-              scrollSession(browser, { url: appHome, rowSelector: VIDEO_ROW, watchPaths: ['/videos/refresh', '/videos/more'], openTab: '视频', ...FLING, blank: true }).then((r) =>
-                s.video.push(r),
-              ),
+              scrollSession(browser, {
+                url: appHome,
+                rowSelector: VIDEO_ROW,
+                watchPaths: ['/videos/refresh', '/videos/more'],
+                openTab: '视频',
+                ...FLING,
+                blank: true,
+              }).then((r) => s.video.push(r)),
             );
           }
           await Promise.all(jobs);
@@ -553,9 +648,24 @@ async function main() {
       ["return visit: first news row (the worker's cache warm, CPU 4x)", s && pick(s.app, (r) => r.visibleAt), blankVisit, 1],
       ["return visit: the app's own first row", s && pick(s.app, (r) => r.ownAt), blankVisit, 1.5],
       // Offline there is no round trip: the rows kept on the device against the blank app's return visit alone.
-      ['offline start: kept rows on screen (CPU 4x)', s && pick(s.offline, (r) => r.visibleAt), s && pick(s.baseline, (r) => r.visibleAt), 2],
+      [
+        'offline start: kept rows on screen (CPU 4x)',
+        s && pick(s.offline, (r) => r.visibleAt),
+        s && pick(s.baseline, (r) => r.visibleAt),
+        2,
+      ],
     ])) {
-      rows.push(row({ name, unit: 'ms', error: errors.revisit, value, baseline, target: `ratio ≤ ${t.toFixed(1)}`, check: (q) => q !== null && q <= t }));
+      rows.push(
+        row({
+          name,
+          unit: 'ms',
+          error: errors.revisit,
+          value,
+          baseline,
+          target: `ratio ≤ ${t.toFixed(1)}`,
+          check: (q) => q !== null && q <= t,
+        }),
+      );
     }
   }
   if (want('slow')) {

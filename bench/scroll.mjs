@@ -76,7 +76,9 @@ export async function scrollSession(browser, o) {
           let worstBlank = 0;
           const blankPx = () => {
             const box = el.getBoundingClientRect();
-            const rows = [...el.querySelectorAll(rowSelector)].map((r) => r.getBoundingClientRect()).filter((r) => r.bottom > box.top && r.top < box.bottom);
+            const rows = [...el.querySelectorAll(rowSelector)]
+              .map((r) => r.getBoundingClientRect())
+              .filter((r) => r.bottom > box.top && r.top < box.bottom);
             rows.sort((a, b) => a.top - b.top);
             let at = box.top;
             let px = 0;

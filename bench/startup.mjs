@@ -77,12 +77,20 @@ export async function startupRun(browser, o) {
       o.timeout ?? 30_000,
     );
     const handOverAt = await page.evaluate(
-      (ms) => Promise.race([window.__bench.firstScreenGoneAt, new Promise((_, rej) => setTimeout(() => rej(new Error('the first screen never went')), ms))]),
+      (ms) =>
+        Promise.race([
+          window.__bench.firstScreenGoneAt,
+          new Promise((_, rej) => setTimeout(() => rej(new Error('the first screen never went')), ms)),
+        ]),
       o.timeout ?? 30_000,
     );
     const ownAt = o.ownSelector
       ? await page.evaluate(
-          (ms) => Promise.race([window.__bench.ownVisibleAt, new Promise((_, rej) => setTimeout(() => rej(new Error('no row of the app’s own')), ms))]),
+          (ms) =>
+            Promise.race([
+              window.__bench.ownVisibleAt,
+              new Promise((_, rej) => setTimeout(() => rej(new Error('no row of the app’s own')), ms)),
+            ]),
           o.timeout ?? 30_000,
         )
       : null;
@@ -123,7 +131,10 @@ export async function startupRun(browser, o) {
 }
 
 const raced = (page, what, ms, label) =>
-  page.evaluate(([w, t, l]) => Promise.race([window.__bench[w], new Promise((_, rej) => setTimeout(() => rej(new Error(l)), t))]), [what, ms, label]);
+  page.evaluate(
+    ([w, t, l]) => Promise.race([window.__bench[w], new Promise((_, rej) => setTimeout(() => rej(new Error(l)), t))]),
+    [what, ms, label],
+  );
 
 /**
  * A visit after a first one in the same context (not timed), with the CPU slowed 4x: the
@@ -178,7 +189,11 @@ export async function revisitRun(browser, o) {
     if (o.roundTrip) {
       roundTrip = await page.evaluate(async () => {
         const t = performance.now();
-        const res = await fetch('/api/news/refresh', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ catid: 19 }) });
+        const res = await fetch('/api/news/refresh', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ catid: 19 }),
+        });
         JSON.parse(await res.text());
         return performance.now() - t;
       });

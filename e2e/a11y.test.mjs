@@ -16,7 +16,12 @@ async function audit(page, state) {
   if (!(await page.evaluate(() => typeof (/** @type {any} */ (window).axe) === 'object'))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const r = await /** @type {any} */ (window).axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 4), count: v.nodes.length }));
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 4),
+      count: v.nodes.length,
+    }));
   });
   return violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !IGNORED.has(v.id))
@@ -63,8 +68,16 @@ journey(
       [
         'video details',
         async () => {
-          await page.getByRole('button', { name: /^详情：/ }).filter({ visible: true }).first().click();
-          await page.getByText(/^评论（\d+）$/).filter({ visible: true }).first().waitFor();
+          await page
+            .getByRole('button', { name: /^详情：/ })
+            .filter({ visible: true })
+            .first()
+            .click();
+          await page
+            .getByText(/^评论（\d+）$/)
+            .filter({ visible: true })
+            .first()
+            .waitFor();
         },
       ],
       ['video feed again', async () => (await page.goBack(), await page.waitForTimeout(500))],
@@ -104,17 +117,23 @@ journey(
       ['mine', async () => (await open(page, '/'), await tab(page, '我的').click(), await see(page, '我的任务'))],
       ['trade home, its reminder', async () => (await tab(page, '交易').click(), await see(page, '重要提醒'))],
       ['buy dialog', async () => (await button(page, '确定').click(), await button(page, '买入').click(), await see(page, '购买阅豆'))],
-      ['trade details', async () => {
-        const { orderId } = await apiData('/trade/buyBean', { amount: '500' }, token);
-        await apiData('/__test/trade/step');
-        await open(page, `/trade/${orderId}`);
-        await see(page, '交易详情');
-      }],
-      ['message details', async () => {
-        const [first] = await apiData('/info/list', {}, token);
-        await open(page, `/messagedetails/${first.id}`);
-        await see(page, first.content);
-      }],
+      [
+        'trade details',
+        async () => {
+          const { orderId } = await apiData('/trade/buyBean', { amount: '500' }, token);
+          await apiData('/__test/trade/step');
+          await open(page, `/trade/${orderId}`);
+          await see(page, '交易详情');
+        },
+      ],
+      [
+        'message details',
+        async () => {
+          const [first] = await apiData('/info/list', {}, token);
+          await open(page, `/messagedetails/${first.id}`);
+          await see(page, first.content);
+        },
+      ],
       ['exchange', at('/exchange')],
       ['withdrawal', at('/withdraw')],
       ['poster', async () => (await open(page, `/share/qq/${CODE}`), await see(page, '立即转发'))],

@@ -1,15 +1,4 @@
-import {
-  DEMO,
-  apiData,
-  apiSignIn,
-  assert,
-  button,
-  gone,
-  journey,
-  see,
-  signIn,
-  tab,
-} from './harness.mjs';
+import { DEMO, apiData, apiSignIn, assert, button, gone, journey, see, signIn, tab } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 
@@ -86,7 +75,10 @@ journey('signed out, 新手引导 opens the guide and 返回 comes back', async 
   await see(page, '请登陆系统后操作');
   await button(page, '确定').click();
   assert.deepEqual(
-    traffic.calls.slice(since).map((c) => c.path).filter((p) => !p.startsWith('/update/')),
+    traffic.calls
+      .slice(since)
+      .map((c) => c.path)
+      .filter((p) => !p.startsWith('/update/')),
     [],
     'signed out, the Mine page and the guide send nothing',
   );

@@ -177,7 +177,10 @@ journey('the second account binds a bank card, WeChat and Alipay from the settin
   const after = traffic.mark;
   await button(page, '绑定微信号 已绑定').click();
   await page.waitForTimeout(300);
-  assert.deepEqual(traffic.calls.slice(after).map((c) => c.path), []);
+  assert.deepEqual(
+    traffic.calls.slice(after).map((c) => c.path),
+    [],
+  );
 });
 
 journey('changing the password keeps the user signed in with the same token', async ({ page, traffic }) => {
@@ -220,8 +223,19 @@ journey('sign out, then sign in as the other account: the first account never sh
   await see(page, '登录后轻松阅读赚现金');
   await notShown(page, '阅读达人');
   await notShown(page, '128.500');
-  assert.deepEqual(traffic.calls.slice(since).map((c) => c.path).filter((p) => !p.startsWith('/update/')), [], 'sign-out sends nothing');
-  assert.equal(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')).length), 0, 'the token is still stored');
+  assert.deepEqual(
+    traffic.calls
+      .slice(since)
+      .map((c) => c.path)
+      .filter((p) => !p.startsWith('/update/')),
+    [],
+    'sign-out sends nothing',
+  );
+  assert.equal(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')).length),
+    0,
+    'the token is still stored',
+  );
 
   // Hold the second account's record back: until it comes, nothing of the first may show.
   /** @type {(value?: unknown) => void} */
@@ -250,10 +264,14 @@ journey('sign out, then sign in as the other account: the first account never sh
   await notShown(page, '138****8000');
 });
 
-journey('the invitation page opens sign-up with its code filled in', async ({ page }) => {
-  await page.goto(`${ORIGIN}/reg/?code=QV8K2M`, { waitUntil: 'load' });
-  await page.getByText('立即注册', { exact: true }).click();
-  await see(page, '注册');
-  await until(async () => (await field(page, '推荐码').inputValue()) === 'QV8K2M', { what: 'the invitation code in its field' });
-  assert.equal(await field(page, '请输入手机号').inputValue(), '');
-}, { open: false });
+journey(
+  'the invitation page opens sign-up with its code filled in',
+  async ({ page }) => {
+    await page.goto(`${ORIGIN}/reg/?code=QV8K2M`, { waitUntil: 'load' });
+    await page.getByText('立即注册', { exact: true }).click();
+    await see(page, '注册');
+    await until(async () => (await field(page, '推荐码').inputValue()) === 'QV8K2M', { what: 'the invitation code in its field' });
+    assert.equal(await field(page, '请输入手机号').inputValue(), '');
+  },
+  { open: false },
+);

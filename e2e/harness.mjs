@@ -32,19 +32,23 @@ export function findChromium() {
   return null;
 }
 
-export const CHROMIUM_MISSING =
-  'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+export const CHROMIUM_MISSING = 'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
 
 /** The build the journeys run, pointed at the test sandbox and at nothing else. */
 export async function buildForJourneys() {
-  const r = await buildWeb({ outDir: WEB_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN, QUORVEL_SIMULATED_SDK: '1' } });
+  const r = await buildWeb({
+    outDir: WEB_DIR,
+    env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN, QUORVEL_SIMULATED_SDK: '1' },
+  });
   const js = path.join(ROOT, WEB_DIR, '_expo', 'static', 'js', 'web');
   const origins = new Set();
   for (const f of fs.readdirSync(js)) {
     for (const m of fs.readFileSync(path.join(js, f), 'utf8').matchAll(/https?:\/\/(?:localhost|127\.0\.0\.1):\d+/g)) origins.add(m[0]);
   }
   if (origins.size !== 1 || !origins.has(ORIGIN)) {
-    throw new Error(`${WEB_DIR} talks to ${[...origins].join(', ') || 'nothing'}, not only ${ORIGIN}: rebuild with node tools/build-web.mjs --out ${WEB_DIR} --force`);
+    throw new Error(
+      `${WEB_DIR} talks to ${[...origins].join(', ') || 'nothing'}, not only ${ORIGIN}: rebuild with node tools/build-web.mjs --out ${WEB_DIR} --force`,
+    );
   }
   return r;
 }
@@ -188,7 +192,15 @@ export class Traffic {
       } catch {
         body = req.postData();
       }
-      const call = { path: u.pathname.slice(4), query: u.search, url: req.url(), method: req.method(), headers: req.headers(), body, at: Date.now() };
+      const call = {
+        path: u.pathname.slice(4),
+        query: u.search,
+        url: req.url(),
+        method: req.method(),
+        headers: req.headers(),
+        body,
+        at: Date.now(),
+      };
       this.calls.push(call);
       req.response().then(
         async (res) => {
@@ -225,9 +237,7 @@ export class Traffic {
   next(p, { since = 0, where = () => true, timeout = 15_000, answered = true, method = 'POST' } = {}) {
     return new Promise((resolve, reject) => {
       const check = () => {
-        const hit = this.calls
-          .slice(since)
-          .find((c) => c.path === p && c.method === method && where(c) && (!answered || c.done));
+        const hit = this.calls.slice(since).find((c) => c.path === p && c.method === method && where(c) && (!answered || c.done));
         if (hit) {
           done();
           resolve(hit);
@@ -252,7 +262,12 @@ export class Traffic {
 }
 
 function slug(name) {
-  return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80) || 'journey';
+  return (
+    name
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'journey'
+  );
 }
 
 /**

@@ -19,41 +19,54 @@ async function workerServes(page) {
   });
 }
 
-journey('a return visit and an offline cold start draw the app from the worker; the API never comes from it', async ({ page, context, traffic }) => {
-  const cached = await workerServes(page);
-  for (const p of ['/index.html', '/sw.js']) assert.equal(cached.includes(p), p === '/index.html', `${p} precached`);
-  assert.ok(cached.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)), 'the scripts are not precached');
-  assert.ok(cached.some((p) => p.startsWith('/assets/') && p.endsWith('.png')), 'the pictures are not precached');
-  assert.ok(!cached.some((p) => p.startsWith('/api/')), 'an API answer was cached');
-  const [first] = await apiData('/news/refresh', { catid: 19 });
-  await see(page, first.title);
+journey(
+  'a return visit and an offline cold start draw the app from the worker; the API never comes from it',
+  async ({ page, context, traffic }) => {
+    const cached = await workerServes(page);
+    for (const p of ['/index.html', '/sw.js']) assert.equal(cached.includes(p), p === '/index.html', `${p} precached`);
+    assert.ok(
+      cached.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(p)),
+      'the scripts are not precached',
+    );
+    assert.ok(
+      cached.some((p) => p.startsWith('/assets/') && p.endsWith('.png')),
+      'the pictures are not precached',
+    );
+    assert.ok(!cached.some((p) => p.startsWith('/api/')), 'an API answer was cached');
+    const [first] = await apiData('/news/refresh', { catid: 19 });
+    await see(page, first.title);
 
-  // A return visit: the page and its scripts from the worker, the rows from the service.
-  const answers = [];
-  page.on('response', (r) => answers.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker(), status: r.status() }));
-  await page.reload();
-  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  await see(page, first.title);
-  const page1 = answers.filter((a) => a.path === '/' || a.path.startsWith('/_expo/'));
-  assert.ok(page1.length > 1 && page1.every((a) => a.sw), `not from the worker: ${JSON.stringify(page1.filter((a) => !a.sw))}`);
-  const api = answers.filter((a) => a.path.startsWith('/api/'));
-  assert.ok(api.length > 0 && api.every((a) => !a.sw), 'an API answer came from the worker');
+    // A return visit: the page and its scripts from the worker, the rows from the service.
+    const answers = [];
+    page.on('response', (r) => answers.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker(), status: r.status() }));
+    await page.reload();
+    await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await see(page, first.title);
+    const page1 = answers.filter((a) => a.path === '/' || a.path.startsWith('/_expo/'));
+    assert.ok(page1.length > 1 && page1.every((a) => a.sw), `not from the worker: ${JSON.stringify(page1.filter((a) => !a.sw))}`);
+    const api = answers.filter((a) => a.path.startsWith('/api/'));
+    assert.ok(api.length > 0 && api.every((a) => !a.sw), 'an API answer came from the worker');
 
-  // An offline cold start: a new page, no network at all.
-  await context.setOffline(true);
-  const cold = await context.newPage();
-  const since = traffic.mark;
-  await cold.goto(`${ORIGIN}/`, { waitUntil: 'load' });
-  await cold.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  await see(cold, STRIP);
-  await see(cold, first.title);
-  assert.deepEqual(traffic.calls.slice(since).filter((c) => c.done), [], 'the API answered offline');
-  // An address of the app opens offline too.
-  await cold.goto(`${ORIGIN}/news/${first.id}`, { waitUntil: 'load' });
-  await see(cold, '新闻详情');
-  await cold.close();
-  await context.setOffline(false);
-});
+    // An offline cold start: a new page, no network at all.
+    await context.setOffline(true);
+    const cold = await context.newPage();
+    const since = traffic.mark;
+    await cold.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+    await cold.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await see(cold, STRIP);
+    await see(cold, first.title);
+    assert.deepEqual(
+      traffic.calls.slice(since).filter((c) => c.done),
+      [],
+      'the API answered offline',
+    );
+    // An address of the app opens offline too.
+    await cold.goto(`${ORIGIN}/news/${first.id}`, { waitUntil: 'load' });
+    await see(cold, '新闻详情');
+    await cold.close();
+    await context.setOffline(false);
+  },
+);
 
 /** A second version of the export: the same files, a page that says which version it is, and its own worker. */
 async function nextVersion() {
@@ -81,59 +94,72 @@ function serveVersion(dir) {
 
 const build = (page) => page.evaluate(() => document.querySelector('meta[name="quorvel-build"]')?.getAttribute('content') ?? 'first');
 
-journey(
-  'a new version is offered, its worker waits until 确定, and the restart runs the new version alone',
-  async ({ page, context }) => {
-    await workerServes(page);
-    const next = await nextVersion();
-    const restore = serveVersion(next);
-    try {
-      await setUpdate(NEW_VERSION);
-      await page.reload();
-      await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
-      assert.equal(await build(page), 'first', 'the old worker should serve the old page');
-      await page.getByText(`检查到新的版本${NEW_VERSION.name},点击确定下载更新`).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-      await button(page, '确定').click();
-      await see(page, '下载完毕,请重启应用', 30_000);
+journey('a new version is offered, its worker waits until 确定, and the restart runs the new version alone', async ({ page, context }) => {
+  await workerServes(page);
+  const next = await nextVersion();
+  const restore = serveVersion(next);
+  try {
+    await setUpdate(NEW_VERSION);
+    await page.reload();
+    await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(await build(page), 'first', 'the old worker should serve the old page');
+    await page
+      .getByText(`检查到新的版本${NEW_VERSION.name},点击确定下载更新`)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await button(page, '确定').click();
+    await see(page, '下载完毕,请重启应用', 30_000);
 
-      // Downloaded and waiting: nothing of it runs yet, not even in a page opened now.
-      assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), 'installed');
-      const other = await context.newPage();
-      await openApp(other);
-      assert.equal(await build(other), 'first', 'the new version took over before its 确定');
+    // Downloaded and waiting: nothing of it runs yet, not even in a page opened now.
+    assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), 'installed');
+    const other = await context.newPage();
+    await openApp(other);
+    assert.equal(await build(other), 'first', 'the new version took over before its 确定');
 
-      await button(page, '确定').click();
-      // The restart ran the downloaded version: its first start marked it good.
-      await until(() => other.evaluate(() => localStorage.getItem('quorvel.update.current')).catch(() => null).then((v) => v === NEW_VERSION.hash), {
+    await button(page, '确定').click();
+    // The restart ran the downloaded version: its first start marked it good.
+    await until(
+      () =>
+        other
+          .evaluate(() => localStorage.getItem('quorvel.update.current'))
+          .catch(() => null)
+          .then((v) => v === NEW_VERSION.hash),
+      {
         timeout: 30_000,
         what: 'the restart into the downloaded version',
-      });
-      const reg = await other.evaluate(async () => {
-        const r = await navigator.serviceWorker.getRegistration();
-        return { waiting: r?.waiting ?? null, active: r?.active?.state };
-      });
-      assert.deepEqual(reg, { waiting: null, active: 'activated' });
-      await other.close();
-      // What the worker now holds and serves is the new version alone: its page, and only its files.
-      const fresh = await context.newPage();
-      const files = [];
-      fresh.on('response', (r) => files.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker() }));
-      await openApp(fresh);
-      assert.equal(await build(fresh), 'next', 'the new version does not serve the page');
-      const manifest = fs.readFileSync(path.join(next, 'sw.js'), 'utf8');
-      const own = files.filter((f) => f.path.startsWith('/_expo/') || f.path.startsWith('/assets/'));
-      assert.ok(own.length > 0 && own.every((f) => f.sw), 'files not from the worker');
-      assert.deepEqual(own.map((f) => f.path).filter((p) => !manifest.includes(`"${p.slice(1)}"`)), [], 'files of another version');
-      const cachedPages = await fresh.evaluate(async () => {
-        const out = [];
-        for (const n of await caches.keys()) for (const r of await (await caches.open(n)).keys()) if (new URL(r.url).pathname === '/index.html') out.push(r.url);
-        return out;
-      });
-      assert.equal(cachedPages.length, 1, `the old version's page is still cached: ${cachedPages.join(', ')}`);
-      await fresh.close();
-    } finally {
-      restore();
-      fs.rmSync(next, { recursive: true, force: true });
-    }
-  },
-);
+      },
+    );
+    const reg = await other.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { waiting: r?.waiting ?? null, active: r?.active?.state };
+    });
+    assert.deepEqual(reg, { waiting: null, active: 'activated' });
+    await other.close();
+    // What the worker now holds and serves is the new version alone: its page, and only its files.
+    const fresh = await context.newPage();
+    const files = [];
+    fresh.on('response', (r) => files.push({ path: new URL(r.url()).pathname, sw: r.fromServiceWorker() }));
+    await openApp(fresh);
+    assert.equal(await build(fresh), 'next', 'the new version does not serve the page');
+    const manifest = fs.readFileSync(path.join(next, 'sw.js'), 'utf8');
+    const own = files.filter((f) => f.path.startsWith('/_expo/') || f.path.startsWith('/assets/'));
+    assert.ok(own.length > 0 && own.every((f) => f.sw), 'files not from the worker');
+    assert.deepEqual(
+      own.map((f) => f.path).filter((p) => !manifest.includes(`"${p.slice(1)}"`)),
+      [],
+      'files of another version',
+    );
+    const cachedPages = await fresh.evaluate(async () => {
+      const out = [];
+      for (const n of await caches.keys())
+        for (const r of await (await caches.open(n)).keys()) if (new URL(r.url).pathname === '/index.html') out.push(r.url);
+      return out;
+    });
+    assert.equal(cachedPages.length, 1, `the old version's page is still cached: ${cachedPages.join(', ')}`);
+    await fresh.close();
+  } finally {
+    restore();
+    fs.rmSync(next, { recursive: true, force: true });
+  }
+});

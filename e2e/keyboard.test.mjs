@@ -42,8 +42,18 @@ journey('sign-in: typing the captcha with the keyboard up, the field and 确定 
 
 /** @type {{ name: string, address: string, placeholder: string, below: (page: import('playwright-core').Page) => import('playwright-core').Locator }[]} */
 const FORMS = [
-  { name: 'the bank card', address: '/bank', placeholder: '请输入您的卡号', below: (page) => page.getByText('注意事项：', { exact: true }).first() },
-  { name: 'change password', address: '/changepwd', placeholder: '请重复输入新密码', below: (page) => page.locator('img[src*="xgmm"]').first() },
+  {
+    name: 'the bank card',
+    address: '/bank',
+    placeholder: '请输入您的卡号',
+    below: (page) => page.getByText('注意事项：', { exact: true }).first(),
+  },
+  {
+    name: 'change password',
+    address: '/changepwd',
+    placeholder: '请重复输入新密码',
+    below: (page) => page.locator('img[src*="xgmm"]').first(),
+  },
 ];
 
 for (const { name, address, placeholder, below } of FORMS) {

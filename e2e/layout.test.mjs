@@ -21,35 +21,38 @@ const boxOf = async (locator) => {
 };
 const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1, `${what}: ${a}, not ${b}`);
 
-journey('in a window wider than a phone the app is a phone-wide column centred on a neutral ground, laid out for that column', async ({ page, traffic }) => {
-  await page.setViewportSize(WIDE);
-  await openApp(page);
-  const root = await boxOf(page.locator('#root'));
-  assert.deepEqual(root, { x: (WIDE.width - COLUMN) / 2, y: 0, width: COLUMN, height: WIDE.height });
-  const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  assert.notEqual(ground, 'rgb(255, 255, 255)', 'the ground beside the column is white');
-  // The tab bar spans the column, and the centre button is px(157) of the column, not of the window.
-  const bar = await boxOf(page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新闻', exact: true }) }));
-  near(bar.x, root.x, 'tab bar left');
-  near(bar.width, COLUMN, 'tab bar width');
-  const life = await boxOf(tab(page, '生活').locator('img').first());
-  near(life.width, (157 * COLUMN) / 1080, 'centre button');
-  await shot(page, 'feed-1280x800');
+journey(
+  'in a window wider than a phone the app is a phone-wide column centred on a neutral ground, laid out for that column',
+  async ({ page, traffic }) => {
+    await page.setViewportSize(WIDE);
+    await openApp(page);
+    const root = await boxOf(page.locator('#root'));
+    assert.deepEqual(root, { x: (WIDE.width - COLUMN) / 2, y: 0, width: COLUMN, height: WIDE.height });
+    const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    assert.notEqual(ground, 'rgb(255, 255, 255)', 'the ground beside the column is white');
+    // The tab bar spans the column, and the centre button is px(157) of the column, not of the window.
+    const bar = await boxOf(page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新闻', exact: true }) }));
+    near(bar.x, root.x, 'tab bar left');
+    near(bar.width, COLUMN, 'tab bar width');
+    const life = await boxOf(tab(page, '生活').locator('img').first());
+    near(life.width, (157 * COLUMN) / 1080, 'centre button');
+    await shot(page, 'feed-1280x800');
 
-  await tab(page, '我的').click();
-  await see(page, '立即登录');
-  await shot(page, 'mine-signed-out-1280x800');
-  await signIn(page, traffic);
-  await see(page, '我的');
-  await tab(page, '我的').click();
-  await page.waitForTimeout(500);
-  await shot(page, 'mine-1280x800');
+    await tab(page, '我的').click();
+    await see(page, '立即登录');
+    await shot(page, 'mine-signed-out-1280x800');
+    await signIn(page, traffic);
+    await see(page, '我的');
+    await tab(page, '我的').click();
+    await page.waitForTimeout(500);
+    await shot(page, 'mine-1280x800');
 
-  // A dialog lies over the column, not across the window.
-  await tab(page, '交易').click();
-  await page.waitForTimeout(800);
-  await shot(page, 'trade-1280x800');
-});
+    // A dialog lies over the column, not across the window.
+    await tab(page, '交易').click();
+    await page.waitForTimeout(800);
+    await shot(page, 'trade-1280x800');
+  },
+);
 
 journey('a dialog and a pushed screen at 1280×800 stay in the column', async ({ page }) => {
   await page.setViewportSize(WIDE);
@@ -69,7 +72,10 @@ journey('a dialog and a pushed screen at 1280×800 stay in the column', async ({
     { what: 'the sign-in screen in place' },
   );
   const field = await boxOf(page.getByPlaceholder('请输入手机号'));
-  assert.ok(field.x >= (WIDE.width - COLUMN) / 2 && field.x + field.width <= (WIDE.width + COLUMN) / 2, `the field lies outside the column: ${JSON.stringify(field)}`);
+  assert.ok(
+    field.x >= (WIDE.width - COLUMN) / 2 && field.x + field.width <= (WIDE.width + COLUMN) / 2,
+    `the field lies outside the column: ${JSON.stringify(field)}`,
+  );
   await shot(page, 'signin-1280x800');
   await page.getByPlaceholder('请输入手机号').fill('123');
   await page.getByPlaceholder('请输入密码').fill('quorvel123');
@@ -92,42 +98,67 @@ journey('at phone size the column is the whole window', async ({ page }) => {
   await shot(page, 'mine-signed-out-360x640');
 });
 
-journey('an article on a slow link: its pictures hold their place while they load (layout shift under 0.1), the first not lazily', async ({ page, context }) => {
-  // An article with two pictures, the sandbox's 720×480 drawings.
-  let article = null;
-  for (const catid of [19, 3, 1, 2, 4]) {
-    for (const row of await apiData('/news/refresh', { catid })) {
-      const html = await apiData(`/news/detail?pid=${row.id}`);
-      if ((html.match(/<img /g) ?? []).length >= 2) article = row;
+journey(
+  'an article on a slow link: its pictures hold their place while they load (layout shift under 0.1), the first not lazily',
+  async ({ page, context }) => {
+    // An article with two pictures, the sandbox's 720×480 drawings.
+    let article = null;
+    for (const catid of [19, 3, 1, 2, 4]) {
+      for (const row of await apiData('/news/refresh', { catid })) {
+        const html = await apiData(`/news/detail?pid=${row.id}`);
+        if ((html.match(/<img /g) ?? []).length >= 2) article = row;
+        if (article) break;
+      }
       if (article) break;
     }
-    if (article) break;
-  }
-  assert.ok(article, 'no article with two pictures in the seed');
-  await page.addInitScript(() => {
-    const w = /** @type {any} */ (window);
-    w.__shift = 0;
-    new PerformanceObserver((list) => {
-      for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__shift += e.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  // A slow phone link: 400 ms there and back, 400 kbit/s down.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
-  await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'load', timeout: 60_000 });
-  const pictures = page.locator('img[src*="/media/pictures/"]');
-  await pictures.first().waitFor({ state: 'attached', timeout: 30_000 });
-  const boxes = await pictures.evaluateAll((imgs) => imgs.map((i) => ({ lazy: i.loading === 'lazy', height: i.getBoundingClientRect().height, done: /** @type {HTMLImageElement} */ (i).complete })));
-  assert.equal(boxes[0].lazy, false, 'the first picture waits to be near the screen');
-  assert.ok(boxes.slice(1).every((b) => b.lazy), 'a later picture loads at once');
-  assert.ok(boxes.every((b) => b.height > 100), `a picture has no box while it loads: ${JSON.stringify(boxes)}`);
-  await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('img[src*="/media/pictures/"]'))?.complete, null, { timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  const shift = await page.evaluate(() => /** @type {any} */ (window).__shift);
-  assert.ok(shift < 0.1, `layout shift ${shift.toFixed(3)}`);
-  await shot(page, 'article-slow-360x640');
-}, { open: false, timeout: 150_000 });
+    assert.ok(article, 'no article with two pictures in the seed');
+    await page.addInitScript(() => {
+      const w = /** @type {any} */ (window);
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // A slow phone link: 400 ms there and back, 400 kbit/s down.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50_000,
+      uploadThroughput: 50_000,
+    });
+    await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'load', timeout: 60_000 });
+    const pictures = page.locator('img[src*="/media/pictures/"]');
+    await pictures.first().waitFor({ state: 'attached', timeout: 30_000 });
+    const boxes = await pictures.evaluateAll((imgs) =>
+      imgs.map((i) => ({
+        lazy: i.loading === 'lazy',
+        height: i.getBoundingClientRect().height,
+        done: /** @type {HTMLImageElement} */ (i).complete,
+      })),
+    );
+    assert.equal(boxes[0].lazy, false, 'the first picture waits to be near the screen');
+    assert.ok(
+      boxes.slice(1).every((b) => b.lazy),
+      'a later picture loads at once',
+    );
+    assert.ok(
+      boxes.every((b) => b.height > 100),
+      `a picture has no box while it loads: ${JSON.stringify(boxes)}`,
+    );
+    await page.waitForFunction(
+      () => /** @type {HTMLImageElement | null} */ (document.querySelector('img[src*="/media/pictures/"]'))?.complete,
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+    const shift = await page.evaluate(() => /** @type {any} */ (window).__shift);
+    assert.ok(shift < 0.1, `layout shift ${shift.toFixed(3)}`);
+    await shot(page, 'article-slow-360x640');
+  },
+  { open: false, timeout: 150_000 },
+);
 
 journey('the keyboard focus ring follows the control: round a rounded field box, not the bare field inside it', async ({ page }) => {
   await page.goto(`${ORIGIN}/search`, { waitUntil: 'load' });
@@ -159,7 +190,11 @@ journey('the three two-part switches (orders, bean bill, my tasks) are one widge
   const token = await apiSignIn();
   await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
   const looks = [];
-  for (const [address, first] of [['/order', '买入'], ['/beanbill', '收入'], ['/mytasks/QV8K2M', '未完成']]) {
+  for (const [address, first] of [
+    ['/order', '买入'],
+    ['/beanbill', '收入'],
+    ['/mytasks/QV8K2M', '未完成'],
+  ]) {
     await page.goto(ORIGIN + address, { waitUntil: 'load' });
     const tab0 = page.getByRole('tab', { name: first, exact: true });
     await tab0.waitFor();

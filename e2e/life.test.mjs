@@ -10,5 +10,8 @@ journey('every Life tile answers 暂未开通，尽请期待 and loads nothing',
     await button(page, title).click();
     await acknowledge(page, '暂未开通，尽请期待');
   }
-  assert.deepEqual(traffic.calls.slice(since).map((c) => c.path), []);
+  assert.deepEqual(
+    traffic.calls.slice(since).map((c) => c.path),
+    [],
+  );
 });

@@ -48,10 +48,13 @@ journey('the task centre: the banner with its slogan, and each card whole inside
       );
     // Once the screen has slid into place.
     let cards = [];
-    await until(async () => {
-      cards = await cardsOf();
-      return cards.length >= 6 && cards.every(([left, right]) => left >= 0 && right <= width);
-    }, { what: 'every card inside the window', timeout: 5000 }).catch(() => undefined);
+    await until(
+      async () => {
+        cards = await cardsOf();
+        return cards.length >= 6 && cards.every(([left, right]) => left >= 0 && right <= width);
+      },
+      { what: 'every card inside the window', timeout: 5000 },
+    ).catch(() => undefined);
     assert.ok(cards.length >= 6, `cards: ${JSON.stringify(cards)}`);
     for (const [left, right, size] of cards) {
       assert.ok(left >= 0 && right <= width, `a card runs past the row: ${left}-${right} of ${width}`);
@@ -97,7 +100,10 @@ journey('the share sheet: one icon of its own per target', async ({ page }) => {
         return img ?? null;
       }),
     );
-    assert.ok(icons.every((u) => u !== null), `a target without a picture: ${JSON.stringify(icons)}`);
+    assert.ok(
+      icons.every((u) => u !== null),
+      `a target without a picture: ${JSON.stringify(icons)}`,
+    );
     assert.equal(new Set(icons).size, 5, 'two targets share an icon');
     await shoot(p, 'share-sheet');
   });
@@ -112,7 +118,13 @@ journey('video covers under a dark gradient, the playing clip inside its row, an
     // Beside each title (where no letter is) the cover lies under a dark gradient, bright as it may be.
     const titles = await p.evaluate(() =>
       [...document.querySelectorAll('[data-testid="video-row"]')]
-        .map((row) => [...row.querySelectorAll('div[dir="auto"]')].find((t) => getComputedStyle(t).position === 'absolute' && t.getBoundingClientRect().top - row.getBoundingClientRect().top < row.getBoundingClientRect().height * 0.1))
+        .map((row) =>
+          [...row.querySelectorAll('div[dir="auto"]')].find(
+            (t) =>
+              getComputedStyle(t).position === 'absolute' &&
+              t.getBoundingClientRect().top - row.getBoundingClientRect().top < row.getBoundingClientRect().height * 0.1,
+          ),
+        )
         .filter(Boolean)
         .map((t) => {
           const r = t.getBoundingClientRect();
@@ -123,7 +135,9 @@ journey('video covers under a dark gradient, the playing clip inside its row, an
     );
     assert.ok(titles.length > 0, `no video title on screen at ${p.viewportSize().width}`);
     for (const t of titles) {
-      const png = PNG.sync.read(await p.screenshot({ clip: { x: t.left, y: t.y, width: Math.max(2, t.x - t.left - 2), height: t.height } }));
+      const png = PNG.sync.read(
+        await p.screenshot({ clip: { x: t.left, y: t.y, width: Math.max(2, t.x - t.left - 2), height: t.height } }),
+      );
       let sum = 0;
       for (let i = 0; i < png.data.length; i += 4) sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
       const mean = sum / (png.data.length / 4);
@@ -142,7 +156,11 @@ journey('video covers under a dark gradient, the playing clip inside its row, an
     });
     assert.ok(v[0] >= row[0] - 0.5 && v[1] <= row[1] + 0.5 && v[2] <= row[2] + 0.5, `the clip ${v} overflows its row ${row}`);
     await shoot(p, 'video-playing');
-    await p.getByRole('button', { name: /^详情：/ }).filter({ visible: true }).nth(1).click();
+    await p
+      .getByRole('button', { name: /^详情：/ })
+      .filter({ visible: true })
+      .nth(1)
+      .click();
     const back = p.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
     await back.waitFor({ state: 'visible' });
     await shoot(p, 'video-details');
@@ -169,7 +187,10 @@ journey('an article: the CJK sans-serif at 1.6 lines, the labelled ring in the b
     // Down to the comments: the ring stays in the bar, above every comment's time.
     await p.mouse.move(p.viewportSize().width / 2, p.viewportSize().height / 2);
     await p.mouse.wheel(0, 4000);
-    const time = p.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).filter({ visible: true }).first();
+    const time = p
+      .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      .filter({ visible: true })
+      .first();
     await time.waitFor({ state: 'visible' });
     const r = await ring.boundingBox();
     const bar = await p.getByRole('heading', { name: '新闻详情' }).boundingBox();
@@ -181,10 +202,14 @@ journey('an article: the CJK sans-serif at 1.6 lines, the labelled ring in the b
       }
       return null;
     });
-    assert.ok(listTop !== null && r.y + r.height <= listTop + 0.5, `the ring (bottom ${r.y + r.height}) reaches into the list (top ${listTop})`);
-    const times = await p.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).filter({ visible: true }).evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect()).map((b) => [b.left, b.top, b.right, b.bottom]),
+    assert.ok(
+      listTop !== null && r.y + r.height <= listTop + 0.5,
+      `the ring (bottom ${r.y + r.height}) reaches into the list (top ${listTop})`,
     );
+    const times = await p
+      .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => [b.left, b.top, b.right, b.bottom]));
     for (const [l, t, rt, b] of times.filter(([, t]) => t >= listTop)) {
       const overlaps = l < r.x + r.width && rt > r.x && t < r.y + r.height && b > r.y;
       assert.ok(!overlaps, `the ring covers a comment's time (${[l, t, rt, b]})`);

@@ -31,34 +31,49 @@ journey('a category tap shows that category', async ({ page, traffic }) => {
   await until(async () => (await shown(page, fun[0].title).count()) === 0, { what: '娱乐 rows to be replaced' });
 });
 
-journey('a category tapped far down the list shows its first rows from the top, and asks for no further page', async ({ page, traffic }) => {
-  const fun = await firstPage(ENTERTAINMENT);
-  const tech = await firstPage(TECH);
-  await see(page, fun[0].title);
-  // Three pages down.
-  const mark = traffic.mark;
-  await page.mouse.move(180, 400);
-  await until(
-    async () => {
-      await page.mouse.wheel(0, 1500);
-      return traffic.calls.slice(mark).filter((c) => c.path === '/news/more' && c.done).length >= 2;
-    },
-    { what: 'two older pages', timeout: 20_000 },
-  );
-  await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(500);
-  const since = traffic.mark;
-  await page.getByText('科技', { exact: true }).filter({ visible: true }).first().click();
-  await traffic.next('/news/refresh', { since });
-  // Its first row sits at the top of the list, under the category bar.
-  const bar = await page.getByRole('tab', { name: '科技', exact: true }).boundingBox();
-  await until(async () => {
-    const row = await shown(page, tech[0].title).first().boundingBox().catch(() => null);
-    return row && row.y >= bar.y + bar.height && row.y < bar.y + bar.height + 40;
-  }, { what: `"${tech[0].title}" at the top of the list` });
-  await page.waitForTimeout(800);
-  assert.deepEqual(traffic.calls.slice(since).filter((c) => c.path === '/news/more').map((c) => c.body), []);
-});
+journey(
+  'a category tapped far down the list shows its first rows from the top, and asks for no further page',
+  async ({ page, traffic }) => {
+    const fun = await firstPage(ENTERTAINMENT);
+    const tech = await firstPage(TECH);
+    await see(page, fun[0].title);
+    // Three pages down.
+    const mark = traffic.mark;
+    await page.mouse.move(180, 400);
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return traffic.calls.slice(mark).filter((c) => c.path === '/news/more' && c.done).length >= 2;
+      },
+      { what: 'two older pages', timeout: 20_000 },
+    );
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+    const since = traffic.mark;
+    await page.getByText('科技', { exact: true }).filter({ visible: true }).first().click();
+    await traffic.next('/news/refresh', { since });
+    // Its first row sits at the top of the list, under the category bar.
+    const bar = await page.getByRole('tab', { name: '科技', exact: true }).boundingBox();
+    await until(
+      async () => {
+        const row = await shown(page, tech[0].title)
+          .first()
+          .boundingBox()
+          .catch(() => null);
+        return row && row.y >= bar.y + bar.height && row.y < bar.y + bar.height + 40;
+      },
+      { what: `"${tech[0].title}" at the top of the list` },
+    );
+    await page.waitForTimeout(800);
+    assert.deepEqual(
+      traffic.calls
+        .slice(since)
+        .filter((c) => c.path === '/news/more')
+        .map((c) => c.body),
+      [],
+    );
+  },
+);
 
 journey('pulling down refreshes the list; reaching the end loads older rows', async ({ page, context, traffic }) => {
   const rows = await firstPage(ENTERTAINMENT);
@@ -115,7 +130,10 @@ journey('the search bar is not open yet', async ({ page, traffic }) => {
   await traffic.next('/update/check');
   const before = traffic.mark;
   // Named by what it shows, the search samples.
-  await page.getByRole('button', { name: /^搜索：大家都在搜/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^搜索：大家都在搜/ })
+    .filter({ visible: true })
+    .click();
   await see(page, '提示');
   await acknowledge(page, '暂时无法搜索, 尽请期待');
   assert.equal(traffic.mark, before, 'the search bar sent a request');

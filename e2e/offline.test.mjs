@@ -34,40 +34,43 @@ async function readFirstArticle(page, traffic) {
 
 const articleHeading = (page, title) => page.getByRole('heading', { name: title }).filter({ visible: true });
 
-journey('without a network the feed shows its kept rows under the strip, and an article read online opens in full', async ({ page, context, traffic }) => {
-  const article = await readFirstArticle(page, traffic);
-  await articleHeading(page, article.title).waitFor();
-  await button(page, '返回').click();
-  await until(async () => (await keptKeys(page)).includes(`guest~a~${article.id}`), { what: 'the article kept' });
-  await notShown(page, STRIP);
+journey(
+  'without a network the feed shows its kept rows under the strip, and an article read online opens in full',
+  async ({ page, context, traffic }) => {
+    const article = await readFirstArticle(page, traffic);
+    await articleHeading(page, article.title).waitFor();
+    await button(page, '返回').click();
+    await until(async () => (await keptKeys(page)).includes(`guest~a~${article.id}`), { what: 'the article kept' });
+    await notShown(page, STRIP);
 
-  await context.setOffline(true);
-  await tab(page, '新闻').click(); // a refresh that cannot be answered
-  await see(page, STRIP);
-  await see(page, article.title);
-  await notShown(page, '努力连接中，请重新尝试');
+    await context.setOffline(true);
+    await tab(page, '新闻').click(); // a refresh that cannot be answered
+    await see(page, STRIP);
+    await see(page, article.title);
+    await notShown(page, '努力连接中，请重新尝试');
 
-  await (await see(page, article.title)).click();
-  await see(page, '新闻详情');
-  await articleHeading(page, article.title).waitFor();
-  await see(page, COMMENTS_OFFLINE);
-  await notShown(page, '评论（0）');
-  await notShown(page, '努力连接中，请重新尝试');
-  await button(page, '返回').click();
+    await (await see(page, article.title)).click();
+    await see(page, '新闻详情');
+    await articleHeading(page, article.title).waitFor();
+    await see(page, COMMENTS_OFFLINE);
+    await notShown(page, '评论（0）');
+    await notShown(page, '努力连接中，请重新尝试');
+    await button(page, '返回').click();
 
-  // An article never opened says the network failed, as ever.
-  const [, other] = await apiData('/news/refresh', { catid: 19 });
-  await (await see(page, other.title)).click();
-  await see(page, '努力连接中，请重新尝试');
-  await button(page, '确定').click();
-  await button(page, '返回').click();
+    // An article never opened says the network failed, as ever.
+    const [, other] = await apiData('/news/refresh', { catid: 19 });
+    await (await see(page, other.title)).click();
+    await see(page, '努力连接中，请重新尝试');
+    await button(page, '确定').click();
+    await button(page, '返回').click();
 
-  await context.setOffline(false);
-  const since = traffic.mark;
-  await tab(page, '新闻').click();
-  await traffic.next('/news/refresh', { since });
-  await gone(page, STRIP);
-});
+    await context.setOffline(false);
+    const since = traffic.mark;
+    await tab(page, '新闻').click();
+    await traffic.next('/news/refresh', { since });
+    await gone(page, STRIP);
+  },
+);
 
 journey(
   'a tally made offline follows the failed-report rules: the report fails, the tally starts again, nothing is paid twice',

@@ -184,10 +184,13 @@ journey(
       await hideable.hide();
       assert.equal(await visibility(), 'hidden');
       // Hiding ends the period: its seconds are on the tally at once.
-      const first = await until(async () => {
-        const t = await readTime();
-        return t > 0 ? t : null;
-      }, { what: 'the first period on the tally' });
+      const first = await until(
+        async () => {
+          const t = await readTime();
+          return t > 0 ? t : null;
+        },
+        { what: 'the first period on the tally' },
+      );
       assert.ok(first >= 1.5 && first <= (hidden - opened) / 1000 + 0.5, `first period ${first} s`);
       await new Promise((r) => setTimeout(r, 4000));
       assert.equal(await readTime(), first, 'time in the hidden tab was counted');
@@ -199,12 +202,18 @@ journey(
       const left = Date.now();
       // The back arrow closes the screen, which ends the second period.
       await hideable.evaluate(`document.querySelector('[aria-label="返回"]').click()`);
-      const total = await until(async () => {
-        const t = await readTime();
-        return t > first ? t : null;
-      }, { what: 'the second period on the tally' });
+      const total = await until(
+        async () => {
+          const t = await readTime();
+          return t > first ? t : null;
+        },
+        { what: 'the second period on the tally' },
+      );
       const second = total - first;
-      assert.ok(second >= 1.5 && second <= (Date.now() - shown) / 1000 + 0.5, `second period ${second} s (shown ${(left - shown) / 1000} s)`);
+      assert.ok(
+        second >= 1.5 && second <= (Date.now() - shown) / 1000 + 0.5,
+        `second period ${second} s (shown ${(left - shown) / 1000} s)`,
+      );
       assert.deepEqual(hideable.thrown, [], 'the page threw');
     } finally {
       await hideable.close();

@@ -25,7 +25,10 @@ journey(
     await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
     const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).allTextContents();
     assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
-    assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
+    assert.deepEqual(
+      drawn,
+      rows.slice(0, drawn.length).map((r) => r.title),
+    );
     assert.equal(await page.locator('#root [data-testid="news-row"]').count(), 0, 'the app is not up yet');
 
     await page.locator(FIRST_SCREEN_ROWS).nth(1).click();
@@ -44,7 +47,7 @@ journey(
   { open: false },
 );
 
-journey('the app draws its own rows over the page\'s and the page\'s go', async ({ page, traffic }) => {
+journey("the app draws its own rows over the page's and the page's go", async ({ page, traffic }) => {
   const rows = await apiData('/news/refresh', { catid: 19 });
   await see(page, rows[0].title);
   await until(async () => (await page.locator('#first-screen').count()) === 0, { what: "the page's first screen to go" });
@@ -55,7 +58,9 @@ journey('the app draws its own rows over the page\'s and the page\'s go', async 
 journey(
   'an unreadable first page draws no rows, and the app, up at once, says so',
   async ({ page, traffic }) => {
-    await page.route('**/api/news/refresh', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' }), { times: 1 });
+    await page.route('**/api/news/refresh', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' }), {
+      times: 1,
+    });
     await page.goto(`${ORIGIN}/`);
     await acknowledge(page, '努力连接中，请重新尝试');
     assert.equal(await page.locator('#first-screen').count(), 0);
@@ -76,10 +81,14 @@ journey(
     let release;
     const answered = new Promise((r) => (release = r));
     // The first page is slow: the page's drawing stays while the app starts under it.
-    await page.route('**/api/news/refresh', async (route) => {
-      await answered;
-      await route.continue();
-    }, { times: 1 });
+    await page.route(
+      '**/api/news/refresh',
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     await see(page, expired, 30_000);
     assert.equal(await page.locator('#first-screen').count(), 1, "the page's drawing is still up");
@@ -115,7 +124,11 @@ async function visiblyDiffering(context, a, b) {
         if (p.width !== q.width || p.height !== q.height) return Infinity;
         let n = 0;
         for (let i = 0; i < p.data.length; i += 4) {
-          const d = Math.max(Math.abs(p.data[i] - q.data[i]), Math.abs(p.data[i + 1] - q.data[i + 1]), Math.abs(p.data[i + 2] - q.data[i + 2]));
+          const d = Math.max(
+            Math.abs(p.data[i] - q.data[i]),
+            Math.abs(p.data[i + 1] - q.data[i + 1]),
+            Math.abs(p.data[i + 2] - q.data[i + 2]),
+          );
           if (d > 32) n++;
         }
         return n;
@@ -142,7 +155,10 @@ for (const [size, pressed] of [
   [{ width: 414, height: 896 }, null],
   // A window wider than a phone: both in the same centred column.
   [{ width: 1280, height: 800 }, null],
-  [{ width: 360, height: 640 }, { name: '健康', catid: 3 }],
+  [
+    { width: 360, height: 640 },
+    { name: '健康', catid: 3 },
+  ],
 ]) {
   journey(
     `at ${size.width}×${size.height} the page's drawing and the app's feed are the same picture${pressed ? `, ${pressed.name} pressed on the drawing` : ''}`,
@@ -176,7 +192,9 @@ journey(
       { id: 41, thumb: '', sourceName: '无题' },
       { id: 40, title: '另一条新闻', thumb: '', sourceName: '来源', readNum: 1 },
     ];
-    await page.route('**/api/news/refresh', (route) => route.fulfill({ json: { success: true, code: 10000, msg: '', data: rows } }), { times: 1 });
+    await page.route('**/api/news/refresh', (route) => route.fulfill({ json: { success: true, code: 10000, msg: '', data: rows } }), {
+      times: 1,
+    });
     const release = await holdAppScript(page);
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     await page.locator(FIRST_SCREEN_ROWS).first().waitFor({ state: 'visible' });
@@ -186,7 +204,10 @@ journey(
     await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
     for (const t of expected) await see(page, t);
     // The app goes on to the next page itself (two rows do not fill the screen): the first two are these.
-    assert.deepEqual((await page.locator('[data-testid="news-row"]').allTextContents()).slice(0, 2), ['文字编号的新闻来源', '另一条新闻来源']);
+    assert.deepEqual((await page.locator('[data-testid="news-row"]').allTextContents()).slice(0, 2), [
+      '文字编号的新闻来源',
+      '另一条新闻来源',
+    ]);
     assert.equal(await shown(page, '无题').count(), 0);
   },
   { open: false },
@@ -199,7 +220,10 @@ async function drawnRows(page, rows) {
   await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).first().filter({ hasText: rows[0].title }).waitFor({ state: 'visible' });
   const drawn = await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).allTextContents();
   assert.ok(drawn.length >= 3, `only ${drawn.length} rows drawn`);
-  assert.deepEqual(drawn, rows.slice(0, drawn.length).map((r) => r.title));
+  assert.deepEqual(
+    drawn,
+    rows.slice(0, drawn.length).map((r) => r.title),
+  );
 }
 /** The app's feed is up on `name` with `rows`, after one request for each category pressed. */
 async function feedOn(page, traffic, name, rows, asked) {
@@ -226,7 +250,11 @@ const PRESSES = [
     what: 'a category and then the first one again',
     async press(page) {
       await category(page, 3).click();
-      await page.locator(`${FIRST_SCREEN_ROWS} .nr-title`).first().filter({ hasText: (await apiData('/news/refresh', { catid: 3 }))[0].title }).waitFor();
+      await page
+        .locator(`${FIRST_SCREEN_ROWS} .nr-title`)
+        .first()
+        .filter({ hasText: (await apiData('/news/refresh', { catid: 3 }))[0].title })
+        .waitFor();
       await category(page, 19).click();
     },
     async drawn(page) {
@@ -239,7 +267,9 @@ const PRESSES = [
     what: 'a category whose first page comes unreadable',
     setUp: (page) =>
       page.route('**/api/news/refresh', (route) =>
-        route.request().postDataJSON().catid === 3 ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' }) : route.continue(),
+        route.request().postDataJSON().catid === 3
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' })
+          : route.continue(),
       ),
     press: (page) => category(page, 3).click(),
     async drawn(page) {
@@ -250,7 +280,10 @@ const PRESSES = [
     async effect(page, traffic) {
       await acknowledge(page, '努力连接中，请重新尝试');
       assert.equal(await page.getByRole('tab', { name: '健康', selected: true }).count(), 1);
-      assert.deepEqual(traffic.of('/news/refresh').map((c) => c.body), [{ catid: 19 }, { catid: 3 }]);
+      assert.deepEqual(
+        traffic.of('/news/refresh').map((c) => c.body),
+        [{ catid: 19 }, { catid: 3 }],
+      );
     },
   },
   {
@@ -291,7 +324,7 @@ for (const p of PRESSES) {
 }
 
 journey(
-  "a category pressed on the drawing whose answer is slow: the app opens on it under the drawing and takes that answer when it comes",
+  'a category pressed on the drawing whose answer is slow: the app opens on it under the drawing and takes that answer when it comes',
   async ({ page, traffic }) => {
     /** @type {(value?: unknown) => void} */
     let answer;

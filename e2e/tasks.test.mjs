@@ -1,17 +1,4 @@
-import {
-  ORIGIN,
-  acknowledge,
-  apiData,
-  assert,
-  button,
-  journey,
-  see,
-  shown,
-  signIn,
-  tab,
-  touchDrag,
-  until,
-} from './harness.mjs';
+import { ORIGIN, acknowledge, apiData, assert, button, journey, see, shown, signIn, tab, touchDrag, until } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 const READ_MS = 200_000;
@@ -144,87 +131,96 @@ async function assertSharedAsShown(page, poster, shared, which) {
   assert.ok(d.all < 10 && d.left < 12 && d.right < 12, `${which} is not shared as shown: ${JSON.stringify(d)}`);
 }
 
-journey('claim 转发朋友圈, share each poster through the simulated SDK exactly as it is shown: one share and one report for a double tap', async ({ page, traffic }) => {
-  await signIn(page, traffic);
-  await openTaskCenter(page, traffic);
-  const draw = await claim(page, traffic, '转发朋友圈');
-  assert.equal(draw.response.success, true, JSON.stringify(draw.response));
-  const mine = await openMyTasks(page, traffic);
-  assert.deepEqual(mine.noFinishData, [{ name: '转发朋友圈', ability: 1 }]);
+journey(
+  'claim 转发朋友圈, share each poster through the simulated SDK exactly as it is shown: one share and one report for a double tap',
+  async ({ page, traffic }) => {
+    await signIn(page, traffic);
+    await openTaskCenter(page, traffic);
+    const draw = await claim(page, traffic, '转发朋友圈');
+    assert.equal(draw.response.success, true, JSON.stringify(draw.response));
+    const mine = await openMyTasks(page, traffic);
+    assert.deepEqual(mine.noFinishData, [{ name: '转发朋友圈', ability: 1 }]);
 
-  await button(page, '去完成 转发朋友圈').click();
-  await see(page, '立即转发');
-  // The simulated app takes a moment, as WeChat would.
-  await page.route('**/api/__sim/wechat/share', async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
-    await route.continue();
-  });
+    await button(page, '去完成 转发朋友圈').click();
+    await see(page, '立即转发');
+    // The simulated app takes a moment, as WeChat would.
+    await page.route('**/api/__sim/wechat/share', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
 
-  // Poster 1 as it is, without a drag; a double tap shares once, under the overlay.
-  let since = traffic.mark;
-  await button(page, '立即转发').dblclick();
-  await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'visible', timeout: 5000 });
-  const firstShare = await traffic.next('/__sim/wechat/share', { since });
-  await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached', timeout: 10_000 });
-  await traffic.next('/mission/action', { since });
-  await page.waitForTimeout(500);
-  assert.equal(traffic.of('/__sim/wechat/share').length, 1, 'a double tap shared twice');
-  assert.equal(traffic.of('/mission/action').length, 1, 'a double tap reported twice');
-  assert.match(firstShare.body.imagePath, /^data:image\/jpeg;base64,/);
-  await assertSharedAsShown(page, page.getByLabel('海报1'), firstShare.body.imagePath, 'poster 1');
+    // Poster 1 as it is, without a drag; a double tap shares once, under the overlay.
+    let since = traffic.mark;
+    await button(page, '立即转发').dblclick();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'visible', timeout: 5000 });
+    const firstShare = await traffic.next('/__sim/wechat/share', { since });
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached', timeout: 10_000 });
+    await traffic.next('/mission/action', { since });
+    await page.waitForTimeout(500);
+    assert.equal(traffic.of('/__sim/wechat/share').length, 1, 'a double tap shared twice');
+    assert.equal(traffic.of('/mission/action').length, 1, 'a double tap reported twice');
+    assert.match(firstShare.body.imagePath, /^data:image\/jpeg;base64,/);
+    await assertSharedAsShown(page, page.getByLabel('海报1'), firstShare.body.imagePath, 'poster 1');
 
-  // Swipe the posters to the left: the second one snaps into place.
-  const first = page.getByLabel('海报1');
-  const box = await first.boundingBox();
-  await touchDrag(page, { x: 320, y: box.y + 100 }, { x: 150, y: box.y + 100 });
-  const second = page.getByLabel('海报2');
-  await until(async () => {
-    const b = await second.boundingBox();
-    return b && Math.abs(b.x + b.width / 2 - 180) < 40;
-  }, { what: 'poster 2 to snap into the middle' });
+    // Swipe the posters to the left: the second one snaps into place.
+    const first = page.getByLabel('海报1');
+    const box = await first.boundingBox();
+    await touchDrag(page, { x: 320, y: box.y + 100 }, { x: 150, y: box.y + 100 });
+    const second = page.getByLabel('海报2');
+    await until(
+      async () => {
+        const b = await second.boundingBox();
+        return b && Math.abs(b.x + b.width / 2 - 180) < 40;
+      },
+      { what: 'poster 2 to snap into the middle' },
+    );
 
-  since = traffic.mark;
-  await button(page, '立即转发').click();
-  const share = await traffic.next('/__sim/wechat/share', { since });
-  assert.equal(share.body.platform, 'wechat_timeLine');
-  assert.equal(share.body.text, 'Quorvel--简单阅读，轻松赚钱');
-  assert.match(share.body.imagePath, /^data:image\/jpeg;base64,/);
-  await assertSharedAsShown(page, second, share.body.imagePath, 'poster 2');
-  assert.equal(share.response.success, true, JSON.stringify(share.response));
-  const report = await traffic.next('/mission/action', { since });
-  assert.equal(report.body.key, 'wechat');
-  assert.equal(report.response.success, true, JSON.stringify(report.response));
+    since = traffic.mark;
+    await button(page, '立即转发').click();
+    const share = await traffic.next('/__sim/wechat/share', { since });
+    assert.equal(share.body.platform, 'wechat_timeLine');
+    assert.equal(share.body.text, 'Quorvel--简单阅读，轻松赚钱');
+    assert.match(share.body.imagePath, /^data:image\/jpeg;base64,/);
+    await assertSharedAsShown(page, second, share.body.imagePath, 'poster 2');
+    assert.equal(share.response.success, true, JSON.stringify(share.response));
+    const report = await traffic.next('/mission/action', { since });
+    assert.equal(report.body.key, 'wechat');
+    assert.equal(report.response.success, true, JSON.stringify(report.response));
 
-  const back = traffic.mark;
-  await button(page, '返回').click();
-  const reload = await traffic.next('/mission/mine', { since: back });
-  assert.deepEqual(reload.response.data.finishData, [{ name: '转发朋友圈', ability: 1 }]);
-  await page.getByRole('tab', { name: '已完成' }).click();
-  await see(page, '转发朋友圈');
-});
+    const back = traffic.mark;
+    await button(page, '返回').click();
+    const reload = await traffic.next('/mission/mine', { since: back });
+    assert.deepEqual(reload.response.data.finishData, [{ name: '转发朋友圈', ability: 1 }]);
+    await page.getByRole('tab', { name: '已完成' }).click();
+    await see(page, '转发朋友圈');
+  },
+);
 
-journey("a double tap on 领取任务 claims once and shows no refusal; the browser's Back off the poster screen reloads My tasks", async ({ page, traffic }) => {
-  await signIn(page, traffic);
-  await openTaskCenter(page, traffic);
-  const since = traffic.mark;
-  await button(page, '领取任务 转发朋友圈').dblclick();
-  const draw = await traffic.next('/mission/draw', { since });
-  assert.equal(draw.response.success, true, JSON.stringify(draw.response));
-  await traffic.next('/mission/status', { since: traffic.calls.indexOf(draw) });
-  await see(page, '已领取');
-  await page.waitForTimeout(500);
-  assert.equal(traffic.of('/mission/draw').length, 1, 'a double tap claimed twice');
-  assert.equal(await shown(page, '今天已领取过该任务').count(), 0, 'a refusal shown after the claim succeeded');
+journey(
+  "a double tap on 领取任务 claims once and shows no refusal; the browser's Back off the poster screen reloads My tasks",
+  async ({ page, traffic }) => {
+    await signIn(page, traffic);
+    await openTaskCenter(page, traffic);
+    const since = traffic.mark;
+    await button(page, '领取任务 转发朋友圈').dblclick();
+    const draw = await traffic.next('/mission/draw', { since });
+    assert.equal(draw.response.success, true, JSON.stringify(draw.response));
+    await traffic.next('/mission/status', { since: traffic.calls.indexOf(draw) });
+    await see(page, '已领取');
+    await page.waitForTimeout(500);
+    assert.equal(traffic.of('/mission/draw').length, 1, 'a double tap claimed twice');
+    assert.equal(await shown(page, '今天已领取过该任务').count(), 0, 'a refusal shown after the claim succeeded');
 
-  await openMyTasks(page, traffic);
-  await button(page, '去完成 转发朋友圈').click();
-  await see(page, '立即转发');
-  const mark = traffic.mark;
-  await page.goBack();
-  await traffic.next('/mission/mine', { since: mark });
-  await see(page, '未完成');
-  assert.equal(await shown(page, '立即转发').count(), 0);
-});
+    await openMyTasks(page, traffic);
+    await button(page, '去完成 转发朋友圈').click();
+    await see(page, '立即转发');
+    const mark = traffic.mark;
+    await page.goBack();
+    await traffic.next('/mission/mine', { since: mark });
+    await see(page, '未完成');
+    assert.equal(await shown(page, '立即转发').count(), 0);
+  },
+);
 
 journey('the second demo account is refused with 9000000000 and sent to Setting', async ({ page, traffic }) => {
   await signIn(page, traffic, SECOND);
@@ -257,36 +253,39 @@ journey("the article's share sheet copies its address to the clipboard", async (
   assert.equal(traffic.of('/__sim/wechat/share').length, 0);
 });
 
-journey("the article's sheet shares its link to a WeChat chat, QQ and QQ Zone, once for a double tap; Back closes the sheet before the article", async ({ page, traffic }) => {
-  const [article] = await apiData('/news/refresh', { catid: 19 });
-  await (await see(page, article.title)).click();
-  await see(page, '新闻详情');
-  const address = new URL(page.url()).pathname;
-  const link = { type: 'link', appName: 'Quorvel', title: article.title, text: article.title, url: `${ORIGIN}/news/${article.id}` };
-  for (const [target, app, platform] of [
-    ['微信', 'wechat', 'wechat_session'],
-    ['QQ', 'qq', 'qq'],
-    ['QQ空间', 'qq', 'qzone'],
-    ['朋友圈', 'wechat', 'wechat_timeLine'],
-  ]) {
+journey(
+  "the article's sheet shares its link to a WeChat chat, QQ and QQ Zone, once for a double tap; Back closes the sheet before the article",
+  async ({ page, traffic }) => {
+    const [article] = await apiData('/news/refresh', { catid: 19 });
+    await (await see(page, article.title)).click();
+    await see(page, '新闻详情');
+    const address = new URL(page.url()).pathname;
+    const link = { type: 'link', appName: 'Quorvel', title: article.title, text: article.title, url: `${ORIGIN}/news/${article.id}` };
+    for (const [target, app, platform] of [
+      ['微信', 'wechat', 'wechat_session'],
+      ['QQ', 'qq', 'qq'],
+      ['QQ空间', 'qq', 'qzone'],
+      ['朋友圈', 'wechat', 'wechat_timeLine'],
+    ]) {
+      await button(page, '分享').click();
+      await see(page, '分享到');
+      const since = traffic.mark;
+      await button(page, target).dblclick();
+      const share = await traffic.next(`/__sim/${app}/share`, { since });
+      assert.deepEqual(share.body, { ...link, platform });
+      assert.equal(share.response.success, true, JSON.stringify(share.response));
+      await until(async () => (await shown(page, '分享到').count()) === 0, { what: `the sheet to close after ${target}` });
+      await page.waitForTimeout(300);
+      assert.equal(traffic.calls.slice(since).filter((c) => c.path.startsWith('/__sim/')).length, 1, `${target} shared twice`);
+    }
+
     await button(page, '分享').click();
     await see(page, '分享到');
-    const since = traffic.mark;
-    await button(page, target).dblclick();
-    const share = await traffic.next(`/__sim/${app}/share`, { since });
-    assert.deepEqual(share.body, { ...link, platform });
-    assert.equal(share.response.success, true, JSON.stringify(share.response));
-    await until(async () => (await shown(page, '分享到').count()) === 0, { what: `the sheet to close after ${target}` });
-    await page.waitForTimeout(300);
-    assert.equal(traffic.calls.slice(since).filter((c) => c.path.startsWith('/__sim/')).length, 1, `${target} shared twice`);
-  }
-
-  await button(page, '分享').click();
-  await see(page, '分享到');
-  await page.goBack();
-  await until(async () => (await shown(page, '分享到').count()) === 0, { what: 'Back to close the sheet' });
-  await see(page, '新闻详情');
-  await until(async () => new URL(page.url()).pathname === address, { what: 'the address to stay the article' });
-  await page.goBack();
-  await until(async () => (await shown(page, '新闻详情').count()) === 0, { what: 'the second Back to leave the article' });
-});
+    await page.goBack();
+    await until(async () => (await shown(page, '分享到').count()) === 0, { what: 'Back to close the sheet' });
+    await see(page, '新闻详情');
+    await until(async () => new URL(page.url()).pathname === address, { what: 'the address to stay the article' });
+    await page.goBack();
+    await until(async () => (await shown(page, '新闻详情').count()) === 0, { what: 'the second Back to leave the article' });
+  },
+);

@@ -2,21 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  acknowledge,
-  apiData,
-  assert,
-  button,
-  gone,
-  journey,
-  notShown,
-  see,
-  shown,
-  signIn,
-  tab,
-  touchDrag,
-  until,
-} from './harness.mjs';
+import { acknowledge, apiData, assert, button, gone, journey, notShown, see, shown, signIn, tab, touchDrag, until } from './harness.mjs';
 
 const three = (v) => Number(v).toFixed(3);
 
@@ -176,7 +162,10 @@ journey('a sale of 100: beans held at once, the provider pays, the seller confir
   const note = await see(page, '为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款');
   // The seller's line is drawn red, and the order number keeps the five spaces after its label.
   assert.equal(await note.evaluate((el) => getComputedStyle(el).color), 'rgb(226, 59, 59)');
-  const number = page.getByText(new RegExp('^订单号\\s+' + orderId + '$')).filter({ visible: true }).first();
+  const number = page
+    .getByText(new RegExp('^订单号\\s+' + orderId + '$'))
+    .filter({ visible: true })
+    .first();
   assert.equal(await number.evaluate((el) => el.innerText), '订单号     ' + orderId);
   await see(page, '收款人：李晓阅');
   // The provider's receipt is there; the seller confirms.
@@ -228,41 +217,44 @@ journey('a complaint cancels an order', async ({ page, traffic }) => {
   await see(page, '已取消');
 });
 
-journey('a complaint once the provider paid a sale holds it disputed: no refund, no countdown, as the status table shows 7', async ({ page, traffic }) => {
-  const token = await enterMarket(page, traffic);
-  const before = (await apiData('/mine/info', {}, token)).bean;
-  const orderId = await placeOrder(page, traffic, 'sell', '100');
-  await acknowledge(page, '出售成功');
-  await step();
-  await step();
-  await page.getByRole('link', { name: '我的订单' }).click();
-  await traffic.next('/trade/orders');
-  await page.getByRole('tab', { name: '卖出', exact: true }).click();
-  await page.getByTestId('order-row').filter({ visible: true }).first().click();
-  await see(page, '待确认');
-  const since = traffic.mark;
-  await button(page, '投诉').click();
-  await button(page, '对方上传假图').click();
-  assert.equal((await traffic.next('/trade/report', { since })).response.success, true);
-  await acknowledge(page, '投诉成功');
+journey(
+  'a complaint once the provider paid a sale holds it disputed: no refund, no countdown, as the status table shows 7',
+  async ({ page, traffic }) => {
+    const token = await enterMarket(page, traffic);
+    const before = (await apiData('/mine/info', {}, token)).bean;
+    const orderId = await placeOrder(page, traffic, 'sell', '100');
+    await acknowledge(page, '出售成功');
+    await step();
+    await step();
+    await page.getByRole('link', { name: '我的订单' }).click();
+    await traffic.next('/trade/orders');
+    await page.getByRole('tab', { name: '卖出', exact: true }).click();
+    await page.getByTestId('order-row').filter({ visible: true }).first().click();
+    await see(page, '待确认');
+    const since = traffic.mark;
+    await button(page, '投诉').click();
+    await button(page, '对方上传假图').click();
+    assert.equal((await traffic.next('/trade/report', { since })).response.success, true);
+    await acknowledge(page, '投诉成功');
 
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
-  await reloadOrders(page, traffic);
-  await page.getByRole('tab', { name: '卖出', exact: true }).click();
-  const row = page.getByTestId('order-row').filter({ visible: true }).first();
-  await see(page, '订单号:' + orderId);
-  // Status 7 has no text in the table, and its row still opens the details.
-  assert.doesNotMatch(await row.innerText(), /等待确认|已取消|已完成|等待打款|等待匹配/);
-  const opened = traffic.mark;
-  await row.click();
-  const d = await traffic.next('/trade/orderDetail', { since: opened });
-  assert.deepEqual([d.response.data.status, d.response.data.leftTime], [7, 0]);
-  await see(page, '交易详情');
-  await page.getByRole('button', { name: '付款截图', exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).count(), 0);
-  // The sold beans stay sold until the service settles it.
-  assert.equal((await apiData('/mine/info', {}, token)).bean, before - 100);
-});
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+    await reloadOrders(page, traffic);
+    await page.getByRole('tab', { name: '卖出', exact: true }).click();
+    const row = page.getByTestId('order-row').filter({ visible: true }).first();
+    await see(page, '订单号:' + orderId);
+    // Status 7 has no text in the table, and its row still opens the details.
+    assert.doesNotMatch(await row.innerText(), /等待确认|已取消|已完成|等待打款|等待匹配/);
+    const opened = traffic.mark;
+    await row.click();
+    const d = await traffic.next('/trade/orderDetail', { since: opened });
+    assert.deepEqual([d.response.data.status, d.response.data.leftTime], [7, 0]);
+    await see(page, '交易详情');
+    await page.getByRole('button', { name: '付款截图', exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).count(), 0);
+    // The sold beans stay sold until the service settles it.
+    assert.equal((await apiData('/mine/info', {}, token)).bean, before - 100);
+  },
+);
 
 journey('signed out, the OTC tab answers "登陆后才能进入" and leads to the news', async ({ page, traffic }) => {
   const since = traffic.mark;
@@ -272,7 +264,10 @@ journey('signed out, the OTC tab answers "登陆后才能进入" and leads to th
   await tab(page, '交易').click();
   await acknowledge(page, '登陆后才能进入');
   assert.deepEqual(
-    traffic.calls.slice(since).map((c) => c.path).filter((p) => p.startsWith('/trade') || p === '/mine/settings'),
+    traffic.calls
+      .slice(since)
+      .map((c) => c.path)
+      .filter((p) => p.startsWith('/trade') || p === '/mine/settings'),
     [],
   );
   assert.equal(await shown(page, '重要提醒').count(), 0);

@@ -33,52 +33,64 @@ journey("the demo account's bills show its ledger; 支出 shows the spending", a
 
   await row(page, '阅读力明细').click();
   await see(page, '阅读力明细');
-  assert.deepEqual(await billAmounts(page, 4), ability.slice(0, 4).map((e) => `+${three(e.amount)}阅读力`));
+  assert.deepEqual(
+    await billAmounts(page, 4),
+    ability.slice(0, 4).map((e) => `+${three(e.amount)}阅读力`),
+  );
   await see(page, `编号：${ability[0].id}`);
   await see(page, `类型：${ability[0].remark}`);
   await back(page);
 
   await row(page, '阅豆明细').click();
   await see(page, '收入');
-  assert.deepEqual(await billAmounts(page, bean.in.length), bean.in.map((e) => `+${three(e.amount)}阅豆`));
+  assert.deepEqual(
+    await billAmounts(page, bean.in.length),
+    bean.in.map((e) => `+${three(e.amount)}阅豆`),
+  );
   const sent = traffic.of('/bill/bean').length;
   await page.getByRole('tab', { name: '支出' }).click();
   await see(page, `-${three(bean.out[0].amount)}阅豆`);
-  assert.deepEqual(await billAmounts(page, bean.out.length), bean.out.map((e) => `-${three(e.amount)}阅豆`));
+  assert.deepEqual(
+    await billAmounts(page, bean.out.length),
+    bean.out.map((e) => `-${three(e.amount)}阅豆`),
+  );
   assert.equal(traffic.of('/bill/bean').length, sent, 'the switch asks for nothing');
 });
 
-journey('an exchange of 4 moves both tiles at once; the next Mine tab press shows the same figures from the service', async ({ page, traffic }) => {
-  const before = await apiData('/mine/info', {}, await demoToken());
-  await signIn(page, traffic);
-  await see(page, three(before.bean));
+journey(
+  'an exchange of 4 moves both tiles at once; the next Mine tab press shows the same figures from the service',
+  async ({ page, traffic }) => {
+    const before = await apiData('/mine/info', {}, await demoToken());
+    await signIn(page, traffic);
+    await see(page, three(before.bean));
 
-  await row(page, '兑换阅读力').click();
-  await see(page, '我的阅豆');
-  await see(page, three(before.bean));
-  await page.getByPlaceholder('请输入需要兑换的阅读力').fill('4');
-  const since = traffic.mark;
-  await button(page, '确定').click();
-  const answer = await traffic.next('/mine/convert', { since });
-  assert.deepEqual(answer.body, { amount: '4' });
-  assert.equal(answer.response.success, true);
-  await see(page, '转换成功');
-  await button(page, '确定').click();
-  await see(page, three(before.bean - 4));
-  await back(page);
+    await row(page, '兑换阅读力').click();
+    await see(page, '我的阅豆');
+    await see(page, three(before.bean));
+    await page.getByPlaceholder('请输入需要兑换的阅读力').fill('4');
+    const since = traffic.mark;
+    await button(page, '确定').click();
+    const answer = await traffic.next('/mine/convert', { since });
+    assert.deepEqual(answer.body, { amount: '4' });
+    assert.equal(answer.response.success, true);
+    await see(page, '转换成功');
+    await button(page, '确定').click();
+    await see(page, three(before.bean - 4));
+    await back(page);
 
-  const infos = traffic.of('/mine/info').length;
-  await see(page, three(before.bean - 4));
-  await see(page, three(before.ability + 4));
-  assert.equal(traffic.of('/mine/info').length, infos, 'the tiles moved without a request');
+    const infos = traffic.of('/mine/info').length;
+    await see(page, three(before.bean - 4));
+    await see(page, three(before.ability + 4));
+    assert.equal(traffic.of('/mine/info').length, infos, 'the tiles moved without a request');
 
-  const mark = traffic.mark;
-  await tab(page, '我的').click();
-  const info = await traffic.next('/mine/info', { since: mark });
-  assert.deepEqual([info.response.data.bean, info.response.data.ability], [before.bean - 4, before.ability + 4]);
-  await see(page, three(info.response.data.bean));
-  await see(page, three(info.response.data.ability));
-});
+    const mark = traffic.mark;
+    await tab(page, '我的').click();
+    const info = await traffic.next('/mine/info', { since: mark });
+    assert.deepEqual([info.response.data.bean, info.response.data.ability], [before.bean - 4, before.ability + 4]);
+    await see(page, three(info.response.data.bean));
+    await see(page, three(info.response.data.ability));
+  },
+);
 
 journey('a refused exchange says why and changes nothing', async ({ page, traffic }) => {
   await signIn(page, traffic);

@@ -1,4 +1,19 @@
-import { apiData, assert, button, captchaText, DEMO, gone, journey, notShown, openApp, ORIGIN, see, signIn, tab, until } from './harness.mjs';
+import {
+  apiData,
+  assert,
+  button,
+  captchaText,
+  DEMO,
+  gone,
+  journey,
+  notShown,
+  openApp,
+  ORIGIN,
+  see,
+  signIn,
+  tab,
+  until,
+} from './harness.mjs';
 
 const MESSAGE = '努力连接中，请重新尝试';
 /** A screen's own script, fetched apart from the app's first scripts. */
@@ -49,26 +64,30 @@ journey(
   { open: false },
 );
 
-journey('once the feed is idle the screens are fetched ahead: offline, an article opens and its alert is drawn whole', async ({ page, context }) => {
-  const article = await firstArticle();
-  await see(page, article.title);
-  // The page's own record: it also holds what was fetched before this journey looked.
-  const fetched = (part) => page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p) && e.responseEnd > 0), part);
-  await until(async () => (await fetched('NewsDetailsScreen-')) && (await fetched('alert_top_icon')), {
-    what: 'the article screen and the alert picture fetched',
-  });
-  // Offline rather than refused: a page with routed requests keeps no cache at all.
-  await context.setOffline(true);
+journey(
+  'once the feed is idle the screens are fetched ahead: offline, an article opens and its alert is drawn whole',
+  async ({ page, context }) => {
+    const article = await firstArticle();
+    await see(page, article.title);
+    // The page's own record: it also holds what was fetched before this journey looked.
+    const fetched = (part) =>
+      page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p) && e.responseEnd > 0), part);
+    await until(async () => (await fetched('NewsDetailsScreen-')) && (await fetched('alert_top_icon')), {
+      what: 'the article screen and the alert picture fetched',
+    });
+    // Offline rather than refused: a page with routed requests keeps no cache at all.
+    await context.setOffline(true);
 
-  await (await see(page, article.title)).click();
-  await see(page, '新闻详情');
-  await see(page, MESSAGE);
-  const drawn = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
-    );
-  await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
-});
+    await (await see(page, article.title)).click();
+    await see(page, '新闻详情');
+    await see(page, MESSAGE);
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img')].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
+      );
+    await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
+  },
+);
 
 journey(
   "the alert's picture comes with the first load: the network cut once the first rows are up, an alert still draws it",
@@ -87,7 +106,9 @@ journey(
     await see(page, MESSAGE);
     const drawn = () =>
       page.evaluate(() =>
-        [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll('[role="alert"] img'))].filter((i) => i.src.includes('alert_top_icon')).map((i) => i.complete && i.naturalWidth),
+        [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll('[role="alert"] img'))]
+          .filter((i) => i.src.includes('alert_top_icon'))
+          .map((i) => i.complete && i.naturalWidth),
       );
     await until(async () => (await drawn()).some((w) => w > 0), { what: 'the alert picture drawn without the network', timeout: 5000 });
   },
@@ -102,20 +123,24 @@ for (const [address, screen, drawing] of /** @type {[string, string | null, bool
   // Its code has no script of its own: it comes with the chunk the screens share, held back at start.
   ['/traderule', '交易规则', false],
 ])) {
-  journey(`a load of ${address} ${drawing ? 'draws' : 'does not draw'} the feed before the app is up`, async ({ page }) => {
-    await page.addInitScript(() => {
-      window.feedDrawn = false;
-      new MutationObserver(() => {
-        const d = document.getElementById('first-screen');
-        if (d && !d.hidden) window.feedDrawn = true;
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
-    });
-    const article = await firstArticle();
-    await page.goto(ORIGIN + address.replace(':id', article.id), { waitUntil: 'load' });
-    await see(page, screen ?? article.title, 30_000);
-    assert.equal(await page.evaluate(() => window.feedDrawn), drawing);
-    await page.locator('#first-screen').waitFor({ state: 'detached' });
-  }, { open: false });
+  journey(
+    `a load of ${address} ${drawing ? 'draws' : 'does not draw'} the feed before the app is up`,
+    async ({ page }) => {
+      await page.addInitScript(() => {
+        window.feedDrawn = false;
+        new MutationObserver(() => {
+          const d = document.getElementById('first-screen');
+          if (d && !d.hidden) window.feedDrawn = true;
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+      });
+      const article = await firstArticle();
+      await page.goto(ORIGIN + address.replace(':id', article.id), { waitUntil: 'load' });
+      await see(page, screen ?? article.title, 30_000);
+      assert.equal(await page.evaluate(() => window.feedDrawn), drawing);
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+    },
+    { open: false },
+  );
 }
 
 const path = (page) => new URL(page.url()).pathname;
@@ -160,7 +185,7 @@ journey("the browser's Back and Forward walk the stack as the back arrow does; e
   await see(page, '立即登录');
 });
 
-journey('a reload on an article\'s address opens that article; its back arrow leads to the feed', async ({ page, traffic }) => {
+journey("a reload on an article's address opens that article; its back arrow leads to the feed", async ({ page, traffic }) => {
   const [, second] = await apiData('/news/refresh', { catid: 19 });
   const since = traffic.mark;
   await page.goto(`${ORIGIN}/news/${second.id}`, { waitUntil: 'load' });
@@ -196,7 +221,11 @@ journey('sign-in opened from its address, with nothing to call back, signs in an
 const focused = (page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(), text: (el?.textContent ?? '').trim(), label: el?.getAttribute('aria-label') ?? '' };
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
+      text: (el?.textContent ?? '').trim(),
+      label: el?.getAttribute('aria-label') ?? '',
+    };
   });
 
 journey('keyboard only: Tab reaches the tab bar once, the arrows walk it to 我的, Enter opens it', async ({ page }) => {
@@ -215,7 +244,11 @@ journey('keyboard only: Tab reaches the tab bar once, the arrows walk it to 我�
   }
   assert.equal(at.text, '新闻', 'Tab never reached the tab bar');
   // One stop: the next Tab leaves the bar.
-  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tablist"]')].map((l) => [...l.querySelectorAll('[role="tab"]')].filter((t) => /** @type {HTMLElement} */ (t).tabIndex === 0).length));
+  const stops = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tablist"]')].map(
+      (l) => [...l.querySelectorAll('[role="tab"]')].filter((t) => /** @type {HTMLElement} */ (t).tabIndex === 0).length,
+    ),
+  );
   assert.deepEqual(stops, [1, 1]);
 
   for (const label of ['视频', '', '交易', '我的']) {
@@ -230,7 +263,7 @@ journey('keyboard only: Tab reaches the tab bar once, the arrows walk it to 我�
   assert.equal((await focused(page)).text, '交易');
 });
 
-journey('focus follows the stack: onto the opened screen\'s heading, back where it was on return', async ({ page }) => {
+journey("focus follows the stack: onto the opened screen's heading, back where it was on return", async ({ page }) => {
   const article = await firstArticle();
   await see(page, article.title);
   const row = page.getByRole('button').filter({ hasText: article.title }).first();
@@ -300,7 +333,10 @@ journey('screens without a title bar have a heading too: a push lands the focus 
 // The stack's slide time (SLIDE_MS in src/app/SlideStack.tsx).
 const SLIDE_MS = 250;
 
-for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
+for (const [motion, slides] of [
+  ['no-preference', true],
+  ['reduce', false],
+]) {
   journey(`with prefers-reduced-motion: ${motion}, screens ${slides ? 'slide' : 'come and go without sliding'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: motion });
     const article = await firstArticle();
@@ -334,7 +370,10 @@ journey('while an article slides in, the feed still showing beside it takes no t
   await see(page, '新闻详情');
   await page.waitForTimeout(SLIDE_MS + 100);
   const opened = traffic.calls.slice(since).filter((c) => c.path === '/news/detail');
-  assert.deepEqual(opened.map((c) => c.query), [`?pid=${first.id}`]);
+  assert.deepEqual(
+    opened.map((c) => c.query),
+    [`?pid=${first.id}`],
+  );
   await button(page, '返回').click();
   await gone(page, '新闻详情');
 });

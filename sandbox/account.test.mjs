@@ -161,7 +161,7 @@ describe('SMS codes, sign-up and recovery', () => {
     t.clock.t += 61_000;
     await askSms(phone);
     t.clock.t += 10 * 60 * 1000;
-    refusal(assert, (await register(await lastSms(phone) ?? '123456', { mobile: phone })).body, '短信验证码错误或已失效');
+    refusal(assert, (await register((await lastSms(phone)) ?? '123456', { mobile: phone })).body, '短信验证码错误或已失效');
 
     t.clock.t += 61_000;
     await askSms(phone);
@@ -173,7 +173,11 @@ describe('SMS codes, sign-up and recovery', () => {
     t.clock.t += 61_000;
     await askSms(phone);
     const signUpCode = await lastSms(phone);
-    refusal(assert, (await t.call('/auth/password/reset', { mobile: phone, smsCode: signUpCode, password: 'whatever1' })).body, '短信验证码错误或已失效');
+    refusal(
+      assert,
+      (await t.call('/auth/password/reset', { mobile: phone, smsCode: signUpCode, password: 'whatever1' })).body,
+      '短信验证码错误或已失效',
+    );
   });
 
   test('a reset sets the new password and ends every session of the user', async () => {
@@ -185,7 +189,11 @@ describe('SMS codes, sign-up and recovery', () => {
     const code = await lastSms(phone);
     refusal(assert, (await t.call('/auth/password/reset', { mobile: phone, smsCode: code, password: '123' })).body, '密码须为6至20位');
     assert.equal((await t.call('/auth/password/reset', { mobile: phone, smsCode: code, password: 'fresh-pass' })).body.success, true);
-    refusal(assert, (await t.call('/auth/password/reset', { mobile: phone, smsCode: code, password: 'again-pass' })).body, '短信验证码错误或已失效');
+    refusal(
+      assert,
+      (await t.call('/auth/password/reset', { mobile: phone, smsCode: code, password: 'again-pass' })).body,
+      '短信验证码错误或已失效',
+    );
     for (const tok of tokens) refusal(assert, (await t.call('/mine/info', {}, tok)).body, '请先登录');
     assert.equal((await t.call('/mine/info', {}, other)).body.success, true, "another user's session stays");
     await assert.rejects(t.signIn(phone, 'quorvel456'));
@@ -206,8 +214,16 @@ describe('password change and bindings of the signed-in user', () => {
 
   test('a password change checks the old one, keeps this session and ends the others', async () => {
     const elsewhere = await t.signIn('13900139000', 'quorvel456');
-    refusal(assert, (await t.call('/mine/updatePassword', { oldPassword: 'nope-nope', newPassword: 'changed-1' }, token)).body, '原密码错误');
-    refusal(assert, (await t.call('/mine/updatePassword', { oldPassword: 'quorvel456', newPassword: 'short' }, token)).body, '密码须为6至20位');
+    refusal(
+      assert,
+      (await t.call('/mine/updatePassword', { oldPassword: 'nope-nope', newPassword: 'changed-1' }, token)).body,
+      '原密码错误',
+    );
+    refusal(
+      assert,
+      (await t.call('/mine/updatePassword', { oldPassword: 'quorvel456', newPassword: 'short' }, token)).body,
+      '密码须为6至20位',
+    );
     assert.equal((await t.call('/mine/info', {}, elsewhere)).body.success, true, 'refusals end nothing');
     const r = await t.call('/mine/updatePassword', { oldPassword: 'quorvel456', newPassword: 'changed-1' }, token);
     assert.equal(r.body.success, true);
@@ -218,7 +234,11 @@ describe('password change and bindings of the signed-in user', () => {
 
   test('WeChat: only a record the simulated SDK handed out binds, once', async () => {
     refusal(assert, (await t.call('/wechat/bind', { code: 'not json' }, token)).body, '授权失败，请重新授权');
-    refusal(assert, (await t.call('/wechat/bind', { code: JSON.stringify({ openid: 'x', access_token: 'y' }) }, token)).body, '授权失败，请重新授权');
+    refusal(
+      assert,
+      (await t.call('/wechat/bind', { code: JSON.stringify({ openid: 'x', access_token: 'y' }) }, token)).body,
+      '授权失败，请重新授权',
+    );
     const record = (await sim('/wechat/authorize')).body.data;
     const forged = { ...record, openid: 'oSimsomebodyelse' };
     refusal(assert, (await t.call('/wechat/bind', { code: JSON.stringify(forged) }, token)).body, '授权失败，请重新授权');
@@ -269,7 +289,15 @@ describe('password change and bindings of the signed-in user', () => {
   });
 
   test('every endpoint here needs a session', async () => {
-    for (const p of ['/mine/settings', '/mine/updatePassword', '/wechat/bind', '/alipay/infoStr', '/alipay/bind', '/mine/bankInfo', '/mine/bindBank']) {
+    for (const p of [
+      '/mine/settings',
+      '/mine/updatePassword',
+      '/wechat/bind',
+      '/alipay/infoStr',
+      '/alipay/bind',
+      '/mine/bankInfo',
+      '/mine/bindBank',
+    ]) {
       refusal(assert, (await t.call(p, {})).body, '请先登录');
     }
   });

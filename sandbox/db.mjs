@@ -233,7 +233,24 @@ const MIGRATIONS = [
 ];
 
 /** Tables emptied by a reset, children first. */
-const TABLES = ['limit_counts', 'trade_orders', 'merchants', 'used_signatures', 'uploads', 'user_missions', 'bank_cards', 'tokens', 'comments', 'mission_reports', 'ledger', 'messages', 'news', 'videos', 'users', 'meta'];
+const TABLES = [
+  'limit_counts',
+  'trade_orders',
+  'merchants',
+  'used_signatures',
+  'uploads',
+  'user_missions',
+  'bank_cards',
+  'tokens',
+  'comments',
+  'mission_reports',
+  'ledger',
+  'messages',
+  'news',
+  'videos',
+  'users',
+  'meta',
+];
 
 /** @param {Database.Database} db @param {number} [upTo] how many steps in all (tests) */
 export function migrate(db, upTo = MIGRATIONS.length) {
@@ -277,8 +294,5 @@ export function getMeta(db, key) {
 
 /** @param {Database.Database} db @param {string} key @param {string} value */
 export function setMeta(db, key, value) {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
 }

@@ -274,7 +274,11 @@ describe('expo updates protocol', () => {
         ),
         /越出/,
       ],
-      ['only a web export', bad('web', (d) => fs.writeFileSync(path.join(d, 'metadata.json'), '{"version":0,"fileMetadata":{}}')), /android 或 ios/],
+      [
+        'only a web export',
+        bad('web', (d) => fs.writeFileSync(path.join(d, 'metadata.json'), '{"version":0,"fileMetadata":{}}')),
+        /android 或 ios/,
+      ],
     ];
     for (const [what, dir, msg] of cases) {
       const r = await offer({ dir });
@@ -283,7 +287,12 @@ describe('expo updates protocol', () => {
       assert.match(r.body.msg, msg, what);
     }
     const good = makeExport(path.join(tmp, 'good')).dir;
-    for (const body of [{ dir: good, expired: 'yes' }, { dir: good, downloadUrl: 'javascript:alert(1)' }, { dir: good, name: 3 }, { dir: good, runtimeVersion: '' }]) {
+    for (const body of [
+      { dir: good, expired: 'yes' },
+      { dir: good, downloadUrl: 'javascript:alert(1)' },
+      { dir: good, name: 3 },
+      { dir: good, runtimeVersion: '' },
+    ]) {
       refusal(assert, (await offer(body)).body, '参数错误');
     }
     assert.equal(readMultipart(await ask(clientHeaders()))[0].name, 'directive');
@@ -320,10 +329,22 @@ describe('manifest signatures as the client checks them', () => {
     const otherSig = crypto.sign('sha256', part.body, other).toString('base64');
     const cases = [
       ['a moved asset address', { ...part, body: Buffer.from(moved) }, /Incorrect signature/],
-      ['one changed byte', { ...part, body: Buffer.from(body.replace('"runtimeVersion":"', '"runtimeVersion":" ')) }, /Incorrect signature/],
+      [
+        'one changed byte',
+        { ...part, body: Buffer.from(body.replace('"runtimeVersion":"', '"runtimeVersion":" ')) },
+        /Incorrect signature/,
+      ],
       ['no signature', { ...part, headers: { ...part.headers, 'expo-signature': undefined } }, /No expo-signature/],
-      ['another key', { ...part, headers: { ...part.headers, 'expo-signature': `sig="${otherSig}", keyid="main"` } }, /Incorrect signature/],
-      ['another key id', { ...part, headers: { ...part.headers, 'expo-signature': part.headers['expo-signature'].replace('"main"', '"root"') } }, /keyid=root/],
+      [
+        'another key',
+        { ...part, headers: { ...part.headers, 'expo-signature': `sig="${otherSig}", keyid="main"` } },
+        /Incorrect signature/,
+      ],
+      [
+        'another key id',
+        { ...part, headers: { ...part.headers, 'expo-signature': part.headers['expo-signature'].replace('"main"', '"root"') } },
+        /keyid=root/,
+      ],
     ];
     for (const [what, p, error] of cases) assert.throws(() => clientVerifies(p, certificatePem), error, what);
   });

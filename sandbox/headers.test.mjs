@@ -14,7 +14,12 @@ const page = (inline) =>
 
 /** The policy as a map of directive to its sources. */
 const policyOf = (header) =>
-  new Map(header.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  new Map(
+    header
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 
 describe('security headers', () => {
   let t;

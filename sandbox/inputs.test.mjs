@@ -32,7 +32,12 @@ describe('inputs the service refuses', () => {
   after(() => t.app.close());
 
   const raw = (url, payload, headers = {}) =>
-    t.app.inject({ method: 'POST', url: `/api${url}`, payload, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers } });
+    t.app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      payload,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
+    });
 
   test('a blank comment is refused with 请填写评论内容; five emoji are too short', async () => {
     const [{ id: pid }] = (await t.call('/news/refresh', { catid: 19 })).body.data;
@@ -79,7 +84,12 @@ describe('inputs the service refuses', () => {
 
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16)]);
     const { payload, contentType } = multipartBody([{ name: 'file', filename: 'IMG_0001', type: 'multipart/form-data', data: png }]);
-    const up = await t.app.inject({ method: 'POST', url: '/api/upload/', payload, headers: { ...host, 'content-type': contentType, authorization: `Bearer ${token}` } });
+    const up = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/',
+      payload,
+      headers: { ...host, 'content-type': contentType, authorization: `Bearer ${token}` },
+    });
     assert.match(up.json().data, new RegExp(`^${ORIGIN}/media/uploads/[0-9a-f]{32}\\.png$`));
   });
 });

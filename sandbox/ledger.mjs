@@ -34,16 +34,12 @@ function prepare(db) {
     add: {},
     take: {},
     balance: {},
-    entry: db.prepare(
-      'INSERT INTO ledger (user_id, currency, amount_milli, reason, create_time) VALUES (?, ?, ?, ?, ?)',
-    ),
+    entry: db.prepare('INSERT INTO ledger (user_id, currency, amount_milli, reason, create_time) VALUES (?, ?, ?, ?, ?)'),
   };
   for (const c of CURRENCIES) {
     s.add[c] = db.prepare(`UPDATE users SET ${col[c]} = ${col[c]} + ? WHERE id = ? RETURNING ${col[c]} AS b`);
     // Conditional, so the check and the change are one statement.
-    s.take[c] = db.prepare(
-      `UPDATE users SET ${col[c]} = ${col[c]} - ? WHERE id = ? AND ${col[c]} >= ? RETURNING ${col[c]} AS b`,
-    );
+    s.take[c] = db.prepare(`UPDATE users SET ${col[c]} = ${col[c]} - ? WHERE id = ? AND ${col[c]} >= ? RETURNING ${col[c]} AS b`);
     s.balance[c] = db.prepare(`SELECT ${col[c]} AS b FROM users WHERE id = ?`);
   }
   return s;

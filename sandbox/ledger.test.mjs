@@ -14,16 +14,43 @@ describe('ledger', () => {
     );
     return { db, id };
   };
-  const entries = (db, id) =>
-    db.prepare('SELECT currency, amount_milli AS a, reason FROM ledger WHERE user_id = ? ORDER BY id').all(id);
+  const entries = (db, id) => db.prepare('SELECT currency, amount_milli AS a, reason FROM ledger WHERE user_id = ? ORDER BY id').all(id);
 
   test('typed amounts read exactly into thousandths', () => {
     const cases = [
-      ['0.1', 100], ['0.2', 200], [' 12 ', 12000], ['12.', 12000], ['.5', 500], ['+3', 3000], ['-5', -5000],
-      ['0', 0], ['-0', 0], ['1e1', 10000], ['1.5E-2', 15], ['0.0010', 1], ['4.000000', 4000], ['007', 7000],
-      [0.3, 300], [4, 4000], ['', null], ['   ', null], ['abc', null], ['12abc', null], ['0x10', null],
-      ['1,000', null], ['.', null], ['1e', null], ['0.0001', null], ['1.2345', null], [0.1 + 0.2, null],
-      ['1e400', null], ['99999999999999999', null], [NaN, null], [Infinity, null], [null, null], [true, null],
+      ['0.1', 100],
+      ['0.2', 200],
+      [' 12 ', 12000],
+      ['12.', 12000],
+      ['.5', 500],
+      ['+3', 3000],
+      ['-5', -5000],
+      ['0', 0],
+      ['-0', 0],
+      ['1e1', 10000],
+      ['1.5E-2', 15],
+      ['0.0010', 1],
+      ['4.000000', 4000],
+      ['007', 7000],
+      [0.3, 300],
+      [4, 4000],
+      ['', null],
+      ['   ', null],
+      ['abc', null],
+      ['12abc', null],
+      ['0x10', null],
+      ['1,000', null],
+      ['.', null],
+      ['1e', null],
+      ['0.0001', null],
+      ['1.2345', null],
+      [0.1 + 0.2, null],
+      ['1e400', null],
+      ['99999999999999999', null],
+      [NaN, null],
+      [Infinity, null],
+      [null, null],
+      [true, null],
       [['1'], null],
     ];
     for (const [input, want] of cases) assert.equal(parseMilli(input), want, JSON.stringify(input));
@@ -31,7 +58,12 @@ describe('ledger', () => {
 
   test('the API forms', () => {
     for (const [milli, amount, text] of /** @type {[number, number, string][]} */ ([
-      [128500, 128.5, '128.500'], [300, 0.3, '0.300'], [0, 0, '0.000'], [-5000, -5, '-5.000'], [1, 0.001, '0.001'], [36250, 36.25, '36.250'],
+      [128500, 128.5, '128.500'],
+      [300, 0.3, '0.300'],
+      [0, 0, '0.000'],
+      [-5000, -5, '-5.000'],
+      [1, 0.001, '0.001'],
+      [36250, 36.25, '36.250'],
     ])) {
       assert.equal(toAmount(milli), amount);
       assert.equal(formatMilli(milli), text);
@@ -45,7 +77,10 @@ describe('ledger', () => {
     assert.equal(credit(db, id, 'bean', 200, '买入阅豆', 2), 300);
     assert.equal(debit(db, id, 'bean', 300, '兑换阅读力', 3), 0);
     assert.throws(() => debit(db, id, 'bean', 1, '兑换阅读力', 4), InsufficientBalance);
-    assert.throws(() => debit(db, id, 'ability', 1, 'x', 4), (e) => e instanceof InsufficientBalance && e.kind === 'lowAbility');
+    assert.throws(
+      () => debit(db, id, 'ability', 1, 'x', 4),
+      (e) => e instanceof InsufficientBalance && e.kind === 'lowAbility',
+    );
     assert.deepEqual(entries(db, id), [
       { currency: 'bean', a: 100, reason: '买入阅豆' },
       { currency: 'bean', a: 200, reason: '买入阅豆' },

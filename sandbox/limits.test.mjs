@@ -44,7 +44,8 @@ describe('sign-in failures', () => {
     const t = deployed();
     try {
       const a = t.from('10.0.0.1');
-      for (let i = 0; i < LIMITS.signInPhone.max; i++) refusal(assert, (await a.signIn('13800138000', `guess-${i}`)).body, '手机号或密码错误');
+      for (let i = 0; i < LIMITS.signInPhone.max; i++)
+        refusal(assert, (await a.signIn('13800138000', `guess-${i}`)).body, '手机号或密码错误');
       const locked = await a.signIn('13800138000', 'quorvel123');
       assert.equal(locked.status, 429);
       refusal(assert, locked.body);
@@ -106,8 +107,20 @@ describe('captcha endpoints', () => {
     try {
       const a = t.from('10.0.1.1');
       for (const [name, call] of /** @type {[string, () => Promise<{status: number, body: any}>][]} */ ([
-        ['captchaKey', async () => { const r = await a.post('/auth/token', {}); return { status: r.status, body: r.body }; }],
-        ['captchaImage', async () => { const r = await a.image('x'); return { status: r.statusCode, body: r.statusCode === 200 ? null : r.json() }; }],
+        [
+          'captchaKey',
+          async () => {
+            const r = await a.post('/auth/token', {});
+            return { status: r.status, body: r.body };
+          },
+        ],
+        [
+          'captchaImage',
+          async () => {
+            const r = await a.image('x');
+            return { status: r.statusCode, body: r.statusCode === 200 ? null : r.json() };
+          },
+        ],
       ])) {
         for (let i = 0; i < LIMITS[name].max; i++) assert.equal((await call()).status, 200, `${name} ${i}`);
         const over = await call();
@@ -133,7 +146,7 @@ describe('captcha endpoints', () => {
     }
   });
 
-  test("a client asking for many keys pushes out only its own", async () => {
+  test('a client asking for many keys pushes out only its own', async () => {
     const t = deployed();
     try {
       const waiting = t.from('10.0.2.1');
@@ -147,7 +160,7 @@ describe('captcha endpoints', () => {
         assert.equal(r.status, 200);
         first ??= r.body.data;
       }
-      assert.equal(t.app.sandbox.captchas.live(first), null, 'the flood\'s own first key went');
+      assert.equal(t.app.sandbox.captchas.live(first), null, "the flood's own first key went");
       const captcha = t.app.sandbox.captchas.peek(uk);
       assert.equal(typeof captcha, 'string');
       const r = await waiting.post('/auth/', { username: '13800138000', uk, password: 'quorvel123', captcha });
@@ -250,8 +263,16 @@ describe('writes per user', () => {
   const upload = async (token, size) => {
     const data = Buffer.alloc(size, 1);
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(data);
-    const { payload, contentType } = multipartBody([{ name: 'file', filename: 'IMG_0001', type: 'multipart/form-data', data }, { name: 'type', data: '1' }]);
-    const r = await t.app.inject({ method: 'POST', url: '/api/upload/', payload, headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });
+    const { payload, contentType } = multipartBody([
+      { name: 'file', filename: 'IMG_0001', type: 'multipart/form-data', data },
+      { name: 'type', data: '1' },
+    ]);
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/',
+      payload,
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+    });
     return { status: r.statusCode, body: r.json() };
   };
 
@@ -303,7 +324,8 @@ describe('changing the password', () => {
 describe('limits across a restart', () => {
   test('a locked phone stays locked and the day’s counts go on; a test reset starts them anew', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-limits-'));
-    const open = (test) => createServer({ dbFile: path.join(dir, 'q.db'), uploadsDir: path.join(dir, 'up'), test, settings: KEYS, origins: ORIGINS });
+    const open = (test) =>
+      createServer({ dbFile: path.join(dir, 'q.db'), uploadsDir: path.join(dir, 'up'), test, settings: KEYS, origins: ORIGINS });
     const signIn = async (app, password) => {
       const post = (url, payload) => app.inject({ method: 'POST', url: `/api${url}`, payload, remoteAddress: '10.0.4.1' });
       const uk = (await post('/auth/token', {})).json().data;

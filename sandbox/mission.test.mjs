@@ -18,8 +18,7 @@ describe('reward reports and missions', () => {
   const ability = async (tok = token) => (await t.call('/mine/info', {}, tok)).body.data.ability;
   const report = (key, time = t.clock.t, tok = token) => t.call('/mission/action', { key, time, sig: t.sign(time) }, tok);
   const draw = (key, tok = token) => t.call('/mission/draw', { key }, tok);
-  const statusOf = async (key, tok = token) =>
-    (await t.call('/mission/status', {}, tok)).body.data.find((m) => m.key === key).status;
+  const statusOf = async (key, tok = token) => (await t.call('/mission/status', {}, tok)).body.data.find((m) => m.key === key).status;
 
   test('a report pays only for a claimed mission, once; the next day it must be claimed again', async () => {
     assert.equal(await ability(), 36.25);
@@ -147,7 +146,12 @@ describe('reward reports and missions', () => {
 
   test('the three mission endpoints refuse what they cannot read', async () => {
     const raw = (path, payload, tok = token) =>
-      t.app.inject({ method: 'POST', url: `/api${path}`, payload, headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' } });
+      t.app.inject({
+        method: 'POST',
+        url: `/api${path}`,
+        payload,
+        headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' },
+      });
     const cases = [
       ['/mission/status', '[]', '参数错误'],
       ['/mission/mine', '"x"', '参数错误'],

@@ -51,16 +51,12 @@ function statements(db) {
     st = {
       day: db.prepare('SELECT mission, finished_at, credited_milli FROM user_missions WHERE user_id = ? AND day = ?'),
       one: db.prepare('SELECT finished_at, credited_milli FROM user_missions WHERE user_id = ? AND day = ? AND mission = ?'),
-      claim: db.prepare(
-        'INSERT INTO user_missions (user_id, day, mission, claimed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-      ),
+      claim: db.prepare('INSERT INTO user_missions (user_id, day, mission, claimed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING'),
       finish: db.prepare(
         `UPDATE user_missions SET finished_at = coalesce(finished_at, ?), credited_milli = credited_milli + ?
          WHERE user_id = ? AND day = ? AND mission = ?`,
       ),
-      bought: db.prepare(
-        "SELECT 1 FROM ledger WHERE user_id = ? AND currency = 'bean' AND reason = ? AND amount_milli > 0 LIMIT 1",
-      ),
+      bought: db.prepare("SELECT 1 FROM ledger WHERE user_id = ? AND currency = 'bean' AND reason = ? AND amount_milli > 0 LIMIT 1"),
     };
     cache.set(db, st);
   }
@@ -79,7 +75,11 @@ export function hasBoughtBeans(db, userId) {
 
 /** The six missions with the user's status of the day. */
 export function missionStatus(db, userId, now) {
-  const rows = new Map(statements(db).day.all(userId, serviceDay(now)).map((r) => [r.mission, r]));
+  const rows = new Map(
+    statements(db)
+      .day.all(userId, serviceDay(now))
+      .map((r) => [r.mission, r]),
+  );
   const buyer = hasBoughtBeans(db, userId);
   return MISSIONS.map((m) => {
     const r = rows.get(m.key);

@@ -82,7 +82,10 @@ describe('missions of a day', () => {
     assert.equal(completeMission(db, demo, 'comment', MORNING + 2), 0);
     assert.equal(balanceOf(db, demo, 'ability'), before + 500);
     const entries = db.prepare("SELECT amount_milli, reason FROM ledger WHERE user_id = ? AND reason = '评论'").all(demo);
-    assert.deepEqual(entries.map((e) => ({ ...e })), [{ amount_milli: 500, reason: '评论' }]);
+    assert.deepEqual(
+      entries.map((e) => ({ ...e })),
+      [{ amount_milli: 500, reason: '评论' }],
+    );
   });
 
   test('the day turns at midnight in Shanghai: yesterday’s claim does not pay today', () => {

@@ -85,7 +85,10 @@ describe('news feed', () => {
       assert.ok(n.thumb === null || n.thumb === '' || /^http:\/\/localhost(:\d+)?\/media\/pictures\/t12x\d+\.jpg$/.test(n.thumb));
     }
     assert.ok(items.some((n) => n.thumb === null) || items.some((n) => n.thumb === ''), 'some without picture');
-    assert.ok(items.some((n) => n.video === 1), 'some videos');
+    assert.ok(
+      items.some((n) => n.video === 1),
+      'some videos',
+    );
     assert.ok(new Set(items.map((n) => n.title)).size > items.length * 0.9, 'titles vary');
   });
 

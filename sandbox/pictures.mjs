@@ -25,11 +25,19 @@ const PALETTES = {
 const DEFAULT_PALETTE = ['#264653', '#2a9d8f', '#e9f5f2', '#e9c46a'];
 
 const CATEGORY_NAMES = {
-  19: '娱乐', 3: '健康', 2: '美文', 7: '笑话', 8: '育儿', 12: '美食',
-  11: '财经', 10: '科技', 14: '旅游', 13: '汽车', 17: '时尚',
+  19: '娱乐',
+  3: '健康',
+  2: '美文',
+  7: '笑话',
+  8: '育儿',
+  12: '美食',
+  11: '财经',
+  10: '科技',
+  14: '旅游',
+  13: '汽车',
+  17: '时尚',
 };
 const CAPTIONS = ['晨光', '远眺', '街角', '片刻', '印象', '风景', '瞬间', '时光', '初见', '日常'];
-
 
 function hashText(s) {
   let h = 2166136261;
@@ -62,7 +70,9 @@ function landscape(w, h, pal, rnd) {
     const x = r1(w * (0.2 + rnd() * 0.6));
     const y = r1(h * (0.2 + rnd() * 0.2));
     const s = r1(6 + rnd() * 6);
-    parts.push(`<path d="M${x} ${y} q${s / 2} ${-s / 2} ${s} 0 q${s / 2} ${-s / 2} ${s} 0" fill="none" stroke="${pal[0]}" stroke-width="2" opacity="0.6"/>`);
+    parts.push(
+      `<path d="M${x} ${y} q${s / 2} ${-s / 2} ${s} 0 q${s / 2} ${-s / 2} ${s} 0" fill="none" stroke="${pal[0]}" stroke-width="2" opacity="0.6"/>`,
+    );
   }
   return parts.join('');
 }
@@ -91,7 +101,9 @@ function city(w, h, pal, rnd) {
     const bw = w * (0.07 + rnd() * 0.08);
     const bh = h * (0.3 + rnd() * 0.45);
     const top = h - bh;
-    parts.push(`<rect x="${r1(x)}" y="${r1(top)}" width="${r1(bw - 3)}" height="${r1(bh)}" fill="${rnd() < 0.5 ? pal[0] : pal[1]}" opacity="0.92"/>`);
+    parts.push(
+      `<rect x="${r1(x)}" y="${r1(top)}" width="${r1(bw - 3)}" height="${r1(bh)}" fill="${rnd() < 0.5 ? pal[0] : pal[1]}" opacity="0.92"/>`,
+    );
     for (let wy = top + 10; wy < h - 14; wy += 16) {
       for (let wx = x + 6; wx < x + bw - 12; wx += 12) {
         if (rnd() < 0.45) parts.push(`<rect x="${r1(wx)}" y="${r1(wy)}" width="5" height="7" fill="${pal[3]}" opacity="0.85"/>`);
@@ -133,7 +145,20 @@ function photo(kind, catid, n) {
   );
 }
 
-const AVATAR_COLOURS = ['#30C27C', '#5fa8e8', '#e4508f', '#ff8c1a', '#8a6fd1', '#26a69a', '#d4a017', '#607d8b', '#e2553b', '#2f7bf6', '#c2477d', '#3fae6a'];
+const AVATAR_COLOURS = [
+  '#30C27C',
+  '#5fa8e8',
+  '#e4508f',
+  '#ff8c1a',
+  '#8a6fd1',
+  '#26a69a',
+  '#d4a017',
+  '#607d8b',
+  '#e2553b',
+  '#2f7bf6',
+  '#c2477d',
+  '#3fae6a',
+];
 export const AVATAR_COUNT = AVATAR_COLOURS.length;
 
 function avatar(n) {

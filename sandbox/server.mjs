@@ -194,7 +194,10 @@ export function createServer(options = {}) {
       const body = refuse(reply, status === 500 ? 'internal' : status === 413 ? 'tooLarge' : 'badArgs');
       reply.code(status).send(body);
     } else {
-      reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? '服务器错误' : '请求无效');
+      reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status === 500 ? '服务器错误' : '请求无效');
     }
   });
 
@@ -280,7 +283,11 @@ export function createServer(options = {}) {
   // API answers and drawn pictures are compressed on the way; the export's files come
   // compressed from the build (or are too small to gain), the clips and uploads are pictures.
   app.register(async (scope) => {
-    await scope.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } });
+    await scope.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip', 'deflate'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    });
     scope.get('/media/pictures/:name', picture);
     scope.get('/media/avatars/:name', svgRoute(avatarSvg));
     for (const r of routes) scope.register(r, { prefix: '/api', ctx });

@@ -24,7 +24,34 @@ describe('every /api answer is an envelope', () => {
       headers: { 'content-type': contentType, ...(auth ? { authorization: `Bearer ${token}` } : {}) },
     });
 
-  const endpoints = ['/auth/token', '/auth/', '/news/refresh', '/news/more', '/news/detail?pid=1', '/news/commentList', '/news/comment', '/mine/info', '/mission/action', '/mine/settings', '/bill/ability', '/bill/bean', '/mine/convert', '/team/info', '/info/list', '/auth/getSmsCode', '/auth/register', '/auth/password/reset', '/mine/updatePassword', '/wechat/bind', '/alipay/infoStr', '/alipay/bind', '/mine/bankInfo', '/mine/bindBank', '/__sim/wechat/authorize', '/__sim/alipay/auth'];
+  const endpoints = [
+    '/auth/token',
+    '/auth/',
+    '/news/refresh',
+    '/news/more',
+    '/news/detail?pid=1',
+    '/news/commentList',
+    '/news/comment',
+    '/mine/info',
+    '/mission/action',
+    '/mine/settings',
+    '/bill/ability',
+    '/bill/bean',
+    '/mine/convert',
+    '/team/info',
+    '/info/list',
+    '/auth/getSmsCode',
+    '/auth/register',
+    '/auth/password/reset',
+    '/mine/updatePassword',
+    '/wechat/bind',
+    '/alipay/infoStr',
+    '/alipay/bind',
+    '/mine/bankInfo',
+    '/mine/bindBank',
+    '/__sim/wechat/authorize',
+    '/__sim/alipay/auth',
+  ];
 
   test('malformed JSON, a non-object body, an empty body and a foreign content type', async () => {
     for (const url of endpoints) {
@@ -62,16 +89,26 @@ describe('every /api answer is an envelope', () => {
   });
 
   test('unknown routes and wrong methods answer 接口不存在 with 404', async () => {
-    for (const [method, url] of [['POST', '/api/nope'], ['GET', '/api/nope'], ['GET', '/api/news/refresh'], ['POST', '/api'], ['GET', '/api/update/nope']]) {
+    for (const [method, url] of [
+      ['POST', '/api/nope'],
+      ['GET', '/api/nope'],
+      ['GET', '/api/news/refresh'],
+      ['POST', '/api'],
+      ['GET', '/api/update/nope'],
+    ]) {
       const r = await t.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
       assert.equal(r.statusCode, 404, url);
       refusal(assert, r.json(), '接口不存在');
     }
   });
 
-  test('CORS: only the web app\'s own origin, with the two headers and a preflight answer', async () => {
+  test("CORS: only the web app's own origin, with the two headers and a preflight answer", async () => {
     const preflight = (origin) =>
-      t.app.inject({ method: 'OPTIONS', url: '/api/news/refresh', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' } });
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/news/refresh',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      });
     const pre = await preflight(ORIGIN);
     assert.equal(pre.statusCode, 204);
     assert.equal(pre.headers['access-control-allow-origin'], ORIGIN);
@@ -83,7 +120,12 @@ describe('every /api answer is an envelope', () => {
     }
     const r = await t.app.inject({ method: 'POST', url: '/api/nope', payload: {}, headers: { origin: ORIGIN } });
     assert.equal(r.headers['access-control-allow-origin'], ORIGIN);
-    const foreign = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 }, headers: { origin: 'http://evil.example' } });
+    const foreign = await t.app.inject({
+      method: 'POST',
+      url: '/api/news/refresh',
+      payload: { catid: 19 },
+      headers: { origin: 'http://evil.example' },
+    });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
 });
@@ -152,8 +194,7 @@ describe('web build and media', () => {
 
     const t = startApp({ webDir: dir });
     try {
-      const get = (url, enc) =>
-        t.app.inject({ method: 'GET', url, headers: enc === undefined ? {} : { 'accept-encoding': enc } });
+      const get = (url, enc) => t.app.inject({ method: 'GET', url, headers: enc === undefined ? {} : { 'accept-encoding': enc } });
       const url = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
       /** @type {[string | undefined, string | undefined, (b: Buffer) => Buffer][]} */
       const table = [
@@ -199,7 +240,12 @@ describe('web build and media', () => {
       assert.equal(manifest.statusCode, 200);
       assert.equal(manifest.json().start_url, '/');
 
-      const news = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 }, headers: { 'accept-encoding': 'br, gzip' } });
+      const news = await t.app.inject({
+        method: 'POST',
+        url: '/api/news/refresh',
+        payload: { catid: 19 },
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
       assert.equal(news.headers['content-encoding'], 'br');
       assert.equal(JSON.parse(zlib.brotliDecompressSync(news.rawPayload).toString()).success, true);
       const plain = await t.app.inject({ method: 'POST', url: '/api/news/refresh', payload: { catid: 19 } });
@@ -212,7 +258,10 @@ describe('web build and media', () => {
       assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
       const avatar = await t.app.inject({ method: 'GET', url: '/media/avatars/a1.svg' });
       assert.equal(avatar.headers['cache-control'], 'public, max-age=31536000, immutable');
-      const clip = await t.app.inject({ method: 'GET', url: '/media/videos/' + fs.readdirSync(path.join(import.meta.dirname, 'media', 'videos')).find((f) => f.endsWith('.jpg')) });
+      const clip = await t.app.inject({
+        method: 'GET',
+        url: '/media/videos/' + fs.readdirSync(path.join(import.meta.dirname, 'media', 'videos')).find((f) => f.endsWith('.jpg')),
+      });
       assert.equal(clip.statusCode, 200);
       assert.equal(clip.headers['cache-control'], 'public, max-age=31536000, immutable');
     } finally {

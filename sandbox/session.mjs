@@ -30,9 +30,7 @@ export function makeSessions(db, now) {
     `DELETE FROM tokens WHERE user_id = ? AND seq <= (
        SELECT seq FROM tokens WHERE user_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
   );
-  const lookup = db.prepare(
-    `SELECT t.used_at AS token_used_at, u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
-  );
+  const lookup = db.prepare(`SELECT t.used_at AS token_used_at, u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`);
   const touch = db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?');
   const drop = db.prepare('DELETE FROM tokens WHERE hash = ?');
   const dropIdle = db.prepare('DELETE FROM tokens WHERE used_at <= ?');

@@ -11,7 +11,10 @@ export function safeEqual(a, b) {
 
 /** md5(signingKey + decimal time), lowercase hex. */
 export function signatureFor(signingKey, time) {
-  return crypto.createHash('md5').update(signingKey + String(time), 'utf8').digest('hex');
+  return crypto
+    .createHash('md5')
+    .update(signingKey + String(time), 'utf8')
+    .digest('hex');
 }
 
 /** @param {string} signingKey @param {number} time @param {unknown} sig */
@@ -98,9 +101,13 @@ export class HashQueue {
 const hashing = new HashQueue(HASHING);
 
 const scrypt = (password, salt, keylen, opts, kind) =>
-  hashing.run(kind, () => new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, keylen, opts, (err, k) => (err ? reject(err) : resolve(k)));
-  }));
+  hashing.run(
+    kind,
+    () =>
+      new Promise((resolve, reject) => {
+        crypto.scrypt(password, salt, keylen, opts, (err, k) => (err ? reject(err) : resolve(k)));
+      }),
+  );
 
 /**
  * The same stored form, without blocking the server; through the hashing queue.

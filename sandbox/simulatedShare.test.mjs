@@ -14,12 +14,28 @@ test('the simulated SDK accepts well-formed shares only', async () => {
   const cases = [
     ['wechat', { ...base, platform: 'wechat_timeLine', imagePath: JPEG }, null],
     ['qq', { ...base, platform: 'qzone', imageUrl: 'http://localhost/media/uploads/a.jpg' }, null],
-    ['wechat', { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, null],
-    ['wechat', { type: 'link', appName: 'Quorvel', platform: 'wechat_session', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, null],
+    [
+      'wechat',
+      { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' },
+      null,
+    ],
+    [
+      'wechat',
+      { type: 'link', appName: 'Quorvel', platform: 'wechat_session', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' },
+      null,
+    ],
     ['qq', { type: 'link', appName: 'Quorvel', platform: 'qq', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, null],
     ['qq', { type: 'link', appName: 'Quorvel', platform: 'qzone', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, null],
-    ['qq', { type: 'link', appName: 'Quorvel', platform: 'wechat_session', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, '参数错误'],
-    ['wechat', { type: 'link', appName: 'Quorvel', platform: 'qq', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' }, '参数错误'],
+    [
+      'qq',
+      { type: 'link', appName: 'Quorvel', platform: 'wechat_session', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' },
+      '参数错误',
+    ],
+    [
+      'wechat',
+      { type: 'link', appName: 'Quorvel', platform: 'qq', text: '标题', title: '标题', url: 'http://localhost:8080/news/3' },
+      '参数错误',
+    ],
     ['wechat', { ...base, platform: 'wechat_timeLine', imagePath: PNG }, '文件格式不支持'],
     ['wechat', { ...base, platform: 'wechat_timeLine', imagePath: 'file:///etc/passwd' }, '文件格式不支持'],
     ['wechat', { ...base, platform: 'qzone', imagePath: JPEG }, '参数错误'],

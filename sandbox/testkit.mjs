@@ -45,7 +45,11 @@ export function startApp(opts = {}) {
     if (!r.body.success) throw new Error(`sign-in failed: ${r.body.msg}`);
     return r.body.data.token;
   };
-  const sign = (time) => crypto.createHash('md5').update(KEYS.signingKey + String(time)).digest('hex');
+  const sign = (time) =>
+    crypto
+      .createHash('md5')
+      .update(KEYS.signingKey + String(time))
+      .digest('hex');
   return { app, clock, call, captchaFor, newKey, signIn, sign };
 }
 

@@ -77,12 +77,54 @@ export const untilChinaMidnight = (ms) => 24 * 60 * 60 * 1000 - ((ms + CHINA_OFF
 const chinaHour = (ms) => new Date(ms + CHINA_OFFSET_MS).getUTCHours();
 
 export const MERCHANTS = [
-  { nickname: '诚信豆行', avatar: 'a3', limit: '200-20000', realName: '张诚', bankName: '工商银行北京朝阳支行', bankCard: '6222020200112233445' },
-  { nickname: '阅豆小铺', avatar: 'a7', limit: '200-10000', realName: '刘小铺', bankName: '建设银行上海浦东支行', bankCard: '6217001210034567890' },
-  { nickname: '书香服务商', avatar: 'a2', limit: '500-20000', realName: '陈书香', bankName: '招商银行深圳南山支行', bankCard: '6214830755123456' },
-  { nickname: '快捷兑豆', avatar: 'a6', limit: '200-5000', realName: '王快', bankName: '农业银行广州天河支行', bankCard: '6228480086612345678' },
-  { nickname: '安心交易', avatar: 'a8', limit: '1000-20000', realName: '赵安心', bankName: '中国银行杭州西湖支行', bankCard: '6216610200016789012' },
-  { nickname: '豆豆商行', avatar: 'a4', limit: '200-20000', realName: '孙豆豆', bankName: '交通银行成都高新支行', bankCard: '6222600810012345678' },
+  {
+    nickname: '诚信豆行',
+    avatar: 'a3',
+    limit: '200-20000',
+    realName: '张诚',
+    bankName: '工商银行北京朝阳支行',
+    bankCard: '6222020200112233445',
+  },
+  {
+    nickname: '阅豆小铺',
+    avatar: 'a7',
+    limit: '200-10000',
+    realName: '刘小铺',
+    bankName: '建设银行上海浦东支行',
+    bankCard: '6217001210034567890',
+  },
+  {
+    nickname: '书香服务商',
+    avatar: 'a2',
+    limit: '500-20000',
+    realName: '陈书香',
+    bankName: '招商银行深圳南山支行',
+    bankCard: '6214830755123456',
+  },
+  {
+    nickname: '快捷兑豆',
+    avatar: 'a6',
+    limit: '200-5000',
+    realName: '王快',
+    bankName: '农业银行广州天河支行',
+    bankCard: '6228480086612345678',
+  },
+  {
+    nickname: '安心交易',
+    avatar: 'a8',
+    limit: '1000-20000',
+    realName: '赵安心',
+    bankName: '中国银行杭州西湖支行',
+    bankCard: '6216610200016789012',
+  },
+  {
+    nickname: '豆豆商行',
+    avatar: 'a4',
+    limit: '200-20000',
+    realName: '孙豆豆',
+    bankName: '交通银行成都高新支行',
+    bankCard: '6222600810012345678',
+  },
 ];
 
 /** The seeded providers; once per database. @param {import('better-sqlite3').Database} db */
@@ -111,7 +153,10 @@ export function seedBenchOrders(db, n) {
   );
   const start = Date.UTC(2026, 0, 1);
   db.transaction(() => {
-    for (const [phone, count] of /** @type {[string, number][]} */ ([['13800138000', 20], ['13900139000', n]])) {
+    for (const [phone, count] of /** @type {[string, number][]} */ ([
+      ['13800138000', 20],
+      ['13900139000', n],
+    ])) {
       const user = byPhone.get(phone);
       if (!user) continue;
       for (let i = 0; i < count; i++) {
@@ -158,7 +203,9 @@ export function createTradeEngine(db, opts) {
     ),
     byId: db.prepare('SELECT * FROM trade_orders WHERE id = ?'),
     mine: db.prepare('SELECT * FROM trade_orders WHERE user_id = ? AND side = ? ORDER BY created_at DESC, id DESC LIMIT ?'),
-    open: db.prepare(`SELECT COUNT(*) AS n, MIN(deadline_at) AS soonest FROM trade_orders WHERE user_id = ? AND status IN (${OPEN.join(', ')})`),
+    open: db.prepare(
+      `SELECT COUNT(*) AS n, MIN(deadline_at) AS soonest FROM trade_orders WHERE user_id = ? AND status IN (${OPEN.join(', ')})`,
+    ),
     boughtToday: db.prepare(
       "SELECT COALESCE(SUM(amount_milli), 0) AS milli FROM trade_orders WHERE user_id = ? AND side = 'buy' AND day = ? AND status <> 10",
     ),
@@ -218,7 +265,10 @@ export function createTradeEngine(db, opts) {
     const t = now();
     const name = `receipt-${crypto.randomBytes(12).toString('hex')}.svg`;
     const yuan = ((order.amount_milli - order.fee_milli) / MILLI).toFixed(2);
-    fs.writeFileSync(path.join(uploadsDir, name), receiptSvg(orderNumber(order.id), yuan, new Date(t + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')));
+    fs.writeFileSync(
+      path.join(uploadsDir, name),
+      receiptSvg(orderNumber(order.id), yuan, new Date(t + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')),
+    );
     return move(order, STATUS.toConfirm, { transfer_shortcut: `/media/uploads/${name}`, deadline_at: t + STEP_MS, next_at: null });
   }
 
@@ -277,7 +327,8 @@ export function createTradeEngine(db, opts) {
     if (amountMilli < min || amountMilli > max) throw new TradeRefusal(side === 'buy' ? 'buyRange' : 'sellRange');
     const t = now();
     const open = st.open.get(userId);
-    if (open.n >= OPEN_ORDERS_MAX) throw new TradeLimit('tooManyOpen', { retryMs: open.soonest ? Math.max(1000, open.soonest - t) : 60_000 });
+    if (open.n >= OPEN_ORDERS_MAX)
+      throw new TradeLimit('tooManyOpen', { retryMs: open.soonest ? Math.max(1000, open.soonest - t) : 60_000 });
     if (side === 'buy') {
       const left = BEANS_BOUGHT_PER_DAY * MILLI - st.boughtToday.get(userId, chinaDay(t)).milli;
       if (amountMilli > left) throw new TradeLimit('boughtToday', { left, retryMs: untilChinaMidnight(t) });

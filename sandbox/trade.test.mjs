@@ -51,7 +51,12 @@ describe('the bean market', () => {
       { name: 'file', filename: 'IMG_0001', type: 'multipart/form-data', data: PNG },
       { name: 'type', data: '1' },
     ]);
-    const res = await t.app.inject({ method: 'POST', url: '/api/upload/', payload, headers: { 'content-type': contentType, authorization: `Bearer ${tok}` } });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/',
+      payload,
+      headers: { 'content-type': contentType, authorization: `Bearer ${tok}` },
+    });
     return res.json().data;
   };
   const buy = async (amount = '500') => (await call('/trade/buyBean', { amount })).data.orderId;
@@ -257,7 +262,10 @@ describe('the bean market', () => {
     assert.deepEqual([(await detail(sale)).status, (await detail(purchase)).status], [7, 7]);
     refusal(assert, await call('/trade/finish', { orderId: sale }), '订单状态已变更，请刷新后重试');
     assert.equal(await bean(), before - 100);
-    assert.deepEqual((await orders()).sellOrder.map((o) => o.status), [7]);
+    assert.deepEqual(
+      (await orders()).sellOrder.map((o) => o.status),
+      [7],
+    );
     assertLedgerHolds(t.app.sandbox.db);
   });
 
@@ -327,7 +335,9 @@ describe('the bean market', () => {
   test(`the order list answers the most recent ${LIST_MAX} of each side`, async () => {
     const db = t.app.sandbox.db;
     const uid = db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get().id;
-    const put = db.prepare("INSERT INTO trade_orders (user_id, side, amount_milli, status, day, created_at, updated_at) VALUES (?, 'buy', ?, 9, '2026-12-01', ?, ?)");
+    const put = db.prepare(
+      "INSERT INTO trade_orders (user_id, side, amount_milli, status, day, created_at, updated_at) VALUES (?, 'buy', ?, 9, '2026-12-01', ?, ?)",
+    );
     db.transaction(() => {
       for (let i = 0; i < LIST_MAX + 50; i++) put.run(uid, (200 + i) * MILLI, NOON - (i + 1) * 60_000, NOON);
     })();
@@ -481,11 +491,21 @@ test('a restart in the middle of a trade: deadlines and waiting steps carry on',
   const uploadsDir = path.join(dir, 'uploads');
   const clock = { t: NOON };
   const open = () =>
-    createServer({ dbFile, uploadsDir, test: true, settings: KEYS, now: () => clock.t, tradeDelays: { pair: 3000, provider: 5000 }, updateSigningDir: UPDATE_SIGNING_DIR });
+    createServer({
+      dbFile,
+      uploadsDir,
+      test: true,
+      settings: KEYS,
+      now: () => clock.t,
+      tradeDelays: { pair: 3000, provider: 5000 },
+      updateSigningDir: UPDATE_SIGNING_DIR,
+    });
   try {
     let app = open();
     const inject = (a, p, body, tok) =>
-      a.inject({ method: 'POST', url: `/api${p}`, payload: body, headers: tok ? { authorization: `Bearer ${tok}` } : {} }).then((r) => r.json());
+      a
+        .inject({ method: 'POST', url: `/api${p}`, payload: body, headers: tok ? { authorization: `Bearer ${tok}` } : {} })
+        .then((r) => r.json());
     // Sign in through the kit's way on this server.
     const signIn = async (a) => {
       const uk = (await inject(a, '/auth/token', {})).data;

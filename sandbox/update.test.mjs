@@ -33,7 +33,14 @@ describe('hot update channel', () => {
   });
 
   test('an override is answered, downloaded by its hash, can fail, and resets', async () => {
-    const answer = { expired: false, upToDate: false, downloadUrl: 'http://localhost:8080/api/update/download?hash=h1', name: 'v2', description: '修复了一些问题', hash: 'h1' };
+    const answer = {
+      expired: false,
+      upToDate: false,
+      downloadUrl: 'http://localhost:8080/api/update/download?hash=h1',
+      name: 'v2',
+      description: '修复了一些问题',
+      hash: 'h1',
+    };
     assert.equal((await override({ answer })).body.success, true);
     assert.deepEqual((await check({ appKey: IOS, version: '1.0.0' })).json(), answer);
     const ok = await download('h1');

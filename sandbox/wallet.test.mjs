@@ -26,7 +26,9 @@ describe('bills, exchange, family and inbox', () => {
     const seeded = (currency, sign) => DEMO.ledger.filter(([, c, a]) => c === currency && Math.sign(a) === sign);
     assert.deepEqual(
       ability.map((e) => [e.amount, e.remark]),
-      seeded('ability', 1).map(([, , a, r]) => [a, r]).reverse(),
+      seeded('ability', 1)
+        .map(([, , a, r]) => [a, r])
+        .reverse(),
     );
     for (const e of ability) {
       assert.equal(typeof e.id, 'number');
@@ -35,8 +37,18 @@ describe('bills, exchange, family and inbox', () => {
     assert.ok(ability.every((e, i) => i === 0 || ability[i - 1].createTime >= e.createTime));
 
     const bean = (await t.call('/bill/bean', {}, token)).body.data;
-    assert.deepEqual(bean.in.map((e) => [e.amount, e.remark]), seeded('bean', 1).map(([, , a, r]) => [a, r]).reverse());
-    assert.deepEqual(bean.out.map((e) => [e.amount, e.remark]), seeded('bean', -1).map(([, , a, r]) => [-a, r]).reverse());
+    assert.deepEqual(
+      bean.in.map((e) => [e.amount, e.remark]),
+      seeded('bean', 1)
+        .map(([, , a, r]) => [a, r])
+        .reverse(),
+    );
+    assert.deepEqual(
+      bean.out.map((e) => [e.amount, e.remark]),
+      seeded('bean', -1)
+        .map(([, , a, r]) => [-a, r])
+        .reverse(),
+    );
   });
 
   test('an exchange moves both balances exactly and writes an entry on each side', async () => {
@@ -51,8 +63,22 @@ describe('bills, exchange, family and inbox', () => {
     assert.equal(end.ability, 40.55);
     const ability = (await t.call('/bill/ability', {}, token)).body.data;
     const bean = (await t.call('/bill/bean', {}, token)).body.data;
-    assert.deepEqual(ability.slice(0, 3).map((e) => [e.amount, e.remark]), [[4, '阅豆兑换'], [0.2, '阅豆兑换'], [0.1, '阅豆兑换']]);
-    assert.deepEqual(bean.out.slice(0, 3).map((e) => [e.amount, e.remark]), [[4, '兑换阅读力'], [0.2, '兑换阅读力'], [0.1, '兑换阅读力']]);
+    assert.deepEqual(
+      ability.slice(0, 3).map((e) => [e.amount, e.remark]),
+      [
+        [4, '阅豆兑换'],
+        [0.2, '阅豆兑换'],
+        [0.1, '阅豆兑换'],
+      ],
+    );
+    assert.deepEqual(
+      bean.out.slice(0, 3).map((e) => [e.amount, e.remark]),
+      [
+        [4, '兑换阅读力'],
+        [0.2, '兑换阅读力'],
+        [0.1, '兑换阅读力'],
+      ],
+    );
     const r = await convert('124.2');
     assert.deepEqual(r.body.data, { bean: 0, ability: 164.75 });
   });
@@ -100,7 +126,8 @@ describe('bills, exchange, family and inbox', () => {
     assert.equal(many.filter((r) => r.body.success).length, 5);
     const more = await Promise.all(Array.from({ length: 10 }, () => convert('0.5')));
     assert.equal(more.filter((r) => r.body.success).length, LIMITS.convertBurst.max - 6);
-    for (const r of many.filter((x) => !x.body.success)) assert.match(r.body.msg, /^(阅豆余额不足|兑换太频繁，请\d+秒后再试|兑换太频繁，请1分钟后再试)$/);
+    for (const r of many.filter((x) => !x.body.success))
+      assert.match(r.body.msg, /^(阅豆余额不足|兑换太频繁，请\d+秒后再试|兑换太频繁，请1分钟后再试)$/);
     assert.equal((await info()).bean, 3.5 - 0.5 * (LIMITS.convertBurst.max - 6));
   });
 
@@ -108,8 +135,14 @@ describe('bills, exchange, family and inbox', () => {
     const team = (await t.call('/team/info', {}, token)).body.data;
     const direct = DEMO_FAMILY.filter((m) => m.of < 0);
     assert.equal(team.totalMember, DEMO_FAMILY.length);
-    assert.equal(team.totalAbility, DEMO_FAMILY.reduce((s, m) => s + m.ability, 0));
-    assert.deepEqual(team.apprentice.map((a) => a.nickname), direct.sort((a, b) => a.days - b.days).map((m) => m.nickname));
+    assert.equal(
+      team.totalAbility,
+      DEMO_FAMILY.reduce((s, m) => s + m.ability, 0),
+    );
+    assert.deepEqual(
+      team.apprentice.map((a) => a.nickname),
+      direct.sort((a, b) => a.days - b.days).map((m) => m.nickname),
+    );
     const inviterOfGrandchild = team.apprentice.find((a) => a.nickname === DEMO_FAMILY[2].nickname);
     assert.equal(inviterOfGrandchild.familyAbility, DEMO_FAMILY[4].ability);
     for (const a of team.apprentice) {

@@ -12,7 +12,21 @@ import { injectFirstScreen } from './first-screen.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'tools/first-screen.mjs', 'tools/build-web.mjs', 'tools/compress.mjs', 'tools/service-worker.mjs', 'metro.config.js', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'tools/first-screen.mjs',
+  'tools/build-web.mjs',
+  'tools/compress.mjs',
+  'tools/service-worker.mjs',
+  'metro.config.js',
+  'index.ts',
+  'app.config.ts',
+  'config',
+  'package.json',
+  'package-lock.json',
+];
 const STAMP = '.build-stamp.json';
 const execFileP = promisify(execFile);
 // Tests are never bundled, so editing one does not call for a new export.
@@ -48,7 +62,9 @@ export function newestInput(root = ROOT) {
 /** The settings a build takes from its environment. */
 export function buildSettings(env) {
   const out = {};
-  for (const k of Object.keys(env).filter((k) => k.startsWith('QUORVEL_')).sort()) {
+  for (const k of Object.keys(env)
+    .filter((k) => k.startsWith('QUORVEL_'))
+    .sort()) {
     if (env[k] !== undefined && env[k] !== '') out[k] = env[k];
   }
   return out;
@@ -117,7 +133,9 @@ function run(cmd, args, opts) {
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(log) : reject(Object.assign(new Error(`${cmd} ${args.join(' ')} exited with ${code}`), { log }))));
+    child.on('close', (code) =>
+      code === 0 ? resolve(log) : reject(Object.assign(new Error(`${cmd} ${args.join(' ')} exited with ${code}`), { log })),
+    );
   });
 }
 
@@ -145,12 +163,19 @@ export async function buildWeb({ outDir = 'dist', env = {}, force = false, echo 
   try {
     await run('npx', args, { cwd: ROOT, env: { ...fullEnv, TMPDIR: cache }, echo });
   } catch (err) {
-    const tail = String(err.log ?? '').split('\n').slice(-40).join('\n');
+    const tail = String(err.log ?? '')
+      .split('\n')
+      .slice(-40)
+      .join('\n');
     throw new Error(`web export failed (${outDir}):\n${tail}`);
   }
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`web export wrote no index.html in ${outDir}`);
   // The settings the bundle was made with, as Expo resolves them from app.config.ts.
-  const { stdout } = await execFileP('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: ROOT, env: fullEnv, maxBuffer: 16 << 20 });
+  const { stdout } = await execFileP('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: ROOT,
+    env: fullEnv,
+    maxBuffer: 16 << 20,
+  });
   const publicConfig = JSON.parse(stdout);
   injectFirstScreen(dir, publicConfig);
   // After the page is final: the worker precaches index.html by its content.

@@ -23,8 +23,8 @@ const appDir = join(root, 'assets', 'app');
 
 // Text is drawn with the fonts of an npm package, never the machine's: every machine draws the same pixels.
 const require = createRequire(import.meta.url);
-const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf', '900Black/NotoSansSC_900Black.ttf'].map(
-  (f) => require.resolve(`@expo-google-fonts/noto-sans-sc/${f}`),
+const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf', '900Black/NotoSansSC_900Black.ttf'].map((f) =>
+  require.resolve(`@expo-google-fonts/noto-sans-sc/${f}`),
 );
 
 export function render(svg, width, height, systemFonts = false) {

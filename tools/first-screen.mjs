@@ -19,7 +19,11 @@ const ALERT_PICTURE = 'alert_top_icon';
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** JSON that cannot end the inline script it sits in. */
-const scriptJson = (v) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+const scriptJson = (v) =>
+  JSON.stringify(v)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 /** The address of an image of the export, by its name in assets/images. */
 export function assetFinder(distDir) {
@@ -35,13 +39,21 @@ export function assetFinder(distDir) {
 /** The origin of the service from the build's own settings (`npx expo config --type public --json`). */
 export function apiOriginOf(publicConfig) {
   const origin = publicConfig?.extra?.apiOrigin;
-  if (typeof origin !== 'string' || !/^https?:\/\/[^\s"'<>]+$/.test(origin)) throw new Error(`the build's settings name no service address (extra.apiOrigin: ${JSON.stringify(origin)})`);
+  if (typeof origin !== 'string' || !/^https?:\/\/[^\s"'<>]+$/.test(origin))
+    throw new Error(`the build's settings name no service address (extra.apiOrigin: ${JSON.stringify(origin)})`);
   return origin;
 }
 
 /** A module of the app's sources, bundled and run here: the build reads the same values the app does. */
 function appModule(entry) {
-  const { outputFiles } = esbuild.buildSync({ entryPoints: [path.join(ROOT, entry)], bundle: true, format: 'cjs', platform: 'node', write: false, logLevel: 'silent' });
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(ROOT, entry)],
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    write: false,
+    logLevel: 'silent',
+  });
   const module = { exports: {} };
   new Function('module', 'exports', outputFiles[0].text)(module, module.exports);
   return module.exports;
@@ -115,7 +127,10 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
     return `<div class="fs-image ${cls}" data-src="${escapeHtml(uri)}"${extra} style="background-image:url(${escapeHtml(JSON.stringify(uri))})"></div>`;
   };
   const cats = categories
-    .map((c, i) => `<div class="fs-category${i === 0 ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${i === 0}" data-category="${escapeHtml(c.type)}">${escapeHtml(c.name)}<i></i></div>`)
+    .map(
+      (c, i) =>
+        `<div class="fs-category${i === 0 ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${i === 0}" data-category="${escapeHtml(c.type)}">${escapeHtml(c.name)}<i></i></div>`,
+    )
     .join('');
   const tabItems = tabs
     .map((t, i) => {
@@ -124,7 +139,14 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
       return `<div class="fs-tab${on ? ' fs-on' : ''}" role="tab" tabindex="0" aria-selected="${on}" aria-label="${escapeHtml(t.a11y)}" data-tab="${escapeHtml(t.route)}">${img(on ? t.iconSelected : t.icon, t.large ? 'fs-icon fs-large' : 'fs-icon', icons)}<span>${escapeHtml(t.label)}</span></div>`;
     })
     .join('');
-  const config = { api: `${apiOrigin}/api`, catid: categories[0].type, play: asset('play'), alertPicture: asset(ALERT_PICTURE), scripts, later };
+  const config = {
+    api: `${apiOrigin}/api`,
+    catid: categories[0].type,
+    play: asset('play'),
+    alertPicture: asset(ALERT_PICTURE),
+    scripts,
+    later,
+  };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
@@ -153,5 +175,8 @@ export function injectFirstScreen(distDir, publicConfig) {
   const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
   const shell = firstScreenHtml({ apiOrigin, asset: assetFinder(distDir), scripts, later });
-  fs.writeFileSync(file, html.replace(MARK, () => `${MARK}\n${shell}`));
+  fs.writeFileSync(
+    file,
+    html.replace(MARK, () => `${MARK}\n${shell}`),
+  );
 }

@@ -5,7 +5,21 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { apiOriginOf, assetFinder, cssDeclarations, firstScreenCss, firstScreenHtml, injectFirstScreen } from './first-screen.mjs';
 
-const IMAGES = ['logo_two', 'search', 'play', 'home', 'home_select', 'video', 'video_select', 'life', 'trade', 'trade_select', 'mine', 'mine_select', 'alert_top_icon'];
+const IMAGES = [
+  'logo_two',
+  'search',
+  'play',
+  'home',
+  'home_select',
+  'video',
+  'video_select',
+  'life',
+  'trade',
+  'trade_select',
+  'mine',
+  'mine_select',
+  'alert_top_icon',
+];
 
 /** A small web export: two scripts, the manifest in the bundle as escaped JSON, the images. */
 const made = [];
@@ -38,7 +52,10 @@ test('the export gets the first screen, and its scripts are started by the page 
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   assert.doesNotMatch(html, /<script src=/);
   const head = html.slice(0, html.indexOf('</head>'));
-  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/);
+  assert.match(
+    head,
+    /<link rel="preload" href="\/_expo\/static\/js\/web\/__runtime-1\.js" as="script"><link rel="preload" href="\/_expo\/static\/js\/web\/index-abc\.js" as="script">/,
+  );
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
   const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   assert.deepEqual(config, {
@@ -76,7 +93,7 @@ test('what goes into the page cannot end its script or its markup', () => {
     asset: (n) => `/i/${n}"><b>.png`,
     scripts: ['/x.js</script>'],
   });
-  assert.equal(html.split('</script>').length - 1, 2, 'two script ends: the config\'s and the script\'s own');
+  assert.equal(html.split('</script>').length - 1, 2, "two script ends: the config's and the script's own");
   assert.doesNotMatch(html, /"><b>/);
 });
 
@@ -98,12 +115,21 @@ test('finds an image by its name, not by a longer one that starts with it', () =
 
 test("the drawing's style is the app's look: design pixels in units of the width, points as pixels", () => {
   assert.equal(
-    cssDeclarations({ paddingHorizontal: { design: 40 }, height: 55, fontWeight: '600', borderBottomWidth: { hairline: true }, color: '#222' }),
+    cssDeclarations({
+      paddingHorizontal: { design: 40 },
+      height: 55,
+      fontWeight: '600',
+      borderBottomWidth: { hairline: true },
+      color: '#222',
+    }),
     'padding-left: calc(var(--u) * 40); padding-right: calc(var(--u) * 40); height: 55px; font-weight: 600; border-bottom-width: 1px; color: #222;',
   );
   const css = firstScreenCss();
   // The rows' rules are the app's rows', under the drawing.
-  assert.match(css, /#first-screen \.nr-row \{ [^}]*padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/);
+  assert.match(
+    css,
+    /#first-screen \.nr-row \{ [^}]*padding-left: calc\(var\(--u\) \* 40\); padding-right: calc\(var\(--u\) \* 40\); padding-top: calc\(var\(--u\) \* 36\); padding-bottom: calc\(var\(--u\) \* 36\); background-color: #fff; \}/,
+  );
   assert.match(css, /#first-screen \.nr-picture \{ [^}]*width: calc\(var\(--u\) \* 330\);/);
   assert.match(css, /#first-screen \.fs-tabs \{ height: 55px; background-color: #fff; box-shadow: [^;]+; \}/);
   // Only the laying out is the page's own: no size or colour of the look is written in its file.

@@ -44,7 +44,12 @@ test("the task card's rim runs round its right edge, and its corners are round",
 test('the round back arrow shows over any picture: a dark disc for bright ones, a light rim for dark ones', () => {
   const png = committed('back_cycle');
   const s = png.width / 32;
-  const at = (x, y) => [...png.data.subarray((Math.round(y * s) * png.width + Math.round(x * s)) * 4, (Math.round(y * s) * png.width + Math.round(x * s)) * 4 + 4)];
+  const at = (x, y) => [
+    ...png.data.subarray(
+      (Math.round(y * s) * png.width + Math.round(x * s)) * 4,
+      (Math.round(y * s) * png.width + Math.round(x * s)) * 4 + 4,
+    ),
+  ];
   const [r, g, b, a] = at(24, 16);
   assert.ok(a >= 130 && r + g + b < 60, `the disc is too faint: ${[r, g, b, a]}`);
   const rim = at(16, 1.4);

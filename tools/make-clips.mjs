@@ -35,11 +35,32 @@ export function makeClips() {
   for (const [name, seconds, graph] of CLIPS) {
     const mp4 = path.join(CLIP_DIR, `${name}.mp4`);
     ffmpeg([
-      '-f', 'lavfi', '-i', `${graph},format=yuv420p`,
-      '-t', String(seconds),
-      '-c:v', 'libx264', '-profile:v', 'main', '-level', '3.0', '-preset', 'slow',
-      '-crf', '30', '-maxrate', '400k', '-bufsize', '800k', '-g', String(RATE * 2),
-      '-movflags', '+faststart', '-an', mp4,
+      '-f',
+      'lavfi',
+      '-i',
+      `${graph},format=yuv420p`,
+      '-t',
+      String(seconds),
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-level',
+      '3.0',
+      '-preset',
+      'slow',
+      '-crf',
+      '30',
+      '-maxrate',
+      '400k',
+      '-bufsize',
+      '800k',
+      '-g',
+      String(RATE * 2),
+      '-movflags',
+      '+faststart',
+      '-an',
+      mp4,
     ]);
     ffmpeg(['-ss', '1', '-i', mp4, '-frames:v', '1', '-q:v', '5', path.join(CLIP_DIR, `${name}.jpg`)]);
   }

@@ -77,9 +77,7 @@ export async function prebuild(env = {}) {
     copyTree(dir);
     await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], { cwd: dir, env });
     const main = path.join(dir, 'android', 'app', 'src', 'main');
-    const manifest = await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(main, 'AndroidManifest.xml'),
-    );
+    const manifest = await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
     const strings = fs.readFileSync(path.join(main, 'res', 'values', 'strings.xml'), 'utf8');
     const iosApp = fs
       .readdirSync(path.join(dir, 'ios'), { withFileTypes: true })
@@ -99,8 +97,7 @@ export async function prebuild(env = {}) {
  */
 export function permissionsOf(manifest) {
   const entries = manifest.manifest['uses-permission'] ?? [];
-  const names = (removed) =>
-    entries.filter((p) => (p.$['tools:node'] === 'remove') === removed).map((p) => p.$['android:name']);
+  const names = (removed) => entries.filter((p) => (p.$['tools:node'] === 'remove') === removed).map((p) => p.$['android:name']);
   return { asked: names(false), removed: names(true) };
 }
 

@@ -31,9 +31,12 @@ describe('native projects', () => {
     QUORVEL_API_ORIGIN: 'https://api.quorvel.example',
     QUORVEL_UPDATE_ORIGIN: 'https://updates.quorvel.example',
   };
-  before(async () => {
-    [builds.dev, builds.release] = await Promise.all([prebuild(dev), prebuild(release)]);
-  }, { timeout: 240_000 });
+  before(
+    async () => {
+      [builds.dev, builds.release] = await Promise.all([prebuild(dev), prebuild(release)]);
+    },
+    { timeout: 240_000 },
+  );
   after(() => {
     for (const b of Object.values(builds)) if (b) fs.rmSync(b.dir, { recursive: true, force: true });
   });
@@ -74,7 +77,9 @@ describe('native projects', () => {
       );
       assert.equal(crlf(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE']), crlf(pem));
       assert.deepEqual(JSON.parse(meta['expo.modules.updates.CODE_SIGNING_METADATA']), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
-      const app = fs.readdirSync(path.join(b.dir, 'ios')).find((n) => fs.existsSync(path.join(b.dir, 'ios', n, 'Supporting', 'Expo.plist')));
+      const app = fs
+        .readdirSync(path.join(b.dir, 'ios'))
+        .find((n) => fs.existsSync(path.join(b.dir, 'ios', n, 'Supporting', 'Expo.plist')));
       const expo = expoPlist.default.parse(fs.readFileSync(path.join(b.dir, 'ios', app, 'Supporting', 'Expo.plist'), 'utf8'));
       assert.equal(crlf(expo.EXUpdatesCodeSigningCertificate), crlf(pem));
       assert.deepEqual({ ...expo.EXUpdatesCodeSigningMetadata }, { keyid: 'main', alg: 'rsa-v1_5-sha256' });

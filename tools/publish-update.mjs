@@ -89,7 +89,10 @@ async function main() {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-update-'));
     temporary = true;
     await run('npx', ['expo', 'export', ...o.platforms.flatMap((p) => ['--platform', p]), '--output-dir', dir]);
-    fs.writeFileSync(path.join(dir, 'expoConfig.json'), await run('npx', ['expo', 'config', '--type', 'public', '--json'], { stdout: true }));
+    fs.writeFileSync(
+      path.join(dir, 'expoConfig.json'),
+      await run('npx', ['expo', 'config', '--type', 'public', '--json'], { stdout: true }),
+    );
   }
   try {
     // The sandbox reads the files when it takes the offer and keeps them in memory.

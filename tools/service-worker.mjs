@@ -19,8 +19,12 @@ export const NOT_THE_APP = [/^\/api\//, /^\/media\//, /^\/reg\//, /^\/__/, /\/[^
  * @param {readonly string[]} patterns
  */
 export function addressMatchers(patterns) {
-  const seg = (p) => (p.startsWith(':') ? (p.endsWith('?') ? '(?:/[^/?#]+)?' : '/[^/?#]+') : '/' + p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return [/^\/?(\?.*)?$/, ...patterns.map((pattern) => new RegExp('^' + pattern.split('/').filter(Boolean).map(seg).join('') + '/?(\\?.*)?$', 'i'))];
+  const seg = (p) =>
+    p.startsWith(':') ? (p.endsWith('?') ? '(?:/[^/?#]+)?' : '/[^/?#]+') : '/' + p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return [
+    /^\/?(\?.*)?$/,
+    ...patterns.map((pattern) => new RegExp('^' + pattern.split('/').filter(Boolean).map(seg).join('') + '/?(\\?.*)?$', 'i')),
+  ];
 }
 
 /** The app's addresses when the project lists them (src/app/webAddresses.json); else null: every navigation but NOT_THE_APP. */
@@ -36,7 +40,11 @@ export async function writeServiceWorker(dir, addresses = listedAddresses()) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // Each pattern must match something: the page's own files sit in one of them with index.html.
-    globPatterns: ['{index.html,favicon.ico,manifest.json,*.png}', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}'],
+    globPatterns: [
+      '{index.html,favicon.ico,manifest.json,*.png}',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+    ],
     globIgnores: ['**/*.br', '**/*.gz', WORKER_FILE, 'metadata.json', '.build-stamp.json'],
     swDest: path.join(dir, WORKER_FILE),
     mode: 'production',

@@ -76,7 +76,12 @@ test("with the app's addresses listed, only they get the page", async (t) => {
     ['/mytasks/AB12/x', false],
     ['/nowhere', false],
   ];
-  for (const [p, want] of cases) assert.equal(m.some((r) => r.test(p)), want, p);
+  for (const [p, want] of cases)
+    assert.equal(
+      m.some((r) => r.test(p)),
+      want,
+      p,
+    );
 
   const dir = exportDir();
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));

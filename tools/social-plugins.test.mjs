@@ -13,12 +13,7 @@ const require = createRequire(import.meta.url);
 const plist = expoPlist.default;
 const { getConfig } = require('@expo/config');
 
-const SETTINGS = [
-  'QUORVEL_WECHAT_APP_ID',
-  'QUORVEL_WECHAT_UNIVERSAL_LINK',
-  'QUORVEL_QQ_APP_ID',
-  'QUORVEL_ALIPAY_SCHEME',
-];
+const SETTINGS = ['QUORVEL_WECHAT_APP_ID', 'QUORVEL_WECHAT_UNIVERSAL_LINK', 'QUORVEL_QQ_APP_ID', 'QUORVEL_ALIPAY_SCHEME'];
 const ALL = {
   QUORVEL_WECHAT_APP_ID: 'wx0123456789abcdef',
   QUORVEL_WECHAT_UNIVERSAL_LINK: 'https://q.example.com/app/',
@@ -120,16 +115,20 @@ function assertNothing(out) {
   assert.match(out.manifest, /<data android:scheme="https"\/>/);
 }
 
-test('every setting: schemes, queries, the callback activity and the universal link; a second prebuild adds nothing; without them all goes', { timeout: 240_000 }, async () => {
-  const { dir, out } = await fresh(ALL);
-  try {
-    assertEverything(out);
-    assertEverything(again(dir, ALL));
-    assertNothing(again(dir, {}));
-  } finally {
-    cleanUp(dir);
-  }
-});
+test(
+  'every setting: schemes, queries, the callback activity and the universal link; a second prebuild adds nothing; without them all goes',
+  { timeout: 240_000 },
+  async () => {
+    const { dir, out } = await fresh(ALL);
+    try {
+      assertEverything(out);
+      assertEverything(again(dir, ALL));
+      assertNothing(again(dir, {}));
+    } finally {
+      cleanUp(dir);
+    }
+  },
+);
 
 test('no setting: nothing of the vendors is written', { timeout: 240_000 }, async () => {
   const { dir, out } = await fresh({});
@@ -183,7 +182,10 @@ test('settings of the wrong form stop the build', () => {
     Object.assign(process.env, ALL);
     const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
     assert.deepEqual(exp.plugins.slice(-2), [
-      ['./modules/quorvel-social/app.plugin.js', { wechatAppId: ALL.QUORVEL_WECHAT_APP_ID, wechatUniversalLink: ALL.QUORVEL_WECHAT_UNIVERSAL_LINK, qqAppId: ALL.QUORVEL_QQ_APP_ID }],
+      [
+        './modules/quorvel-social/app.plugin.js',
+        { wechatAppId: ALL.QUORVEL_WECHAT_APP_ID, wechatUniversalLink: ALL.QUORVEL_WECHAT_UNIVERSAL_LINK, qqAppId: ALL.QUORVEL_QQ_APP_ID },
+      ],
       ['./modules/quorvel-alipay/app.plugin.js', { scheme: ALL.QUORVEL_ALIPAY_SCHEME }],
     ]);
   } finally {

@@ -111,7 +111,15 @@ await stage('sandbox and web build (node --test)', async () => {
   const tap = path.join(tmp, 'sandbox.tap');
   return tapCounts(
     tap,
-    await nodeTest([...testFiles('sandbox'), path.join('tools', 'first-screen.test.mjs'), path.join('tools', 'images.test.mjs'), path.join('tools', 'service-worker.test.mjs')], { tapFile: tap }),
+    await nodeTest(
+      [
+        ...testFiles('sandbox'),
+        path.join('tools', 'first-screen.test.mjs'),
+        path.join('tools', 'images.test.mjs'),
+        path.join('tools', 'service-worker.test.mjs'),
+      ],
+      { tapFile: tap },
+    ),
   );
 });
 await stage('phone builds (node --test)', async () => {
@@ -121,7 +129,10 @@ await stage('phone builds (node --test)', async () => {
 });
 await stage('phone bundles run under Node (node --test)', async () => {
   const tap = path.join(tmp, 'phone-run.tap');
-  return tapCounts(tap, await nodeTest([path.join('tools', 'phone', 'host.test.mjs'), path.join('tools', 'phone', 'smoke.test.mjs')], { tapFile: tap }));
+  return tapCounts(
+    tap,
+    await nodeTest([path.join('tools', 'phone', 'host.test.mjs'), path.join('tools', 'phone', 'smoke.test.mjs')], { tapFile: tap }),
+  );
 });
 await stage('browser journeys (e2e/)', async () => {
   const tap = path.join(tmp, 'e2e.tap');

@@ -28,7 +28,10 @@ const cacheDir = (name) => {
 
 export async function buildApp(port) {
   const origin = appOrigin(port);
-  const r = await buildWeb({ outDir: APP_OUT, env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin, TMPDIR: cacheDir(`app-${port}`) } });
+  const r = await buildWeb({
+    outDir: APP_OUT,
+    env: { QUORVEL_API_ORIGIN: origin, QUORVEL_UPDATE_ORIGIN: origin, TMPDIR: cacheDir(`app-${port}`) },
+  });
   checkOrigin(APP_DIST, origin);
   return r;
 }
@@ -40,9 +43,9 @@ function checkOrigin(dir, origin) {
   for (const f of fs.readdirSync(js)) {
     for (const m of fs.readFileSync(path.join(js, f), 'utf8').matchAll(/https?:\/\/localhost:\d+/g)) if (m[0] !== origin) others.add(m[0]);
   }
-  if (others.size) throw new Error(`the app build in ${dir} names ${[...others].join(', ')} besides ${origin}: remove ${dir} and run again`);
+  if (others.size)
+    throw new Error(`the app build in ${dir} names ${[...others].join(', ')} besides ${origin}: remove ${dir} and run again`);
 }
-
 
 /** The blank app (and its list page, which bundles the app's list widget). */
 export async function buildBaseline() {
@@ -58,10 +61,14 @@ export async function buildBaseline() {
     return { built: false, reason: 'up to date', ms: 0, dir: BASELINE_DIST };
   }
   const startedAt = Date.now();
-  await runToEnd(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: BASELINE_DIR,
-    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir('baseline') },
-  });
+  await runToEnd(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: BASELINE_DIR,
+      env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir('baseline') },
+    },
+  );
   fs.writeFileSync(stampFile, JSON.stringify({ startedAt }, null, 2));
   return { built: true, reason: stamp ? 'sources changed' : 'no build yet', ms: Date.now() - startedAt, dir: BASELINE_DIST };
 }

@@ -371,7 +371,17 @@
   /** A finger's tap at the element's point: pointer, mouse and click events, as a browser sends them. */
   bench.tap = (hit) => {
     const { el, x, y } = hit;
-    const o = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, isPrimary: true, pointerId: 1, pointerType: 'touch' };
+    const o = {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: x,
+      clientY: y,
+      button: 0,
+      isPrimary: true,
+      pointerId: 1,
+      pointerType: 'touch',
+    };
     el.dispatchEvent(new PointerEvent('pointerdown', { ...o, buttons: 1 }));
     el.dispatchEvent(new MouseEvent('mousedown', { ...o, buttons: 1 }));
     el.dispatchEvent(new PointerEvent('pointerup', o));

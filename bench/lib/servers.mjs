@@ -37,6 +37,9 @@ export async function startSandbox({ port, webDir, cpus, name = 'sandbox' }) {
     stop: s.stop,
     output: s.output,
     /** Why the server is gone, or null while it runs. */
-    gone: () => (s.child.exitCode !== null || s.child.signalCode !== null ? `${name} stopped (${s.child.exitCode ?? s.child.signalCode}): ${s.output().slice(-500)}` : null),
+    gone: () =>
+      s.child.exitCode !== null || s.child.signalCode !== null
+        ? `${name} stopped (${s.child.exitCode ?? s.child.signalCode}): ${s.output().slice(-500)}`
+        : null,
   };
 }

@@ -41,6 +41,8 @@ for (let i = 0; i < runs; i++) for (const m of i % 2 ? ['FULL', 'NORMAL'] : ['NO
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const m of ['NORMAL', 'FULL']) {
   const xs = out[m];
-  process.stdout.write(`synchronous=${m}: ${median(xs).toFixed(0)} conversions/s (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})\n`);
+  process.stdout.write(
+    `synchronous=${m}: ${median(xs).toFixed(0)} conversions/s (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})\n`,
+  );
 }
 process.stdout.write(`FULL / NORMAL: ${(median(out.FULL) / median(out.NORMAL)).toFixed(2)}\n`);

@@ -62,7 +62,9 @@ async function main(rounds) {
     const during = async (tokens) => {
       let done = false;
       const changes = Promise.all(
-        Array.from({ length: 400 }, (_, i) => post('/mine/updatePassword', { oldPassword: `wrong-${i}`, newPassword: 'whatever1' }, tokens[i % tokens.length])),
+        Array.from({ length: 400 }, (_, i) =>
+          post('/mine/updatePassword', { oldPassword: `wrong-${i}`, newPassword: 'whatever1' }, tokens[i % tokens.length]),
+        ),
       ).then((rs) => {
         done = true;
         return rs;

@@ -64,6 +64,10 @@ export async function sandboxLoad({ runs, seconds, serverCpus }) {
 
 // Run alone: node bench/sandbox/load.mjs [runs] [seconds]
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const r = await sandboxLoad({ runs: Number(process.argv[2] ?? 7), seconds: Number(process.argv[3] ?? 10), serverCpus: process.env.BENCH_SERVER_CPUS });
+  const r = await sandboxLoad({
+    runs: Number(process.argv[2] ?? 7),
+    seconds: Number(process.argv[3] ?? 10),
+    serverCpus: process.env.BENCH_SERVER_CPUS,
+  });
   process.stdout.write(JSON.stringify(r) + '\n');
 }

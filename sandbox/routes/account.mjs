@@ -54,7 +54,13 @@ export default async function accountRoutes(app, { ctx }) {
     const b = bodyOf(req);
     // As at sign-in, any attempt spends the captcha's image.
     const captchaOk = ctx.captchas.consume(b?.uk, b?.captcha);
-    if (!b || !(isText(b.uk) || b.uk === null) || !isText(b.mobile) || !isText(b.captcha) || !(typeof b.smsType === 'number' && SMS_TYPES.includes(b.smsType))) {
+    if (
+      !b ||
+      !(isText(b.uk) || b.uk === null) ||
+      !isText(b.mobile) ||
+      !isText(b.captcha) ||
+      !(typeof b.smsType === 'number' && SMS_TYPES.includes(b.smsType))
+    ) {
       return refuse(reply, 'badArgs');
     }
     if (!captchaOk) return refuse(reply, 'badCaptcha');

@@ -7,9 +7,7 @@ import { refuseLimited, waitText } from '../limits.mjs';
 export default async function missionRoutes(app, { ctx }) {
   const { db } = ctx;
   const seen = db.prepare('SELECT 1 FROM mission_reports WHERE user_id = ? AND time = ?');
-  const record = db.prepare(
-    'INSERT INTO mission_reports (user_id, mission, time, day, credited, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const record = db.prepare('INSERT INTO mission_reports (user_id, mission, time, day, credited, created_at) VALUES (?, ?, ?, ?, ?, ?)');
 
   /** @returns {'replay' | 'duplicate' | number} thousandths credited */
   const accept = db.transaction((userId, mission, time) => {

@@ -51,8 +51,7 @@ function createRoot(firstPage: FirstPage): RootModel {
     socialSetUp: Platform.OS === 'ios' ? () => social.setUp() : null,
     appKey: Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid,
     signingKey: settings.signingKey,
-    prepareFirstScreen: () =>
-      firstPage.ask(AppGlobals.token, LIMITS.firstPageMs).then(() => firstScreen.warmImages(LIMITS.firstPageMs)),
+    prepareFirstScreen: () => firstPage.ask(AppGlobals.token, LIMITS.firstPageMs).then(() => firstScreen.warmImages(LIMITS.firstPageMs)),
   });
   root.beforeFirstDisplay();
   return root;

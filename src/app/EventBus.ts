@@ -1,11 +1,4 @@
-export type AppEvent =
-  | 'first_tap'
-  | 'second_tap'
-  | 'three_tap'
-  | 'four_tap'
-  | 'five_tap'
-  | 'jumpToMine'
-  | 'stop_play_video';
+export type AppEvent = 'first_tap' | 'second_tap' | 'three_tap' | 'four_tap' | 'five_tap' | 'jumpToMine' | 'stop_play_video';
 
 export interface Subscription {
   remove(): void;

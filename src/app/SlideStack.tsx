@@ -15,7 +15,14 @@ import { useReduceMotion } from './motion';
 /** How long a card takes to slide in or out, linearly. */
 export const SLIDE_MS = 250;
 
-type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, Record<string, never>, unknown> &
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  Record<string, never>,
+  unknown
+> &
   StackRouterOptions;
 
 interface Leaving {
@@ -77,14 +84,32 @@ function afterPaint(fn: () => void): void {
  * right on a push and out to the right on a pop (a CSS animation, no JS per frame). Only the
  * top card, and the one under a card still coming in, are shown.
  */
-function SlideStackView({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior }: Props) {
+function SlideStackView({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+  layout,
+  screenLayout,
+  UNSTABLE_routeNamesChangeBehavior,
+}: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     object,
     Record<string, never>
-  >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior });
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    screenListeners,
+    layout,
+    screenLayout,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
 
   const routes = state.routes;
   const top = routes[routes.length - 1];

@@ -35,7 +35,6 @@ export interface TabBarProps {
   navigation: NavigationHelpers<ParamListBase, TabEvents>;
 }
 
-
 export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const keys = useTabList(state.routes.length, state.index);
@@ -83,21 +82,48 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
   );
 }
 
-type TabsProps = DefaultNavigatorOptions<ParamListBase, string | undefined, TabNavigationState<ParamListBase>, TabOptions, TabEvents, unknown> &
+type TabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabOptions,
+  TabEvents,
+  unknown
+> &
   TabRouterOptions;
 
 /**
  * The tab screens over our own bar. A tab is mounted when first shown and then kept, hidden
  * while another tab is shown, so each keeps its place.
  */
-function Tabs({ id, initialRouteName, backBehavior, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior }: TabsProps) {
+function Tabs({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  screenOptions,
+  screenListeners,
+  layout,
+  screenLayout,
+  UNSTABLE_routeNamesChangeBehavior,
+}: TabsProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabOptions,
     TabEvents
-  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions, screenListeners, layout, screenLayout, UNSTABLE_routeNamesChangeBehavior });
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    screenOptions,
+    screenListeners,
+    layout,
+    screenLayout,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
   const focusedKey = state.routes[state.index].key;
   const [shown, setShown] = useState(() => new Set([focusedKey]));
   if (!shown.has(focusedKey)) setShown(new Set(shown).add(focusedKey));
@@ -134,9 +160,8 @@ export function TabNavigator() {
             t.route === 'Video'
               ? // The video feed sets `fullScreen` to whether the bar shows: false while a video is full screen.
                 ({ route }: { route: { params?: object } }) => ({
-                  tabBarStyle: (route.params as { fullScreen?: boolean } | undefined)?.fullScreen === false
-                    ? { display: 'none' }
-                    : undefined,
+                  tabBarStyle:
+                    (route.params as { fullScreen?: boolean } | undefined)?.fullScreen === false ? { display: 'none' } : undefined,
                 })
               : undefined
           }

@@ -20,13 +20,7 @@ export interface ThemeRecord {
   bottom: number;
 }
 
-export function makeTheme(opts: {
-  width: number;
-  height: number;
-  os: string;
-  model: string;
-  px: (v: number) => number;
-}): ThemeRecord {
+export function makeTheme(opts: { width: number; height: number; os: string; model: string; px: (v: number) => number }): ThemeRecord {
   const isIos = opts.os === 'ios';
   const isX = IPHONE_X_FAMILY.includes(opts.model);
   return {

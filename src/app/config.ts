@@ -37,5 +37,4 @@ export const settings: AppSettings = readSettings();
 export const appIdentity = { name: 'quorvel', displayName: 'quorvel' } as const;
 
 /** The app's own address scheme on phones (app.config.ts `scheme`). */
-export const APP_SCHEME: string =
-  typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : appIdentity.name;
+export const APP_SCHEME: string = typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : appIdentity.name;

@@ -41,7 +41,10 @@ describe('a lazily fetched screen', () => {
   });
 
   it('a stacked screen offers the way back; a tab has its bar for that', async () => {
-    for (const [kind, back] of [['stacked', 1], ['tab', 0]] as const) {
+    for (const [kind, back] of [
+      ['stacked', 1],
+      ['tab', 0],
+    ] as const) {
       const { load, fetches } = scripted();
       const Screen = lazyScreen(load, kind);
       const view = render(<Screen />);

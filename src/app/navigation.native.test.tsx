@@ -21,7 +21,7 @@ jest.mock('./routeTable', () => {
     };
   // Tells when it is taken down.
   function Tracked() {
-    R.useEffect(() => () => (globalThis as { trackedGone?: number }).trackedGone = Date.now(), []);
+    R.useEffect(() => () => ((globalThis as { trackedGone?: number }).trackedGone = Date.now()), []);
     return <T>screen Newbie</T>;
   }
   return {
@@ -61,11 +61,11 @@ function mount() {
   const store = makeStore();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} onStateChange={(s) => store.dispatch(navStateChanged(s))}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef} onStateChange={(s) => store.dispatch(navStateChanged(s))}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>
     </SafeAreaProvider>,
   );
   const heard: string[] = [];
@@ -77,95 +77,99 @@ describe.each([
   ['phones', PhoneNavigator],
   ['the browser', WebNavigator],
 ])('on %s', (_where, navigator) => {
-beforeEach(() => {
-  AppNavigator = navigator;
-});
-
-describe('tab bar', () => {
-  it('emits each tab’s events in order before switching, also on the tab already shown', async () => {
-    const { heard, done } = mount();
-    await screen.findByText('screen Home');
-    const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-
-    press('新闻');
-    press('视频');
-    press('生活');
-    press('交易');
-    press('我的');
-    expect(heard).toEqual([
-      'first_tap@Home',
-      'stop_play_video@Home',
-      'second_tap@Home',
-      'three_tap@Video',
-      'stop_play_video@Video',
-      'four_tap@Life',
-      'stop_play_video@Life',
-      'jumpToMine@OTC',
-      'five_tap@OTC',
-      'stop_play_video@OTC',
-    ]);
-    expect(focusedTab()).toBe('Mine');
-    heard.length = 0;
-    press('我的');
-    expect(heard).toEqual(['jumpToMine@Mine', 'five_tap@Mine', 'stop_play_video@Mine']);
-    done();
+  beforeEach(() => {
+    AppNavigator = navigator;
   });
 
-  it('labels, with the Life caption of two spaces, and the selected colour', async () => {
-    const { done } = mount();
-    await screen.findByText('screen Home');
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['新闻', '视频', '生活', '交易', '我的']);
-    expect(screen.getByText('新闻')).toHaveStyle({ color: '#30C27C', fontSize: 11 });
-    expect(screen.getByText('视频')).toHaveStyle({ color: '#c2c2c2' });
-    expect(screen.getByText('  ')).toBeTruthy();
-    done();
+  describe('tab bar', () => {
+    it('emits each tab’s events in order before switching, also on the tab already shown', async () => {
+      const { heard, done } = mount();
+      await screen.findByText('screen Home');
+      const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+      press('新闻');
+      press('视频');
+      press('生活');
+      press('交易');
+      press('我的');
+      expect(heard).toEqual([
+        'first_tap@Home',
+        'stop_play_video@Home',
+        'second_tap@Home',
+        'three_tap@Video',
+        'stop_play_video@Video',
+        'four_tap@Life',
+        'stop_play_video@Life',
+        'jumpToMine@OTC',
+        'five_tap@OTC',
+        'stop_play_video@OTC',
+      ]);
+      expect(focusedTab()).toBe('Mine');
+      heard.length = 0;
+      press('我的');
+      expect(heard).toEqual(['jumpToMine@Mine', 'five_tap@Mine', 'stop_play_video@Mine']);
+      done();
+    });
+
+    it('labels, with the Life caption of two spaces, and the selected colour', async () => {
+      const { done } = mount();
+      await screen.findByText('screen Home');
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['新闻', '视频', '生活', '交易', '我的']);
+      expect(screen.getByText('新闻')).toHaveStyle({ color: '#30C27C', fontSize: 11 });
+      expect(screen.getByText('视频')).toHaveStyle({ color: '#c2c2c2' });
+      expect(screen.getByText('  ')).toBeTruthy();
+      done();
+    });
+
+    it('the video feed’s full screen hides the bar: its `fullScreen` parameter says whether the bar shows', async () => {
+      const { done } = mount();
+      await screen.findByText('screen Home');
+      fireEvent.press(screen.getByRole('tab', { name: '视频' }));
+      const tabs = navigationRef.getRootState()!.routes[0].state!;
+      const video = tabs.routes.find((r) => r.name === 'Video')!;
+      act(() =>
+        navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: false } }, source: video.key, target: tabs.key }),
+      );
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      act(() =>
+        navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }),
+      );
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+      done();
+    });
   });
 
-  it('the video feed’s full screen hides the bar: its `fullScreen` parameter says whether the bar shows', async () => {
-    const { done } = mount();
-    await screen.findByText('screen Home');
-    fireEvent.press(screen.getByRole('tab', { name: '视频' }));
-    const tabs = navigationRef.getRootState()!.routes[0].state!;
-    const video = tabs.routes.find((r) => r.name === 'Video')!;
-    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: false } }, source: video.key, target: tabs.key }));
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { fullScreen: true } }, source: video.key, target: tabs.key }));
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
-    done();
-  });
-});
+  describe('appNavigate', () => {
+    it('pushes new routes, goes back to one in the stack, and a tab route closes the stack on that tab', async () => {
+      const { store, done } = mount();
+      await screen.findByText('screen Home');
+      act(() => appNavigate('NewsDetails', { data: { id: 1 } }));
+      act(() => appNavigate('SignIn', { callBack: () => {} }));
+      expect(stackNames()).toEqual(['AppTab', 'NewsDetails', 'SignIn']);
+      act(() => appNavigate('NewsDetails'));
+      expect(stackNames()).toEqual(['AppTab', 'NewsDetails']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 1 } });
+      act(() => appNavigate('SignIn'));
+      act(() => appNavigate('Mine'));
+      expect(stackNames()).toEqual(['AppTab']);
+      expect(focusedTab()).toBe('Mine');
+      expect(store.getState().nav).toBe(navigationRef.getRootState());
+      act(() => appNavigate('Home'));
+      expect(focusedTab()).toBe('Home');
+      expect(store.getState().nav).toBe(navigationRef.getRootState());
+      done();
+    });
 
-describe('appNavigate', () => {
-  it('pushes new routes, goes back to one in the stack, and a tab route closes the stack on that tab', async () => {
-    const { store, done } = mount();
-    await screen.findByText('screen Home');
-    act(() => appNavigate('NewsDetails', { data: { id: 1 } }));
-    act(() => appNavigate('SignIn', { callBack: () => {} }));
-    expect(stackNames()).toEqual(['AppTab', 'NewsDetails', 'SignIn']);
-    act(() => appNavigate('NewsDetails'));
-    expect(stackNames()).toEqual(['AppTab', 'NewsDetails']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 1 } });
-    act(() => appNavigate('SignIn'));
-    act(() => appNavigate('Mine'));
-    expect(stackNames()).toEqual(['AppTab']);
-    expect(focusedTab()).toBe('Mine');
-    expect(store.getState().nav).toBe(navigationRef.getRootState());
-    act(() => appNavigate('Home'));
-    expect(focusedTab()).toBe('Home');
-    expect(store.getState().nav).toBe(navigationRef.getRootState());
-    done();
+    it('asked for while the navigators are not up yet (a press made before the app was), it takes effect once they are', async () => {
+      expect(navigationRef.isReady()).toBe(false);
+      appNavigate('NewsDetails', { data: { id: 2 } });
+      const { done } = mount();
+      await waitFor(() => expect(stackNames()).toEqual(['AppTab', 'NewsDetails']));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 2 } });
+      done();
+    });
   });
-
-  it('asked for while the navigators are not up yet (a press made before the app was), it takes effect once they are', async () => {
-    expect(navigationRef.isReady()).toBe(false);
-    appNavigate('NewsDetails', { data: { id: 2 } });
-    const { done } = mount();
-    await waitFor(() => expect(stackNames()).toEqual(['AppTab', 'NewsDetails']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: { id: 2 } });
-    done();
-  });
-});
 });
 
 describe('the browser stack', () => {
@@ -182,7 +186,10 @@ describe('the browser stack', () => {
       while (n && !(n.props.style && n.props['aria-hidden'] !== undefined)) n = n.parent;
       return n!;
     };
-    expect(StyleSheet.flatten(card('screen Newbie').props.style)).toMatchObject({ animationDuration: '250ms', animationTimingFunction: 'linear' });
+    expect(StyleSheet.flatten(card('screen Newbie').props.style)).toMatchObject({
+      animationDuration: '250ms',
+      animationTimingFunction: 'linear',
+    });
     expect(card('screen Newbie').props['aria-hidden']).toBe(false);
     expect(card('screen Home').props['aria-hidden']).toBe(true);
     const g = globalThis as { trackedGone?: number };

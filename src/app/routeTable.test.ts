@@ -13,7 +13,7 @@ describe('the route table', () => {
     for (const r of [...names, 'AppTab', ...TAB_ROUTES] as const) expect([r, hasScreen(r)]).toEqual([r, listed.has(r)]);
   });
 
-  it('lists every screen\'s address where the service learns which paths the page answers', () => {
+  it("lists every screen's address where the service learns which paths the page answers", () => {
     const paths = STACK_SCREENS.map(([name, , address]) => pathOf(name, address));
     expect([...WEB_ADDRESSES].sort()).toEqual([...paths].sort());
   });

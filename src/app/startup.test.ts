@@ -2,9 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { AppGlobals } from './AppGlobals';
 import { startApp } from './startup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The root's model as far as the browser's start reads it: whether the first screen shows.
 const mockRoot = {
@@ -18,7 +16,13 @@ const mockRoot = {
     return () => this.listeners.delete(l);
   },
 };
-jest.mock('./App', () => ({ __esModule: true, default: function Root() { return null; }, startRoot: () => ({ root: mockRoot }) }));
+jest.mock('./App', () => ({
+  __esModule: true,
+  default: function Root() {
+    return null;
+  },
+  startRoot: () => ({ root: mockRoot }),
+}));
 
 // Phones hand the root to the launcher at once; the browser once its first screen shows, or after 1 s.
 const WEB = Platform.OS === 'web';

@@ -148,7 +148,9 @@ describe('start-up order and sign-in state', () => {
     await flush();
     root.afterFirstDisplay();
     const count = (e: string) => events.filter((x) => x === e).length;
-    expect([count('back consumed'), count('social'), count('prepare token=tok-1'), count('show=true isLogin=true token=tok-1')]).toEqual([1, 1, 1, 1]);
+    expect([count('back consumed'), count('social'), count('prepare token=tok-1'), count('show=true isLogin=true token=tok-1')]).toEqual([
+      1, 1, 1, 1,
+    ]);
     expect(client.log).toEqual([`check ${'K'.repeat(32)}`]);
     expect(alerts.map((a) => a.message)).toEqual(['更新失败']);
   });

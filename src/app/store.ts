@@ -52,4 +52,3 @@ export function makeStore() {
 }
 
 export const store = makeStore();
-

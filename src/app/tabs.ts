@@ -25,9 +25,15 @@ const TAB_EVENTS: Record<TabRoute, readonly AppEvent[]> = {
 };
 
 // The bar's looks are also drawn by the page itself before the script is up (tools/first-screen.mjs).
-export const TABS: readonly TabSpec[] = (bar as (Omit<TabSpec, 'events' | 'route' | 'icon' | 'iconSelected'> & Record<'route' | 'icon' | 'iconSelected', string>)[]).map(
-  (t) => ({ ...t, route: t.route as TabRoute, icon: t.icon as ImageName, iconSelected: t.iconSelected as ImageName, events: TAB_EVENTS[t.route as TabRoute] }),
-);
+export const TABS: readonly TabSpec[] = (
+  bar as (Omit<TabSpec, 'events' | 'route' | 'icon' | 'iconSelected'> & Record<'route' | 'icon' | 'iconSelected', string>)[]
+).map((t) => ({
+  ...t,
+  route: t.route as TabRoute,
+  icon: t.icon as ImageName,
+  iconSelected: t.iconSelected as ImageName,
+  events: TAB_EVENTS[t.route as TabRoute],
+}));
 
 export function tabSpec(route: string): TabSpec | undefined {
   return TABS.find((t) => t.route === route);

@@ -30,9 +30,10 @@ export function loadOnce<T>(load: () => Promise<T>): Loadable<T> {
   return {
     current: () => (value ? value.v : null),
     fetch,
-    preload: () => fetch().then(
-      () => true,
-      () => false,
-    ),
+    preload: () =>
+      fetch().then(
+        () => true,
+        () => false,
+      ),
   };
 }

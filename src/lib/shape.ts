@@ -4,8 +4,7 @@
  */
 export type Reader<T> = (v: unknown) => T | undefined;
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const anyValue: Reader<unknown> = (v) => v;
 

@@ -4,8 +4,7 @@ import { toOutcome } from '../lib/request';
 import { anyValue } from '../lib/shape';
 
 jest.mock('../platform/files', () => ({
-  appendFile: async (form: FormData, field: string, _ref: string, name: string) =>
-    form.append(field, new Blob(['img']), name),
+  appendFile: async (form: FormData, field: string, _ref: string, name: string) => form.append(field, new Blob(['img']), name),
 }));
 
 type Call = { url: string; init: RequestInit };
@@ -105,9 +104,7 @@ describe('toOutcome', () => {
   });
 
   test('data the reader rejects is an unreadable answer', async () => {
-    const o = await toOutcome(Promise.resolve({ success: true, code: 10000, data: 'x' }), (v) =>
-      Array.isArray(v) ? v : undefined,
-    );
+    const o = await toOutcome(Promise.resolve({ success: true, code: 10000, data: 'x' }), (v) => (Array.isArray(v) ? v : undefined));
     expect(o).toEqual({ kind: 'failed' });
   });
 });

@@ -80,9 +80,7 @@ export class HttpClient {
 
   static getrDataRequest(params: Record<string, unknown>, path: string): Promise<Response> {
     const headers = { 'Content-Type': 'application/json', Authorization: bearer() };
-    return send(HttpClient.getBaseUrl() + path + query(params), { method: 'GET', headers }).catch((e) =>
-      Promise.reject(failureText(e)),
-    );
+    return send(HttpClient.getBaseUrl() + path + query(params), { method: 'GET', headers }).catch((e) => Promise.reject(failureText(e)));
   }
 
   static getDataRequest(params: Record<string, unknown>, path: string): Promise<unknown> {

@@ -7,7 +7,13 @@ const item = (id: number, title = '标题' + id) => ({ id, title, thumb: '', sou
 function setup(limits: Partial<KeptLimits> = {}, token: string | null = null) {
   const backend = new MemoryKept();
   const clock = { t: Date.UTC(2026, 11, 23, 2), token };
-  const make = () => new KeptReading(backend, () => clock.token, () => clock.t, { ...KEPT_LIMITS, ...limits });
+  const make = () =>
+    new KeptReading(
+      backend,
+      () => clock.token,
+      () => clock.t,
+      { ...KEPT_LIMITS, ...limits },
+    );
   return { backend, clock, kept: make(), make };
 }
 
@@ -180,7 +186,13 @@ describe('writes in the idle time', () => {
     const backend = new MemoryKept();
     const waiting: (() => void)[] = [];
     const clock = { token: 'token-a' as string | null };
-    const kept = new KeptReading(backend, () => clock.token, () => Date.UTC(2026, 0, 1), KEPT_LIMITS, (fn) => waiting.push(fn));
+    const kept = new KeptReading(
+      backend,
+      () => clock.token,
+      () => Date.UTC(2026, 0, 1),
+      KEPT_LIMITS,
+      (fn) => waiting.push(fn),
+    );
     const write = kept.keepArticle(item(2), '<p>甲</p>');
     expect(await kept.article(2)).toBeNull(); // not yet written, and the read did not wait
     void kept.forget('token-a');

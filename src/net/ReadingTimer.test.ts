@@ -23,7 +23,14 @@ const cases: Case[] = [
   { name: 'video 59.5 s then 1 s', kind: VIDEO_TALLY, periods: [59.5, 1], reports: ['view_video'], tally: 60.5 },
   { name: 'refused report', kind: NEWS_TALLY, stored: 170, periods: [20], reply: refuse('重复上报'), reports: ['read_news'], tally: 0 },
   { name: 'failed report', kind: NEWS_TALLY, periods: [181], reply: lost, reports: ['read_news'], tally: 0 },
-  { name: 'code other than 10000', kind: VIDEO_TALLY, periods: [61], reply: { body: { success: true, code: 10001, msg: '', data: null } }, reports: ['view_video'], tally: 0 },
+  {
+    name: 'code other than 10000',
+    kind: VIDEO_TALLY,
+    periods: [61],
+    reply: { body: { success: true, code: 10001, msg: '', data: null } },
+    reports: ['view_video'],
+    tally: 0,
+  },
 ];
 
 describe('period end', () => {

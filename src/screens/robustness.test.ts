@@ -108,7 +108,8 @@ async function feed(): Promise<Case> {
   return c;
 }
 
-const videos = (...ids: number[]) => ids.map((id) => ({ id, title: '视频' + id, thumb: '', url: 'http://svc.test/v.mp4', videoTime: '00:06' }));
+const videos = (...ids: number[]) =>
+  ids.map((id) => ({ id, title: '视频' + id, thumb: '', url: 'http://svc.test/v.mp4', videoTime: '00:06' }));
 
 async function videoFeed(): Promise<Case & { model: VideoFeed }> {
   const r = rig({ token: 'tok' });
@@ -218,7 +219,13 @@ async function settingScreen(): Promise<Case & { model: Setting }> {
   });
   model.open();
   await settle();
-  return { r, model, act: () => undefined, shown: () => withoutFlags(model.state), busy: () => [model.state.isShowHUD, model.state.disabled] };
+  return {
+    r,
+    model,
+    act: () => undefined,
+    shown: () => withoutFlags(model.state),
+    busy: () => [model.state.isShowHUD, model.state.disabled],
+  };
 }
 
 async function signUpScreen(): Promise<Case & { model: Up.SignUp }> {
@@ -236,7 +243,13 @@ async function signUpScreen(): Promise<Case & { model: Up.SignUp }> {
     ['secret1', Up.REPEAT_PASSWORD],
   ];
   for (const [v, f] of fields) model._editInput(v, f);
-  return { r, model, act: () => undefined, shown: () => withoutFlags(model.state), busy: () => [model.state.isShowHUD, model.state.disabled] };
+  return {
+    r,
+    model,
+    act: () => undefined,
+    shown: () => withoutFlags(model.state),
+    busy: () => [model.state.isShowHUD, model.state.disabled],
+  };
 }
 
 const MERCHANTS = [{ headImage: '', nickname: '诚信豆行', limit: 20000 }];
@@ -276,7 +289,15 @@ async function placeOrder(side: '_buy' | '_sale'): Promise<Case> {
 }
 
 const ORDER = { orderId: 'Q1001', time: 1766541600000, amount: 500, status: 5 };
-const DETAIL_OK = { leftTime: 600, status: 5, realName: '王服务', bankCard: '6222020200112233445', bankName: '工商银行', transferShortcut: 'http://svc.test/media/uploads/a.png', isBuyer: true };
+const DETAIL_OK = {
+  leftTime: 600,
+  status: 5,
+  realName: '王服务',
+  bankCard: '6222020200112233445',
+  bankName: '工商银行',
+  transferShortcut: 'http://svc.test/media/uploads/a.png',
+  isBuyer: true,
+};
 
 async function tradeDetails(over: Record<string, unknown> = {}): Promise<Case & { model: TradeDetails }> {
   const r = rig<TradeDetailsParams>({ token: 'tok', params: { data: ORDER, callback: () => {} } });
@@ -508,7 +529,10 @@ const ROWS: Row[] = [
     okMessage: '提示: 转换成功',
     arrange: async () => {
       const called: number[][] = [];
-      const r = rig<ExchangeParams>({ token: 'tok', params: { bean: '10.000', ability: '3.000', callBack: (b, a) => called.push([b, a]) } });
+      const r = rig<ExchangeParams>({
+        token: 'tok',
+        params: { bean: '10.000', ability: '3.000', callBack: (b, a) => called.push([b, a]) },
+      });
       const model = new Exchange(r.deps);
       model.open();
       model._editInput('4');
@@ -597,7 +621,12 @@ const ROWS: Row[] = [
   {
     endpoint: '/mission/mine',
     path: '/mission/mine',
-    wrong: [[], MINE_MISSIONS.noFinishData, { ...MINE_MISSIONS, finishData: [{ name: 1, ability: 1 }] }, { ...MINE_MISSIONS, noFinishData: null }],
+    wrong: [
+      [],
+      MINE_MISSIONS.noFinishData,
+      { ...MINE_MISSIONS, finishData: [{ name: 1, ability: 1 }] },
+      { ...MINE_MISSIONS, noFinishData: null },
+    ],
     arrange: async () => {
       const r = rig({ token: 'tok', params: { inviteCode: 'QV8K2M' } });
       r.service.on('/mission/mine', ok(MINE_MISSIONS));
@@ -728,7 +757,13 @@ const ROWS: Row[] = [
       model._editInput('王小明', 0);
       model._editInput('6222020200112233445', 1);
       model._editInput('工商银行', 3);
-      return { r, model, act: () => model._commit(), shown: () => ({ ...model.state }), succeeded: () => expect(model.state.canEdit).toBe(false) };
+      return {
+        r,
+        model,
+        act: () => model._commit(),
+        shown: () => ({ ...model.state }),
+        succeeded: () => expect(model.state.canEdit).toBe(false),
+      };
     },
   },
   {
@@ -771,7 +806,12 @@ const ROWS: Row[] = [
   {
     endpoint: '/trade/orders',
     path: '/trade/orders',
-    wrong: [[], { buyOrder: [] }, { buyOrder: [{ ...ORDER, status: '待付款' }], sellOrder: [] }, { buyOrder: [{ orderId: 1 }], sellOrder: [] }],
+    wrong: [
+      [],
+      { buyOrder: [] },
+      { buyOrder: [{ ...ORDER, status: '待付款' }], sellOrder: [] },
+      { buyOrder: [{ orderId: 1 }], sellOrder: [] },
+    ],
     arrange: async () => {
       const r = rig({ token: 'tok' });
       r.service.on('/trade/orders', ok({ buyOrder: [ORDER], sellOrder: [] }));
@@ -790,7 +830,13 @@ const ROWS: Row[] = [
   {
     endpoint: '/trade/orderDetail',
     path: '/trade/orderDetail',
-    wrong: [[], { ...DETAIL_OK, leftTime: '很久' }, { ...DETAIL_OK, status: null }, { ...DETAIL_OK, isBuyer: 'yes' }, { ...DETAIL_OK, realName: {} }],
+    wrong: [
+      [],
+      { ...DETAIL_OK, leftTime: '很久' },
+      { ...DETAIL_OK, status: null },
+      { ...DETAIL_OK, isBuyer: 'yes' },
+      { ...DETAIL_OK, realName: {} },
+    ],
     arrange: () => tradeDetails(),
   },
   {
@@ -870,7 +916,9 @@ function catchThrows(): { thrown: unknown[]; restore(): void } {
 const alertOf = (m: ScreenModel<any, any>) => (m.alert.state.isShow ? `${m.alert.shownTitle}: ${m.alert.state.content}` : null);
 
 describe.each(ROWS)('$endpoint', (row) => {
-  const cases = FAULTS.flatMap((f) => f.answer(row).map((a, i, all) => ({ fault: f, answer: a, label: all.length > 1 ? `${f.name} #${i + 1}` : f.name })));
+  const cases = FAULTS.flatMap((f) =>
+    f.answer(row).map((a, i, all) => ({ fault: f, answer: a, label: all.length > 1 ? `${f.name} #${i + 1}` : f.name })),
+  );
 
   it.each(cases)('$label', async ({ fault, answer }) => {
     const c = await row.arrange();

@@ -16,10 +16,7 @@ export interface RecordedRequest {
 
 /** One scripted answer: a body, a failure (rejects), or a request that never answers. */
 export type Scripted =
-  | { body: unknown }
-  | { fail: string }
-  | { hang: true }
-  | ((req: RecordedRequest) => { body: unknown } | { fail: string } | { hang: true });
+  { body: unknown } | { fail: string } | { hang: true } | ((req: RecordedRequest) => { body: unknown } | { fail: string } | { hang: true });
 
 export const ok = (data: unknown) => ({ body: { success: true, code: 10000, msg: '成功', data } });
 export const refuse = (msg: string, code = 10002) => ({ body: { success: false, code, msg, data: null } });

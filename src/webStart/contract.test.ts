@@ -6,7 +6,7 @@ afterEach(() => {
 });
 
 describe("the start-up's limits", () => {
-  it('fit together: the root renders only after both of the app\'s waits, and long before an answer times out', () => {
+  it("fit together: the root renders only after both of the app's waits, and long before an answer times out", () => {
     expect(LIMITS.renderMs).toBeGreaterThan(2 * LIMITS.firstPageMs);
     expect(LIMITS.requestMs).toBeGreaterThan(LIMITS.renderMs);
   });

@@ -15,10 +15,7 @@ export const WINDOW_KEYS = {
 
 /** A press on the page's drawing before the app was up, to take effect once it is. */
 export type PagePress =
-  | { kind: 'row'; index: number; catid: number }
-  | { kind: 'category'; type: number }
-  | { kind: 'search' }
-  | { kind: 'tab'; route: string };
+  { kind: 'row'; index: number; catid: number } | { kind: 'category'; type: number } | { kind: 'search' } | { kind: 'tab'; route: string };
 
 /** What the page leaves at `WINDOW_KEYS.handover` for the app to take over. */
 export interface Handover {

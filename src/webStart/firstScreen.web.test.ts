@@ -64,9 +64,15 @@ describe("the browser page's first screen", () => {
   });
 
   it.each([
-    [{ kind: 'row', index: 2, catid: 3 }, { kind: 'row', index: 2, catid: 3 }],
+    [
+      { kind: 'row', index: 2, catid: 3 },
+      { kind: 'row', index: 2, catid: 3 },
+    ],
     [{ kind: 'row', index: 2 }, null],
-    [{ kind: 'category', type: 3, extra: 1 }, { kind: 'category', type: 3 }],
+    [
+      { kind: 'category', type: 3, extra: 1 },
+      { kind: 'category', type: 3 },
+    ],
     [{ kind: 'search' }, { kind: 'search' }],
     [{ kind: 'row', index: -1, catid: 3 }, null],
     [{ kind: 'row', index: 1.5, catid: 3 }, null],
@@ -93,7 +99,9 @@ describe('the pictures the page drew', () => {
 
   it('go to the image cache once each before the app draws; a slow one is not waited for past the limit', async () => {
     (globalThis as { document?: unknown }).document = doc(['/a.png', '/b.svg', '/a.png', null]);
-    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation((u: string) => (u === '/b.svg' ? Promise.reject(new Error('404')) : Promise.resolve(true)));
+    const prefetch = jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementation((u: string) => (u === '/b.svg' ? Promise.reject(new Error('404')) : Promise.resolve(true)));
     await firstScreen.warmImages(1000);
     expect(prefetch.mock.calls.map((c) => c[0])).toEqual(['/a.png', '/b.svg']);
 

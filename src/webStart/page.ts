@@ -126,10 +126,12 @@ function run(root: HTMLElement): void {
       .then((text) => JSON.parse(text) as unknown);
     state.answers[catid] = answer;
     // The app takes a failure over and says what went wrong.
-    answer.then(rowsOf, () => null).then((read) => {
-      rows.set(catid, read);
-      if (catid === state.catid) showRows();
-    });
+    answer
+      .then(rowsOf, () => null)
+      .then((read) => {
+        rows.set(catid, read);
+        if (catid === state.catid) showRows();
+      });
   }
 
   /** The rows of the category shown, once in; the app starts in the frame after them. */

@@ -52,11 +52,7 @@ function Buttons({ type, model }: { type: number; model: AlertDialogModel }) {
           <Text style={styles.sureText}>确定</Text>
         </Tappable>
         <View style={styles.gap} />
-        <Tappable
-          accessibilityRole="button"
-          style={[styles.button, styles.cancel]}
-          onPress={() => model._cancaleAction()}
-        >
+        <Tappable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => model._cancaleAction()}>
           <Text style={styles.cancelText}>取消</Text>
         </Tappable>
       </View>

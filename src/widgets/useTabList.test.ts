@@ -11,7 +11,13 @@ function mount(selected = 1) {
   };
   attach();
   const press = (key: string) => {
-    const e = { key, prevented: false, preventDefault() { this.prevented = true; } };
+    const e = {
+      key,
+      prevented: false,
+      preventDefault() {
+        this.prevented = true;
+      },
+    };
     act(() => view.result.current.list.onKeyDown(e));
     attach();
     return e.prevented;
@@ -27,9 +33,18 @@ describe('a row of tabs at the keyboard', () => {
 
   it.each([
     [['ArrowRight'], [2]],
-    [['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'], [2, 3, 4, 0]],
-    [['ArrowLeft', 'ArrowLeft'], [0, 4]],
-    [['End', 'Home'], [4, 0]],
+    [
+      ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
+      [2, 3, 4, 0],
+    ],
+    [
+      ['ArrowLeft', 'ArrowLeft'],
+      [0, 4],
+    ],
+    [
+      ['End', 'Home'],
+      [4, 0],
+    ],
   ])('%j moves the focus to %j, the stop going along', (keys, path) => {
     const m = mount(1);
     keys.forEach((k) => expect(m.press(k)).toBe(true));

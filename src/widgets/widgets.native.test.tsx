@@ -30,7 +30,15 @@ describe('AlertDialog', () => {
     const ran: string[] = [];
     const hide = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
     render(<AlertDialog model={m} />);
-    act(() => m._show(1, '确认提交？', '提示', () => ran.push('sure'), () => ran.push('cancel')));
+    act(() =>
+      m._show(
+        1,
+        '确认提交？',
+        '提示',
+        () => ran.push('sure'),
+        () => ran.push('cancel'),
+      ),
+    );
     fireEvent.press(screen.getByText('确认提交？'));
     expect(hide).toHaveBeenCalled();
     expect(screen.getByText('确认提交？')).toBeTruthy();
@@ -46,7 +54,9 @@ describe('NavigationBar', () => {
     const back = jest.fn();
     const { rerender } = render(<NavigationBar title="关于我们" />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    rerender(<NavigationBar title="关于我们" leftImageSource="back_black" leftItemFunc={back} rightImageSource="setting" rightLabel="设置" />);
+    rerender(
+      <NavigationBar title="关于我们" leftImageSource="back_black" leftItemFunc={back} rightImageSource="setting" rightLabel="设置" />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(back).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '设置' })).toBeTruthy();

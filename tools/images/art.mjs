@@ -1,7 +1,5 @@
 // Logos, illustrations, banners, posters and the app icon and splash.
-import {
-  GREEN, GREEN_DARK, GREEN_LIGHT, WHITE, doc, line, linear, radial, shadow, sparkle, seeded, text, tint,
-} from './kit.mjs';
+import { GREEN, GREEN_DARK, GREEN_LIGHT, WHITE, doc, line, linear, radial, shadow, sparkle, seeded, text, tint } from './kit.mjs';
 import { mark, wordmark, WORD_RATIO } from './logo.mjs';
 import { beanCoin, readingPower, exchangeIcon, storeIcon, taskIcon, cardIcon } from './menu.mjs';
 
@@ -29,9 +27,33 @@ function bellIllustration(cx, top, s) {
 
 function alertTop() {
   const defs =
-    linear('bellG', [[0, '#6AE6AA'], [1, GREEN_DARK]], 0, 0, 0.6, 1) +
-    linear('bellRim', [[0, '#2DB874'], [1, '#198C55']], 0, 0, 0, 1) +
-    radial('halo', [[0, tint(GREEN, 0.55), 1], [0.7, tint(GREEN, 0.75), 0.9], [1, tint(GREEN, 0.85), 0]]) +
+    linear(
+      'bellG',
+      [
+        [0, '#6AE6AA'],
+        [1, GREEN_DARK],
+      ],
+      0,
+      0,
+      0.6,
+      1,
+    ) +
+    linear(
+      'bellRim',
+      [
+        [0, '#2DB874'],
+        [1, '#198C55'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    radial('halo', [
+      [0, tint(GREEN, 0.55), 1],
+      [0.7, tint(GREEN, 0.75), 0.9],
+      [1, tint(GREEN, 0.85), 0],
+    ]) +
     shadow('s', 8, 10, '#0E6B3E', 0.3);
   const body =
     `<circle cx="225" cy="215" r="165" fill="url(#halo)"/>` +
@@ -54,9 +76,7 @@ function logoTwo() {
   // 90 × 30 pt, for the green top bar: white tile with the green mark, white wordmark
   const h = 12.5;
   const body =
-    `<rect x="1" y="2.5" width="25" height="25" rx="7" fill="${WHITE}"/>` +
-    mark(3.5, 5, 20, GREEN) +
-    wordmark(31, 15 - h / 2, h, WHITE);
+    `<rect x="1" y="2.5" width="25" height="25" rx="7" fill="${WHITE}"/>` + mark(3.5, 5, 20, GREEN) + wordmark(31, 15 - h / 2, h, WHITE);
   return pt('logo_two', 90, 30, body);
 }
 
@@ -67,7 +87,18 @@ function markTile(x, y, s, id) {
   );
 }
 
-const tileGradient = (id) => linear(id, [[0, '#4FDC97'], [1, '#1FA565']], 0, 0, 1, 1);
+const tileGradient = (id) =>
+  linear(
+    id,
+    [
+      [0, '#4FDC97'],
+      [1, '#1FA565'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
 
 function logoThree() {
   // 120 × 120 pt for the sign-in page: green tile, green wordmark under it
@@ -75,16 +106,24 @@ function logoThree() {
   const ww = 92;
   const wh = ww / WORD_RATIO;
   const defs = tileGradient('t') + shadow('s', 3, 4, GREEN_DARK, 0.3);
-  const body =
-    `<g filter="url(#s)">${markTile((120 - s) / 2, 10, s, 't')}</g>` +
-    wordmark((120 - ww) / 2, 88, wh, GREEN);
+  const body = `<g filter="url(#s)">${markTile((120 - s) / 2, 10, s, 't')}</g>` + wordmark((120 - ww) / 2, 88, wh, GREEN);
   return pt('logo_three', 120, 120, body, defs);
 }
 
 function aboutLogo() {
   // 200 × 200 pt: soft green card with the tile and the wordmark
   const defs =
-    linear('card', [[0, '#EFFAF4'], [1, '#D3F1E2']], 0, 0, 1, 1) +
+    linear(
+      'card',
+      [
+        [0, '#EFFAF4'],
+        [1, '#D3F1E2'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
     tileGradient('t') +
     shadow('s', 4, 6, GREEN_DARK, 0.28) +
     `<clipPath id="c"><rect x="4" y="4" width="192" height="192" rx="32"/></clipPath>`;
@@ -104,9 +143,39 @@ function aboutLogo() {
 function pattern() {
   // 1080 × 300 px band of soft green waves along the bottom edge
   const defs =
-    linear('w1', [[0, tint(GREEN, 0.85)], [1, tint(GREEN, 0.7)]], 0, 0, 1, 0) +
-    linear('w2', [[0, tint(GREEN, 0.55)], [1, tint(GREEN, 0.72)]], 0, 0, 1, 0) +
-    linear('w3', [[0, GREEN_LIGHT], [1, GREEN]], 0, 0, 1, 0);
+    linear(
+      'w1',
+      [
+        [0, tint(GREEN, 0.85)],
+        [1, tint(GREEN, 0.7)],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ) +
+    linear(
+      'w2',
+      [
+        [0, tint(GREEN, 0.55)],
+        [1, tint(GREEN, 0.72)],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ) +
+    linear(
+      'w3',
+      [
+        [0, GREEN_LIGHT],
+        [1, GREEN],
+      ],
+      0,
+      0,
+      1,
+      0,
+    );
   const body =
     `<path d="M0 150 C200 90 360 120 540 160 C720 200 880 140 1080 100 V300 H0 Z" fill="url(#w1)"/>` +
     `<path d="M0 210 C180 160 380 180 560 220 C760 262 900 200 1080 180 V300 H0 Z" fill="url(#w2)"/>` +
@@ -121,8 +190,21 @@ function pattern() {
 function taskBanner() {
   // 1080 × 400 px: green gradient, a clipboard, coins and a gift
   const defs =
-    linear('bg', [[0, '#43E695'], [1, '#22A968']], 0, 0, 1, 1) +
-    radial('glow', [[0, WHITE, 0.4], [1, WHITE, 0]]) +
+    linear(
+      'bg',
+      [
+        [0, '#43E695'],
+        [1, '#22A968'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    radial('glow', [
+      [0, WHITE, 0.4],
+      [1, WHITE, 0],
+    ]) +
     shadow('s', 10, 12, '#0B6B3C', 0.28) +
     shadow('ts', 3, 4, '#0B6B3C', 0.3);
   const body =
@@ -150,8 +232,17 @@ function taskBanner() {
 function taskRowBackground() {
   // 1020 × 240 px card behind a task row; its decoration stays inside the rounded card, the rim on top
   const defs =
-    linear('bg', [[0, WHITE], [1, '#F1FBF6']], 0, 0, 1, 0) +
-    `<clipPath id="card"><rect x="0" y="0" width="1020" height="240" rx="24"/></clipPath>`;
+    linear(
+      'bg',
+      [
+        [0, WHITE],
+        [1, '#F1FBF6'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ) + `<clipPath id="card"><rect x="0" y="0" width="1020" height="240" rx="24"/></clipPath>`;
   const body =
     `<rect x="0" y="0" width="1020" height="240" rx="24" fill="url(#bg)"/>` +
     `<g clip-path="url(#card)">` +
@@ -166,7 +257,12 @@ function taskRowBackground() {
 function qrFrame(x, y, s) {
   return (
     `<rect x="${x - 24}" y="${y - 24}" width="${s + 48}" height="${s + 48}" rx="26" fill="${WHITE}" filter="url(#s)"/>` +
-    ['M0 28 V8 A8 8 0 0 1 8 0 H28', `M${s - 28} 0 H${s - 8} A8 8 0 0 1 ${s} 8 V28`, `M${s} ${s - 28} V${s - 8} A8 8 0 0 1 ${s - 8} ${s} H${s - 28}`, `M28 ${s} H8 A8 8 0 0 1 0 ${s - 8} V${s - 28}`]
+    [
+      'M0 28 V8 A8 8 0 0 1 8 0 H28',
+      `M${s - 28} 0 H${s - 8} A8 8 0 0 1 ${s} 8 V28`,
+      `M${s} ${s - 28} V${s - 8} A8 8 0 0 1 ${s - 8} ${s} H${s - 28}`,
+      `M28 ${s} H8 A8 8 0 0 1 0 ${s - 8} V${s - 28}`,
+    ]
       .map((d) => `<path transform="translate(${x - 12} ${y - 12}) scale(${(s + 24) / s})" d="${d}" ${line(GREEN, 6)}/>`)
       .join('')
   );
@@ -182,8 +278,26 @@ function poster(name, qrTop, variant) {
   const W = 723;
   const H = 1285;
   const defs =
-    linear('bg', variant === 0 ? [[0, '#4BE39A'], [1, '#1E9E62']] : [[0, '#36C6B0'], [1, '#2B8FD8']], 0, 0, 0.6, 1) +
-    radial('glow', [[0, WHITE, 0.45], [1, WHITE, 0]]) +
+    linear(
+      'bg',
+      variant === 0
+        ? [
+            [0, '#4BE39A'],
+            [1, '#1E9E62'],
+          ]
+        : [
+            [0, '#36C6B0'],
+            [1, '#2B8FD8'],
+          ],
+      0,
+      0,
+      0.6,
+      1,
+    ) +
+    radial('glow', [
+      [0, WHITE, 0.45],
+      [1, WHITE, 0],
+    ]) +
     shadow('s', 10, 14, '#0B4D33', 0.28) +
     shadow('ts', 3, 5, '#0B4D33', 0.35) +
     tileGradient('t');
@@ -220,9 +334,39 @@ function reminderBackground() {
   const W = 932;
   const H = 1672;
   const defs =
-    linear('top', [[0, '#4BE39A'], [1, '#23AD6C']], 0, 0, 0.4, 1) +
-    linear('bellG', [[0, '#FFE07A'], [1, '#F5A500']], 0, 0, 0.6, 1) +
-    linear('bellRim', [[0, '#F5A500'], [1, '#D98C00']], 0, 0, 0, 1) +
+    linear(
+      'top',
+      [
+        [0, '#4BE39A'],
+        [1, '#23AD6C'],
+      ],
+      0,
+      0,
+      0.4,
+      1,
+    ) +
+    linear(
+      'bellG',
+      [
+        [0, '#FFE07A'],
+        [1, '#F5A500'],
+      ],
+      0,
+      0,
+      0.6,
+      1,
+    ) +
+    linear(
+      'bellRim',
+      [
+        [0, '#F5A500'],
+        [1, '#D98C00'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
     shadow('s', 12, 14, '#0B6B3C', 0.3);
   const body =
     `<rect x="0" y="0" width="${W}" height="${H}" rx="48" fill="${WHITE}"/>` +
@@ -241,8 +385,22 @@ function inviteBackground() {
   const W = 1080;
   const H = 1920;
   const defs =
-    linear('bg', [[0, '#4BE39A'], [0.6, GREEN], [1, '#1A955A']], 0, 0, 0.5, 1) +
-    radial('glow', [[0, WHITE, 0.45], [1, WHITE, 0]]) +
+    linear(
+      'bg',
+      [
+        [0, '#4BE39A'],
+        [0.6, GREEN],
+        [1, '#1A955A'],
+      ],
+      0,
+      0,
+      0.5,
+      1,
+    ) +
+    radial('glow', [
+      [0, WHITE, 0.45],
+      [1, WHITE, 0],
+    ]) +
     shadow('s', 14, 18, '#0B4D33', 0.28) +
     tileGradient('t');
   const rnd = seeded(5);
@@ -250,8 +408,7 @@ function inviteBackground() {
   for (let i = 0; i < 30; i++) {
     confetti += sparkle(rnd() * W, 270 + rnd() * 600, 8 + rnd() * 14, WHITE, 0.25 + rnd() * 0.5);
   }
-  const people =
-    place(250, 360, 250, familyGlyph(0.85)) + place(580, 360, 250, familyGlyph(0.85)) + place(395, 300, 290, familyGlyph(1));
+  const people = place(250, 360, 250, familyGlyph(0.85)) + place(580, 360, 250, familyGlyph(0.85)) + place(395, 300, 290, familyGlyph(1));
   const body =
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
     `<circle cx="${W / 2}" cy="520" r="440" fill="url(#glow)"/>` +
@@ -279,8 +436,28 @@ function familyGlyph(opacity) {
 function rulesIllustration() {
   // 1080 × 560 px: a shield with a check between two exchanging coins
   const defs =
-    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
-    linear('sh', [[0, '#5BE3A2'], [1, GREEN_DARK]], 0, 0, 0.5, 1) +
+    linear(
+      'bg',
+      [
+        [0, '#F0FBF5'],
+        [1, '#DDF4E8'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    linear(
+      'sh',
+      [
+        [0, '#5BE3A2'],
+        [1, GREEN_DARK],
+      ],
+      0,
+      0,
+      0.5,
+      1,
+    ) +
     shadow('s', 10, 12, '#0E6B3E', 0.22);
   const body =
     `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
@@ -302,8 +479,17 @@ function rulesIllustration() {
 function providerIllustration() {
   // 1080 × 560 px: a storefront with beans
   const defs =
-    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
-    shadow('s', 10, 12, '#0E6B3E', 0.22);
+    linear(
+      'bg',
+      [
+        [0, '#F0FBF5'],
+        [1, '#DDF4E8'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) + shadow('s', 10, 12, '#0E6B3E', 0.22);
   const body =
     `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
     `<circle cx="540" cy="290" r="230" fill="${WHITE}" opacity="0.8"/>` +
@@ -321,9 +507,39 @@ function providerIllustration() {
 function passwordIllustration() {
   // 1080 × 560 px: a padlock with a key and a row of hidden characters
   const defs =
-    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
-    linear('lk', [[0, '#5BE3A2'], [1, GREEN_DARK]], 0, 0, 0.5, 1) +
-    linear('ky', [[0, '#FFE07A'], [1, '#F5A500']], 0, 0, 0.6, 1) +
+    linear(
+      'bg',
+      [
+        [0, '#F0FBF5'],
+        [1, '#DDF4E8'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    linear(
+      'lk',
+      [
+        [0, '#5BE3A2'],
+        [1, GREEN_DARK],
+      ],
+      0,
+      0,
+      0.5,
+      1,
+    ) +
+    linear(
+      'ky',
+      [
+        [0, '#FFE07A'],
+        [1, '#F5A500'],
+      ],
+      0,
+      0,
+      0.6,
+      1,
+    ) +
     shadow('s', 10, 12, '#0E6B3E', 0.22);
   const body =
     `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
@@ -349,9 +565,39 @@ function passwordIllustration() {
 function bankCardIllustration() {
   // 1080 × 560 px: a bank card in front of a second one, with a shield of approval
   const defs =
-    linear('bg', [[0, '#F0FBF5'], [1, '#DDF4E8']], 0, 0, 0, 1) +
-    linear('cd', [[0, '#7AA2FF'], [1, '#3C6BE8']], 0, 0, 0.8, 1) +
-    linear('sh', [[0, '#5BE3A2'], [1, GREEN_DARK]], 0, 0, 0.5, 1) +
+    linear(
+      'bg',
+      [
+        [0, '#F0FBF5'],
+        [1, '#DDF4E8'],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    linear(
+      'cd',
+      [
+        [0, '#7AA2FF'],
+        [1, '#3C6BE8'],
+      ],
+      0,
+      0,
+      0.8,
+      1,
+    ) +
+    linear(
+      'sh',
+      [
+        [0, '#5BE3A2'],
+        [1, GREEN_DARK],
+      ],
+      0,
+      0,
+      0.5,
+      1,
+    ) +
     shadow('s', 10, 12, '#0E3E6B', 0.22);
   const body =
     `<rect width="1080" height="560" rx="36" fill="url(#bg)"/>` +
@@ -429,4 +675,3 @@ export function appImages() {
     { file: 'splash.png', size: [SW, SH], svg: splash },
   ];
 }
-

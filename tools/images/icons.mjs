@@ -1,7 +1,19 @@
 // Tab bar icons and the small line icons of bars, rows and buttons.
 import {
-  GREEN, GREEN_DARK, GREEN_LIGHT, GREY, INK, DARK_GREY, TAB_GREY, WHITE, LIGHT,
-  doc, line, linear, shadow, gearPath,
+  GREEN,
+  GREEN_DARK,
+  GREEN_LIGHT,
+  GREY,
+  INK,
+  DARK_GREY,
+  TAB_GREY,
+  WHITE,
+  LIGHT,
+  doc,
+  line,
+  linear,
+  shadow,
+  gearPath,
 } from './kit.mjs';
 
 /** An icon of pt × pt points drawn on a vb × vb grid, written at 3x. */
@@ -34,12 +46,10 @@ const video = {
     `<rect x="2.5" y="4" width="19" height="16" rx="4.5" fill="${c}"/>` +
     `<path d="M10 8.6 L15.4 12 L10 15.4 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="1.4" stroke-linejoin="round"/>`,
   outline: (c) =>
-    `<rect x="2.9" y="4.4" width="18.2" height="15.2" rx="4.3" ${line(c, SW)}/>` +
-    `<path d="M10.2 9 L15 12 L10.2 15 Z" ${line(c, 1.6)}/>`,
+    `<rect x="2.9" y="4.4" width="18.2" height="15.2" rx="4.3" ${line(c, SW)}/>` + `<path d="M10.2 9 L15 12 L10.2 15 Z" ${line(c, 1.6)}/>`,
 };
 
-const arrows = (c, w) =>
-  `<path d="M7.2 9.8 H16.8 L13.9 6.9 M16.8 14.2 H7.2 L10.1 17.1" ${line(c, w)}/>`;
+const arrows = (c, w) => `<path d="M7.2 9.8 H16.8 L13.9 6.9 M16.8 14.2 H7.2 L10.1 17.1" ${line(c, w)}/>`;
 
 const trade = {
   solid: (c) => `<circle cx="12" cy="12" r="9.8" fill="${c}"/>` + arrows(WHITE, 1.8),
@@ -58,8 +68,17 @@ const person = {
 function lifeButton() {
   // 52 pt: green disc with a white rim and a soft shadow, a white compass inside
   const defs =
-    linear('g', [[0, GREEN_LIGHT], [1, GREEN_DARK]], 0, 0, 0.9, 1) +
-    shadow('s', 1.6, 2.2, GREEN_DARK, 0.45);
+    linear(
+      'g',
+      [
+        [0, GREEN_LIGHT],
+        [1, GREEN_DARK],
+      ],
+      0,
+      0,
+      0.9,
+      1,
+    ) + shadow('s', 1.6, 2.2, GREEN_DARK, 0.45);
   const body =
     `<circle cx="26" cy="25" r="23" fill="${WHITE}" filter="url(#s)"/>` +
     `<circle cx="26" cy="25" r="20.5" fill="url(#g)"/>` +
@@ -104,18 +123,12 @@ export function commonIcons() {
         `<path d="M18.4 9.6 L12 16 L18.4 22.4" ${line(WHITE, 2.6)}/>`,
     ),
     icon('next', 16, 16, `<path d="M6 3.2 L10.8 8 L6 12.8" ${line(GREY, 1.6)}/>`),
-    icon(
-      'search',
-      16,
-      16,
-      `<circle cx="7.2" cy="7.2" r="4.9" ${line(GREY, 1.6)}/><path d="M10.8 10.8 L13.8 13.8" ${line(GREY, 1.8)}/>`,
-    ),
+    icon('search', 16, 16, `<circle cx="7.2" cy="7.2" r="4.9" ${line(GREY, 1.6)}/><path d="M10.8 10.8 L13.8 13.8" ${line(GREY, 1.8)}/>`),
     icon(
       'setting',
       25,
       24,
-      `<path d="${gearPath(12, 12, 7.6, 9.9, 8)}" ${line(DARK_GREY, 1.7)}/>` +
-        `<circle cx="12" cy="12" r="3.2" ${line(DARK_GREY, 1.7)}/>`,
+      `<path d="${gearPath(12, 12, 7.6, 9.9, 8)}" ${line(DARK_GREY, 1.7)}/>` + `<circle cx="12" cy="12" r="3.2" ${line(DARK_GREY, 1.7)}/>`,
     ),
     icon('x', 12, 12, `<path d="M3.4 3.4 L8.6 8.6 M8.6 3.4 L3.4 8.6" ${line(GREY, 1.4)}/>`),
     icon('hd', 12, 12, `<path d="M2.8 4.4 L6 7.6 L9.2 4.4" ${line(GREEN, 1.5)}/>`),

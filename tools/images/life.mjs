@@ -4,8 +4,28 @@ import { GREEN, GREEN_DARK, GREEN_LIGHT, WHITE, doc, line, linear, radial, shado
 /** A 48 pt tile: gradient rounded square and a white glyph drawn on a 24 grid. */
 function tile(name, from, to, glyph) {
   const defs =
-    linear('g', [[0, from], [1, to]], 0, 0, 1, 1) +
-    linear('h', [[0, WHITE, 0.28], [1, WHITE, 0]], 0, 0, 0, 1);
+    linear(
+      'g',
+      [
+        [0, from],
+        [1, to],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    linear(
+      'h',
+      [
+        [0, WHITE, 0.28],
+        [1, WHITE, 0],
+      ],
+      0,
+      0,
+      0,
+      1,
+    );
   const body =
     `<rect x="2" y="2" width="44" height="44" rx="14" fill="url(#g)"/>` +
     `<path d="M16 2 H32 A14 14 0 0 1 46 16 V18 C34 14 14 14 2 18 V16 A14 14 0 0 1 16 2 Z" fill="url(#h)"/>` +
@@ -68,9 +88,33 @@ export function lifeTiles() {
 /** Header banner, 1080 × 600 px: green gradient, rings, a skyline and floating cards. */
 function headerBanner() {
   const defs =
-    linear('bg', [[0, '#46D98F'], [0.55, GREEN], [1, '#1E9E62']], 0, 0, 1, 1) +
-    linear('card', [[0, WHITE, 0.34], [1, WHITE, 0.12]], 0, 0, 0, 1) +
-    radial('glow', [[0, WHITE, 0.35], [1, WHITE, 0]]) +
+    linear(
+      'bg',
+      [
+        [0, '#46D98F'],
+        [0.55, GREEN],
+        [1, '#1E9E62'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    linear(
+      'card',
+      [
+        [0, WHITE, 0.34],
+        [1, WHITE, 0.12],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
+    radial('glow', [
+      [0, WHITE, 0.35],
+      [1, WHITE, 0],
+    ]) +
     shadow('s', 10, 14, '#0B6B3C', 0.25);
   const rnd = seeded(7);
   let dots = '';
@@ -106,13 +150,31 @@ function headerBanner() {
     towers(600, 300, 0.08, 3) +
     towers(600, 190, 0.12, 11) +
     `<path d="M0 520 C260 470 420 560 620 520 C800 485 940 500 1080 470 V600 H0 Z" fill="${WHITE}" opacity="0.14"/>` +
-    card(250, 250, 200, 150, -10,
+    card(
+      250,
+      250,
+      200,
+      150,
+      -10,
       `<path d="M-52 -22 H52 A22 22 0 0 1 64 20 L60 38 A13 13 0 0 1 38 45 L30 33 H-30 L-38 45 A13 13 0 0 1 -60 38 L-64 20 A22 22 0 0 1 -52 -22 Z" fill="${WHITE}"/>` +
-      `<path d="M-42 0 V18 M-51 9 H-33" ${line(GREEN, 7)}/><circle cx="36" cy="2" r="6" fill="${GREEN}"/><circle cx="48" cy="16" r="6" fill="${GREEN}"/>`) +
-    card(560, 190, 170, 130, 8,
-      `<path d="M-26 -30 L34 0 L-26 30 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="10" stroke-linejoin="round"/>`) +
-    card(820, 290, 190, 140, -6,
-      `<g transform="rotate(45) scale(4.2) translate(-12 -12)"><path d="M12 1.8 C13 1.8 13.6 2.9 13.6 4.2 V9.4 L21.6 14 V16.2 L13.6 13.6 V18.2 L16.2 20.2 V21.8 L12 20.6 L7.8 21.8 V20.2 L10.4 18.2 V13.6 L2.4 16.2 V14 L10.4 9.4 V4.2 C10.4 2.9 11 1.8 12 1.8 Z" fill="${WHITE}"/></g>`) +
+        `<path d="M-42 0 V18 M-51 9 H-33" ${line(GREEN, 7)}/><circle cx="36" cy="2" r="6" fill="${GREEN}"/><circle cx="48" cy="16" r="6" fill="${GREEN}"/>`,
+    ) +
+    card(
+      560,
+      190,
+      170,
+      130,
+      8,
+      `<path d="M-26 -30 L34 0 L-26 30 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="10" stroke-linejoin="round"/>`,
+    ) +
+    card(
+      820,
+      290,
+      190,
+      140,
+      -6,
+      `<g transform="rotate(45) scale(4.2) translate(-12 -12)"><path d="M12 1.8 C13 1.8 13.6 2.9 13.6 4.2 V9.4 L21.6 14 V16.2 L13.6 13.6 V18.2 L16.2 20.2 V21.8 L12 20.6 L7.8 21.8 V20.2 L10.4 18.2 V13.6 L2.4 16.2 V14 L10.4 9.4 V4.2 C10.4 2.9 11 1.8 12 1.8 Z" fill="${WHITE}"/></g>`,
+    ) +
     sparkle(420, 90, 26, WHITE, 0.8) +
     sparkle(700, 370, 18, WHITE, 0.7) +
     sparkle(90, 140, 16, WHITE, 0.6) +
@@ -123,9 +185,18 @@ function headerBanner() {
 /** Bottom banner, 1080 × 360 px: soft green hills fading into white. */
 function bottomBanner() {
   const defs =
-    linear('a', [[0, tint(GREEN, 0.8)], [1, tint(GREEN, 0.55)]]) +
-    linear('b', [[0, tint(GREEN, 0.6)], [1, GREEN_LIGHT]]) +
-    linear('c', [[0, GREEN_LIGHT], [1, GREEN_DARK]]);
+    linear('a', [
+      [0, tint(GREEN, 0.8)],
+      [1, tint(GREEN, 0.55)],
+    ]) +
+    linear('b', [
+      [0, tint(GREEN, 0.6)],
+      [1, GREEN_LIGHT],
+    ]) +
+    linear('c', [
+      [0, GREEN_LIGHT],
+      [1, GREEN_DARK],
+    ]);
   const rnd = seeded(21);
   let dots = '';
   for (let i = 0; i < 14; i++) {

@@ -69,8 +69,7 @@ function familyIcon(c) {
 
 export function exchangeIcon(c) {
   return (
-    `<circle cx="12" cy="12" r="10.2" fill="${c}"/>` +
-    `<path d="M7.2 9.8 H16.8 L13.9 6.9 M16.8 14.2 H7.2 L10.1 17.1" ${line(WHITE, 1.8)}/>`
+    `<circle cx="12" cy="12" r="10.2" fill="${c}"/>` + `<path d="M7.2 9.8 H16.8 L13.9 6.9 M16.8 14.2 H7.2 L10.1 17.1" ${line(WHITE, 1.8)}/>`
   );
 }
 
@@ -229,4 +228,3 @@ export function menuIcons() {
 function watermark(name, body, opacity) {
   return icon(name, 80, 24, `<g opacity="${opacity}">${body}</g>`);
 }
-

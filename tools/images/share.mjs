@@ -9,10 +9,7 @@ function moments() {
   // WeChat Moments: a shutter of six coloured blades on white
   const colours = ['#F55A4E', '#FFB300', '#7ED321', '#1AAD19', '#10AEFF', '#8E6CEF'];
   const blades = colours
-    .map(
-      (c, i) =>
-        `<path transform="rotate(${i * 60} 24 24)" d="M24 24 L24 9 A15 15 0 0 1 36.99 16.5 Z" fill="${c}"/>`,
-    )
+    .map((c, i) => `<path transform="rotate(${i * 60} 24 24)" d="M24 24 L24 9 A15 15 0 0 1 36.99 16.5 Z" fill="${c}"/>`)
     .join('');
   return (
     `<circle cx="24" cy="24" r="23" fill="${WHITE}" stroke="#E4E4E4" stroke-width="1"/>` +

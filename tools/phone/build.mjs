@@ -20,7 +20,9 @@ function run(cmd, args, env) {
     child.stderr.on('data', (c) => (log = (log + c).slice(-100_000)));
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve(out) : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}:\n${log.split('\n').slice(-30).join('\n')}`)),
+      code === 0
+        ? resolve(out)
+        : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}:\n${log.split('\n').slice(-30).join('\n')}`)),
     );
   });
 }
@@ -52,7 +54,8 @@ export async function buildPhone({ dir, env = {} }) {
   if (!stamp) reason = 'no build yet';
   else if (JSON.stringify(stamp.settings) !== JSON.stringify(settings)) reason = 'settings changed';
   else if (newestInput() > stamp.startedAt) reason = 'sources changed';
-  else if (!PLATFORMS.every((p) => fs.existsSync(path.join(dir, 'metadata.json')) && fs.existsSync(bundleOf(dir, p)))) reason = 'bundles missing';
+  else if (!PLATFORMS.every((p) => fs.existsSync(path.join(dir, 'metadata.json')) && fs.existsSync(bundleOf(dir, p))))
+    reason = 'bundles missing';
   if (!reason) return { built: false, reason: 'up to date', ms: 0, dir, expoConfig: stamp.expoConfig, updates: stamp.updates };
 
   const startedAt = Date.now();

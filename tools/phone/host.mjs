@@ -117,7 +117,8 @@ export class Phone {
       clipboard: { text: '' },
       record: (module, method, args, unknown = false) => {
         this.calls.push({ module, method, args: safeArgs(args), unknown });
-        if (process.env.PHONE_LOG) process.stderr.write(`[${this.platform} call] ${module}.${method} ${JSON.stringify(safeArgs(args)).slice(0, 300)}\n`);
+        if (process.env.PHONE_LOG)
+          process.stderr.write(`[${this.platform} call] ${module}.${method} ${JSON.stringify(safeArgs(args)).slice(0, 300)}\n`);
       },
       asked: (kind, name) => this.asked[kind].add(String(name)),
       missing: (module, member) => {
@@ -186,7 +187,20 @@ export class Phone {
         const target = path.join(this.dir, 'cache', 'ImagePicker', name);
         fs.mkdirSync(path.dirname(target), { recursive: true });
         fs.copyFileSync(this.picture, target);
-        return { canceled: false, assets: [{ uri: `file://${target}`, width: 100, height: 100, type: 'image', fileName: name, fileSize: fs.statSync(target).size, mimeType: MIME[path.extname(name).slice(1)] }] };
+        return {
+          canceled: false,
+          assets: [
+            {
+              uri: `file://${target}`,
+              width: 100,
+              height: 100,
+              type: 'image',
+              fileName: name,
+              fileSize: fs.statSync(target).size,
+              mimeType: MIME[path.extname(name).slice(1)],
+            },
+          ],
+        };
       },
       snapshot: (_tag, options) => {
         const target = path.join(this.dir, 'cache', `ReactNative-snapshot-${crypto.randomUUID()}.${options?.format ?? 'jpg'}`);
@@ -266,9 +280,22 @@ export class Phone {
     onCancel(() => controller.abort());
     const headers = new Headers();
     for (const [k, v] of init.headers ?? []) headers.append(k, v);
-    const res = await fetch(url, { method: init.method, headers, body: init.body ?? undefined, redirect: init.redirect === 'manual' ? 'manual' : 'follow', signal: controller.signal });
+    const res = await fetch(url, {
+      method: init.method,
+      headers,
+      body: init.body ?? undefined,
+      redirect: init.redirect === 'manual' ? 'manual' : 'follow',
+      signal: controller.signal,
+    });
     const body = Buffer.from(await res.arrayBuffer());
-    this.http.push({ url, method: init.method, status: res.status, requestHeaders: Object.fromEntries(headers), requestBody: init.body ?? null, responseBody: body });
+    this.http.push({
+      url,
+      method: init.method,
+      status: res.status,
+      requestHeaders: Object.fromEntries(headers),
+      requestBody: init.body ?? null,
+      responseBody: body,
+    });
     this.poke();
     return { status: res.status, statusText: res.statusText, headers: [...res.headers], url: res.url, redirected: res.redirected, body };
   }
@@ -297,7 +324,10 @@ export class Phone {
     this.http.push({ url, method: 'GET', status: res.status, requestHeaders: headers, requestBody: null, responseBody: body });
     this.updateCheck = { status: res.status, contentType: res.headers.get('content-type'), headers, answer: null };
     try {
-      this.updateCheck.answer = readUpdateAnswer(res.status, res.headers.get('content-type'), body, { certificate: this.certificate, keyid: meta?.keyid ?? null });
+      this.updateCheck.answer = readUpdateAnswer(res.status, res.headers.get('content-type'), body, {
+        certificate: this.certificate,
+        keyid: meta?.keyid ?? null,
+      });
     } catch (err) {
       this.updateCheck.error = err.message;
       throw err;
@@ -454,7 +484,16 @@ export class Phone {
 
   /** A tap: a touch that starts and ends on the node, as the touch system reports one. */
   async tap(n) {
-    const touch = () => ({ target: n.tag, identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: performance.now(), force: 1 });
+    const touch = () => ({
+      target: n.tag,
+      identifier: 0,
+      pageX: 10,
+      pageY: 10,
+      locationX: 10,
+      locationY: 10,
+      timestamp: performance.now(),
+      force: 1,
+    });
     const ev = (t) => ({ ...t, touches: [t], changedTouches: [t], target: n.tag });
     const dispatch = this.context.__phone.dispatch;
     dispatch(n, 'topTouchStart', ev(touch()));
@@ -508,7 +547,10 @@ function runtimeVersionOf(config) {
 /** Arguments as recorded: data only, cut short. */
 function safeArgs(args) {
   try {
-    return JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? '[function]' : v instanceof Uint8Array ? `[${v.length} bytes]` : v)) ?? '[]');
+    return JSON.parse(
+      JSON.stringify(args, (_k, v) => (typeof v === 'function' ? '[function]' : v instanceof Uint8Array ? `[${v.length} bytes]` : v)) ??
+        '[]',
+    );
   } catch {
     return ['[unreadable]'];
   }
@@ -516,7 +558,22 @@ function safeArgs(args) {
 
 function quietConsole(phone) {
   const out = {};
-  for (const k of ['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'groupCollapsed', 'table', 'assert', 'time', 'timeEnd', 'count']) {
+  for (const k of [
+    'log',
+    'info',
+    'warn',
+    'error',
+    'debug',
+    'trace',
+    'group',
+    'groupEnd',
+    'groupCollapsed',
+    'table',
+    'assert',
+    'time',
+    'timeEnd',
+    'count',
+  ]) {
     out[k] = (...a) => phone.logs.push({ level: k === 'error' ? 3 : k === 'warn' ? 2 : 1, message: a.map(String).join(' ') });
   }
   return out;

@@ -12,9 +12,13 @@ const certificateOf = () => publicKey.export({ type: 'spki', format: 'pem' });
 
 function answer(parts) {
   const boundary = 'b0und';
-  const body = parts
-    .map(({ name, body, sig }) => `--${boundary}\r\ncontent-type: application/json\r\ncontent-disposition: form-data; name="${name}"\r\n${sig === undefined ? '' : `expo-signature: ${sig}\r\n`}\r\n${body}\r\n`)
-    .join('') + `--${boundary}--\r\n`;
+  const body =
+    parts
+      .map(
+        ({ name, body, sig }) =>
+          `--${boundary}\r\ncontent-type: application/json\r\ncontent-disposition: form-data; name="${name}"\r\n${sig === undefined ? '' : `expo-signature: ${sig}\r\n`}\r\n${body}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
   return { contentType: `multipart/mixed; boundary=${boundary}`, body: Buffer.from(body) };
 }
 
@@ -27,8 +31,16 @@ test('the update answer is read as expo-updates reads it, signatures checked', (
   const cert = { certificate: certificateOf(), keyid: 'main' };
   /** @type {[string, object[], object | RegExp][]} */
   const cases = [
-    ['a signed "no update"', [{ name: 'directive', body: NO_UPDATE, sig: signed(NO_UPDATE) }], { isAvailable: false, isRollBackToEmbedded: false }],
-    ['a signed manifest', [{ name: 'manifest', body: MANIFEST, sig: signed(MANIFEST) }], { isAvailable: true, isRollBackToEmbedded: false, manifestString: MANIFEST }],
+    [
+      'a signed "no update"',
+      [{ name: 'directive', body: NO_UPDATE, sig: signed(NO_UPDATE) }],
+      { isAvailable: false, isRollBackToEmbedded: false },
+    ],
+    [
+      'a signed manifest',
+      [{ name: 'manifest', body: MANIFEST, sig: signed(MANIFEST) }],
+      { isAvailable: true, isRollBackToEmbedded: false, manifestString: MANIFEST },
+    ],
     ['an unsigned directive', [{ name: 'directive', body: NO_UPDATE }], /not signed/],
     ['a directive signed by another key', [{ name: 'directive', body: NO_UPDATE, sig: signed(NO_UPDATE, other) }], /does not match/],
     ['a manifest signed for other bytes', [{ name: 'manifest', body: MANIFEST, sig: signed(NO_UPDATE) }], /does not match/],

@@ -73,7 +73,8 @@ function packages(root) {
 }
 
 const TURBO_MODULE = /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^()]*?>)?\s*\(\s*['"]([\w$]+)['"]/g;
-const NATIVE_COMPONENT = /(?:codegenNativeComponent|requireNativeComponent|NativeComponentRegistry\.get|createReactNativeComponentClass)\s*(?:<[^()]*?>)?\s*\(\s*['"]([\w$]+)['"]/g;
+const NATIVE_COMPONENT =
+  /(?:codegenNativeComponent|requireNativeComponent|NativeComponentRegistry\.get|createReactNativeComponentClass)\s*(?:<[^()]*?>)?\s*\(\s*['"]([\w$]+)['"]/g;
 const VIEW_CLASS = /(?:uiViewClassName|paperComponentName):\s*['"]([\w$]+)['"]/g;
 // Views the renderer itself creates (the raw text of a text view).
 const RENDERER_VIEW = /createNode\(\s*[\w.]+,\s*"([\w$]+)"/g;
@@ -85,8 +86,10 @@ export function providedNatives(root = ROOT) {
   const components = new Set();
   for (const [dir, pkg] of packages(root)) {
     if (fs.existsSync(path.join(dir, 'expo-module.config.json'))) {
-      for (const f of filesUnder(path.join(dir, 'ios'), ['.swift'])) for (const m of fs.readFileSync(f, 'utf8').matchAll(EXPO_NAME)) modules.add(m[1]);
-      for (const f of filesUnder(path.join(dir, 'android'), ['.kt'])) for (const m of fs.readFileSync(f, 'utf8').matchAll(EXPO_NAME)) modules.add(m[1]);
+      for (const f of filesUnder(path.join(dir, 'ios'), ['.swift']))
+        for (const m of fs.readFileSync(f, 'utf8').matchAll(EXPO_NAME)) modules.add(m[1]);
+      for (const f of filesUnder(path.join(dir, 'android'), ['.kt']))
+        for (const m of fs.readFileSync(f, 'utf8').matchAll(EXPO_NAME)) modules.add(m[1]);
     }
     const libs = pkg?.codegenConfig?.libraries ?? (pkg?.codegenConfig ? [pkg.codegenConfig] : []);
     for (const lib of libs) {

@@ -90,14 +90,22 @@ async function startSandbox() {
   }
 }
 
-before(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-phone-run-'));
-  const t0 = Date.now();
-  [build] = await Promise.all([buildPhone({ dir: EXPORT_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } }), startSandbox()]);
-  process.stdout.write(
-    build.built ? `phone bundles exported in ${((Date.now() - t0) / 1000).toFixed(1)} s (${build.reason})\n` : 'phone bundles are up to date\n',
-  );
-}, { timeout: 10 * 60_000 });
+before(
+  async () => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-phone-run-'));
+    const t0 = Date.now();
+    [build] = await Promise.all([
+      buildPhone({ dir: EXPORT_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } }),
+      startSandbox(),
+    ]);
+    process.stdout.write(
+      build.built
+        ? `phone bundles exported in ${((Date.now() - t0) / 1000).toFixed(1)} s (${build.reason})\n`
+        : 'phone bundles are up to date\n',
+    );
+  },
+  { timeout: 10 * 60_000 },
+);
 
 after(async () => {
   if (sandbox && sandbox.exitCode === null) {
@@ -144,7 +152,10 @@ for (const platform of PLATFORMS) {
       assert.deepEqual(phone.alertLog, [], 'a system dialog showed at start');
       assert.equal(phone.findText('提示').length, 0, 'a dialog of the app showed at start');
       // The social SDK is set up at start on iOS only.
-      assert.equal(phone.calls.some((c) => c.module === 'QuorvelSocial' && c.method === 'setUp'), platform === 'ios');
+      assert.equal(
+        phone.calls.some((c) => c.module === 'QuorvelSocial' && c.method === 'setUp'),
+        platform === 'ios',
+      );
 
       // Sign-in, with the captcha drawn for the key.
       await phone.press('我的');
@@ -205,7 +216,11 @@ for (const platform of PLATFORMS) {
       await phone.answerAlert('从相册选择');
       const failedText = '图片大小不能超过1M';
       await phone.until('the upload to end', () => phone.answerOf('/api/upload/') || phone.findText(failedText).length);
-      assert.equal(phone.findText(failedText).length, 0, `the upload failed on the phone ("${failedText}") and sent ${phone.http.filter((h) => h.url.includes('/upload/')).length} requests`);
+      assert.equal(
+        phone.findText(failedText).length,
+        0,
+        `the upload failed on the phone ("${failedText}") and sent ${phone.http.filter((h) => h.url.includes('/upload/')).length} requests`,
+      );
       const upload = phone.answerOf('/api/upload/');
       assert.equal(upload.success, true, JSON.stringify(upload));
       const stored = Buffer.from(await (await fetch(upload.data)).arrayBuffer());
@@ -216,7 +231,11 @@ for (const platform of PLATFORMS) {
       assert.equal(phone.requestOf('/api/trade/pay').transferShortcut, upload.data);
 
       phone.throwIfFatal();
-      assert.deepEqual(phone.alertLog.map((a) => a.title), ['请选择'], 'only the picker asked anything of the system');
+      assert.deepEqual(
+        phone.alertLog.map((a) => a.title),
+        ['请选择'],
+        'only the picker asked anything of the system',
+      );
 
       // What the bundle asked of the native side exists in a package of the app.
       const provided = providedNatives();

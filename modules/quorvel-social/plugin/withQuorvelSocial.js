@@ -3,13 +3,7 @@
 // its side of the module then answers "not installed".
 const fs = require('fs');
 const path = require('path');
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withEntitlementsPlist,
-  withInfoPlist,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
 
 const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const QQ_QUERY_SCHEMES = [

@@ -48,7 +48,7 @@ describe('a development browser build asks the sandbox', () => {
     mockSettings.simulatedSdk = true;
   });
 
-  test('WeChat: the simulator\'s record is the result', async () => {
+  test("WeChat: the simulator's record is the result", async () => {
     answer(envelope({ openid: 'o1', access_token: 'a1' }));
     await expect(webSocial.authorize('wechat')).resolves.toEqual({ ok: true, result: { openid: 'o1', access_token: 'a1' } });
     expect(sent).toEqual([{ url: 'http://sandbox.test/api/__sim/wechat/authorize', body: {} }]);
@@ -56,7 +56,10 @@ describe('a development browser build asks the sandbox', () => {
 
   test('Alipay: the information text goes along; the answer keeps its result text', async () => {
     answer(envelope({ resultStatus: '9000', result: 'auth_code=x', memo: '' }));
-    await expect(webAlipay.auth('target_id=t')).resolves.toEqual({ ok: true, answer: { resultStatus: '9000', result: 'auth_code=x', memo: '' } });
+    await expect(webAlipay.auth('target_id=t')).resolves.toEqual({
+      ok: true,
+      answer: { resultStatus: '9000', result: 'auth_code=x', memo: '' },
+    });
     expect(sent).toEqual([{ url: 'http://sandbox.test/api/__sim/alipay/auth', body: { infoStr: 'target_id=t' } }]);
   });
 

@@ -45,8 +45,18 @@ test.each([
 });
 
 test.each([
-  ['no scheme in this build', Object.assign(new Error('Alipay is not set up in this build'), { code: 'ERR_NOT_INSTALLED' }), ALIPAY_NOT_INSTALLED],
-  ['no screen to start from', Object.assign(new Error("Call to function 'QuorvelAlipay.auth' has been rejected.\n→ Caused by: No activity to start Alipay from"), { code: 'ERR_NO_ACTIVITY' }), 'No activity to start Alipay from'],
+  [
+    'no scheme in this build',
+    Object.assign(new Error('Alipay is not set up in this build'), { code: 'ERR_NOT_INSTALLED' }),
+    ALIPAY_NOT_INSTALLED,
+  ],
+  [
+    'no screen to start from',
+    Object.assign(new Error("Call to function 'QuorvelAlipay.auth' has been rejected.\n→ Caused by: No activity to start Alipay from"), {
+      code: 'ERR_NO_ACTIVITY',
+    }),
+    'No activity to start Alipay from',
+  ],
   ['an SDK exception', new Error('java.lang.IllegalStateException'), 'java.lang.IllegalStateException'],
 ])('%s is a failure', async (_name, err, reason) => {
   answering(async () => Promise.reject(err));

@@ -9,7 +9,13 @@ describe('the clipboard on phones', () => {
     ['taken', () => Promise.resolve(true), true],
     ['refused by the system', () => Promise.resolve(false), false],
     ['failing', () => Promise.reject(new Error('ERR_CLIPBOARD')), false],
-    ['missing its native module', () => { throw new Error("Cannot find native module 'ExpoClipboard'"); }, false],
+    [
+      'missing its native module',
+      () => {
+        throw new Error("Cannot find native module 'ExpoClipboard'");
+      },
+      false,
+    ],
   ])('a copy %s answers %s', async (_, answer, copied) => {
     setString.mockReset().mockImplementation(answer);
     await expect(copyText('QV2027')).resolves.toBe(copied);

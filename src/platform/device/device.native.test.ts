@@ -26,16 +26,48 @@ const APP = { applicationId: 'com.quorvel.app', nativeBuildVersion: '12', native
 
 describe("the phone's device profile", () => {
   it.each([
-    ['every fact known', PHONE, APP, {
-      UniqueID: 'UQ1A.240205.004', Manufacturer: 'Xiaomi', Model: 'Redmi Note 12', DeviceId: 'M2212', SystemName: 'Android',
-      SystemVersion: '14', BundleId: 'com.quorvel.app', BuildNumber: '12', Version: '1.0.3',
-    }],
-    ['the second choices', { ...PHONE, osBuildId: null, modelId: null, osName: null }, APP, {
-      UniqueID: 'internal-7', DeviceId: 'sunstone', SystemName: Platform.OS,
-    }],
-    ['nothing known (the native modules missing)', {}, {}, {
-      UniqueID: '', Manufacturer: '', Model: '', DeviceId: '', SystemName: Platform.OS, SystemVersion: '', BundleId: '', BuildNumber: '', Version: '',
-    }],
+    [
+      'every fact known',
+      PHONE,
+      APP,
+      {
+        UniqueID: 'UQ1A.240205.004',
+        Manufacturer: 'Xiaomi',
+        Model: 'Redmi Note 12',
+        DeviceId: 'M2212',
+        SystemName: 'Android',
+        SystemVersion: '14',
+        BundleId: 'com.quorvel.app',
+        BuildNumber: '12',
+        Version: '1.0.3',
+      },
+    ],
+    [
+      'the second choices',
+      { ...PHONE, osBuildId: null, modelId: null, osName: null },
+      APP,
+      {
+        UniqueID: 'internal-7',
+        DeviceId: 'sunstone',
+        SystemName: Platform.OS,
+      },
+    ],
+    [
+      'nothing known (the native modules missing)',
+      {},
+      {},
+      {
+        UniqueID: '',
+        Manufacturer: '',
+        Model: '',
+        DeviceId: '',
+        SystemName: Platform.OS,
+        SystemVersion: '',
+        BundleId: '',
+        BuildNumber: '',
+        Version: '',
+      },
+    ],
     ['numbers', { ...PHONE, osVersion: 17.4 }, { ...APP, nativeBuildVersion: 12 }, { SystemVersion: '17.4', BuildNumber: '12' }],
   ])('%s', (_, device, app, expected) => {
     facts(device, app);

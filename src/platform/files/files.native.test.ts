@@ -32,9 +32,7 @@ jest.mock('expo-file-system', () => {
 // The phone's FormData: React Native's, as the SDK patches it at start (jest-expo stubs the
 // patch), and the SDK fetch's own encoder.
 const RNFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
-const { installFormDataPatch } = jest.requireActual<{ installFormDataPatch(f: typeof FormData): void }>(
-  'expo/src/winter/FormData',
-);
+const { installFormDataPatch } = jest.requireActual<{ installFormDataPatch(f: typeof FormData): void }>('expo/src/winter/FormData');
 const { convertFormDataAsync } = jest.requireActual<{
   convertFormDataAsync(form: FormData, boundary: string): Promise<{ body: Uint8Array }>;
 }>('expo/src/winter/fetch/convertFormData');

@@ -23,13 +23,18 @@ describe('phone hot update check', () => {
     await expect(hotUpdate.checkUpdate('qv-android-Dev7Jx2Kp9Lm4Nq8Rs3Tw')).resolves.toEqual({ expired: false, upToDate: true });
     expect(APP_KEY_PARAM).toMatch(SF_KEY);
     expect(mockUpdates.setExtraParamAsync).toHaveBeenCalledWith(APP_KEY_PARAM, 'qv-android-Dev7Jx2Kp9Lm4Nq8Rs3Tw');
-    expect(mockUpdates.setExtraParamAsync.mock.invocationCallOrder[0]).toBeLessThan(mockUpdates.checkForUpdateAsync.mock.invocationCallOrder[0]);
+    expect(mockUpdates.setExtraParamAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      mockUpdates.checkForUpdateAsync.mock.invocationCallOrder[0],
+    );
   });
 
   it('reads an expired build from the manifest the update service signs', async () => {
     mockUpdates.checkForUpdateAsync.mockResolvedValueOnce({
       isAvailable: true,
-      manifest: { id: 'u9', extra: { expoClient: {}, quorvel: { expired: true, name: '', description: '', downloadUrl: 'https://s.test/app' } } },
+      manifest: {
+        id: 'u9',
+        extra: { expoClient: {}, quorvel: { expired: true, name: '', description: '', downloadUrl: 'https://s.test/app' } },
+      },
     });
     await expect(hotUpdate.checkUpdate('k')).resolves.toEqual({
       expired: true,
@@ -43,7 +48,10 @@ describe('phone hot update check', () => {
 
   it.each([
     ['the extra param is refused', () => mockUpdates.setExtraParamAsync.mockRejectedValueOnce(new Error('Invalid character in key'))],
-    ['the check fails', () => mockUpdates.checkForUpdateAsync.mockRejectedValueOnce(new Error('Code signing verification failed for manifest'))],
+    [
+      'the check fails',
+      () => mockUpdates.checkForUpdateAsync.mockRejectedValueOnce(new Error('Code signing verification failed for manifest')),
+    ],
   ])('fails when %s', async (_, arrange) => {
     arrange();
     await expect(hotUpdate.checkUpdate('k')).rejects.toThrow();

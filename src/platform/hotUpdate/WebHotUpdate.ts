@@ -75,10 +75,9 @@ export class WebHotUpdate implements HotUpdateClient {
 
   async downloadUpdate(info: UpdateInfo): Promise<UpdateHandle> {
     if (!info.hash) throw new Error('the answer names no version');
-    const res = await this.deps.fetch(
-      `${this.deps.origin}/api/update/download?hash=${encodeURIComponent(info.hash)}`,
-      { headers: { Accept: 'application/json' } },
-    );
+    const res = await this.deps.fetch(`${this.deps.origin}/api/update/download?hash=${encodeURIComponent(info.hash)}`, {
+      headers: { Accept: 'application/json' },
+    });
     if (!res.ok) throw new Error(`update download answered ${res.status}`);
     const body: unknown = await res.json();
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;

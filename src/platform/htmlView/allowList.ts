@@ -4,17 +4,86 @@
  */
 
 export const TAGS = [
-  'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
-  'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2',
-  'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's',
-  'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
-  'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'article',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ] as const;
 
 /** Dropped together with everything inside them. */
 export const DROP_WITH_CONTENT = [
-  'script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext',
-  'template', 'svg', 'math', 'object', 'select', 'applet', 'frameset', 'audio', 'video',
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'template',
+  'svg',
+  'math',
+  'object',
+  'select',
+  'applet',
+  'frameset',
+  'audio',
+  'video',
 ];
 
 const GLOBAL_ATTRS = ['title', 'align', 'dir', 'lang', 'style'];
@@ -33,9 +102,7 @@ const TAG_ATTRS: Record<string, readonly string[]> = {
 };
 
 /** Attributes each tag may keep. */
-export const ATTRS_OF: Record<string, string[]> = Object.fromEntries(
-  TAGS.map((t) => [t, [...GLOBAL_ATTRS, ...(TAG_ATTRS[t] ?? [])]]),
-);
+export const ATTRS_OF: Record<string, string[]> = Object.fromEntries(TAGS.map((t) => [t, [...GLOBAL_ATTRS, ...(TAG_ATTRS[t] ?? [])]]));
 
 /** Every attribute some tag may keep. */
 export const ALL_ATTRS = [...new Set(Object.values(ATTRS_OF).flat())];

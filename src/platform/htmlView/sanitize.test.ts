@@ -27,7 +27,11 @@ describe('sanitizeHtml', () => {
     ['comment and doctype', '<!DOCTYPE html><!-- <script>x</script> -->t', 't'],
     ['text escaped', 'a < b > c &amp; d', 'a &lt; b &gt; c &amp; d'],
     ['attribute quote breaking', '<img alt=\'x" onerror="alert(1)\'>', '<img alt="x&quot; onerror=&quot;alert(1)">'],
-    ['id, class and target dropped', '<p id="a" class="b">x</p><a href="http://e.test" target="_blank">y</a>', '<p>x</p><a href="http://e.test">y</a>'],
+    [
+      'id, class and target dropped',
+      '<p id="a" class="b">x</p><a href="http://e.test" target="_blank">y</a>',
+      '<p>x</p><a href="http://e.test">y</a>',
+    ],
     ['unterminated tag at the end', '<p>x</p><img src="http://i.test/a.png"', '<p>x</p>'],
     ['whole document', '<html><head><title>T</title><meta charset="gbk"></head><body><h1>H</h1></body></html>', '<h1>H</h1>'],
   ])('%s', (_name, input, output) => {

@@ -1,6 +1,10 @@
 /** Style attributes and what the sanitisers of both platforms keep of them ('' : nothing). */
 export const STYLE_CASES: readonly (readonly [string, string, string])[] = [
-  ['plain styles kept, the rest dropped', 'color: red; position: fixed; background: url(http://e.test/x.png); font-size: 14px', 'color: red; font-size: 14px'],
+  [
+    'plain styles kept, the rest dropped',
+    'color: red; position: fixed; background: url(http://e.test/x.png); font-size: 14px',
+    'color: red; font-size: 14px',
+  ],
   ['expressions and !important', 'width: expression(alert(1)); text-align: center !important', ''],
   ['fixed and absolute boxes', 'position: absolute; top: -40px; left: 0; z-index: 9999', ''],
   ['moved boxes', 'transform: translateY(-100px); color: #333', 'color: #333'],

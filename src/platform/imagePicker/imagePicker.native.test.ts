@@ -53,7 +53,12 @@ let shown: Shown[];
 function answerAlerts(...answers: (string | 'dismiss')[]) {
   shown = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons: AlertButton[] = [], options) => {
-    shown.push({ title, message, buttons: buttons.map((b) => b.text ?? ''), ...(options ? { options: { cancelable: options.cancelable } } : {}) });
+    shown.push({
+      title,
+      message,
+      buttons: buttons.map((b) => b.text ?? ''),
+      ...(options ? { options: { cancelable: options.cancelable } } : {}),
+    });
     const answer = answers.shift();
     if (answer === 'dismiss') options?.onDismiss?.();
     else buttons.find((b) => b.text === answer)?.onPress?.();
@@ -79,7 +84,9 @@ describe('the image picker on phones', () => {
   ] as const)('%s: asks the permission, opens the picker, keeps the file in the cache\'s "images"', async (button, ask, launch) => {
     answerAlerts(button);
     await expect(pickImage(OPTIONS)).resolves.toEqual({ uri: KEPT });
-    expect(shown).toEqual([{ title: '请选择', message: undefined, buttons: ['拍照', '从相册选择', '取消'], options: { cancelable: true } }]);
+    expect(shown).toEqual([
+      { title: '请选择', message: undefined, buttons: ['拍照', '从相册选择', '取消'], options: { cancelable: true } },
+    ]);
     expect(mockPicker[ask]).toHaveBeenCalledTimes(1);
     expect(mockPicker[launch]).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.3, allowsEditing: true });
     expect(mockLog).toEqual([

@@ -38,9 +38,7 @@ function askAgain(): Promise<boolean> {
 async function permitted(source: Source): Promise<boolean> {
   for (;;) {
     const r =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (r.granted) return true;
     if (Platform.OS !== 'android' || !r.canAskAgain || !(await askAgain())) return false;
   }

@@ -25,8 +25,16 @@ it('a value that is not text reads as nothing', async () => {
 });
 
 it('serves the kept reading as it runs in the browser', async () => {
-  const kept = new KeptReading(createKeptBackend(), () => null, () => Date.now());
+  const kept = new KeptReading(
+    createKeptBackend(),
+    () => null,
+    () => Date.now(),
+  );
   await kept.keepArticle(item(3), '<p>三</p>');
-  const again = new KeptReading(createKeptBackend(), () => null, () => Date.now());
+  const again = new KeptReading(
+    createKeptBackend(),
+    () => null,
+    () => Date.now(),
+  );
   expect(await again.article(3)).toEqual({ item: item(3), html: '<p>三</p>' });
 });

@@ -3,9 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { createKeyValueStore, NotFoundError } from '.';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -15,7 +13,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
   };
 });
-const secure = SecureStore as unknown as { items: Map<string, string> } & Record<'getItemAsync' | 'setItemAsync' | 'deleteItemAsync', jest.Mock>;
+const secure = SecureStore as unknown as { items: Map<string, string> } & Record<
+  'getItemAsync' | 'setItemAsync' | 'deleteItemAsync',
+  jest.Mock
+>;
 
 const plainKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k !== '__kv_index__').sort();
 

@@ -4,7 +4,5 @@ import type { PictureProps } from './types';
 
 // Phones: expo-image, for its disk cache and recycling in long lists.
 export function Picture({ uri, style }: PictureProps) {
-  return (
-    <Image source={{ uri }} style={style} contentFit="cover" transition={150} recyclingKey={uri} accessibilityIgnoresInvertColors />
-  );
+  return <Image source={{ uri }} style={style} contentFit="cover" transition={150} recyclingKey={uri} accessibilityIgnoresInvertColors />;
 }

@@ -16,10 +16,12 @@ jest.mock('expo', () => ({
 
 /** A native module whose every function records its call and gives `answer`'s outcome. */
 function recorded(answer: (name: string) => unknown) {
-  const fn = (name: string) => (...args: unknown[]) => {
-    calls.push([name, ...args]);
-    return answer(name);
-  };
+  const fn =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return answer(name);
+    };
   mockNative = { setUp: fn('setUp'), authorize: fn('authorize'), share: fn('share') };
 }
 
@@ -48,7 +50,13 @@ describe('set-up', () => {
   test.each([
     ['registers the SDKs', () => true, true],
     ['reports a build without app ids', () => false, false],
-    ['survives a throwing module', () => { throw new Error('boom'); }, false],
+    [
+      'survives a throwing module',
+      () => {
+        throw new Error('boom');
+      },
+      false,
+    ],
   ])('%s', (_name, answer, expected) => {
     recorded(answer);
     expect(social.setUp()).toBe(expected);
@@ -72,10 +80,30 @@ describe('WeChat authorisation', () => {
   });
 
   test.each([
-    ['not installed (no app, no app id, no SDK)', rejection('ERR_NOT_INSTALLED', 'WeChat is not on this phone'), { error_message: NOT_INSTALLED.wechat, code: 'ERR_NOT_INSTALLED' }, WECHAT_MISSING],
-    ['cancelled in WeChat', rejection('ERR_CANCELLED', 'Cancelled by the user'), { error_message: 'Cancelled by the user', code: 'ERR_CANCELLED', cancelled: true }, WECHAT_FAILED],
-    ['refused in WeChat', rejection('ERR_DENIED', 'Authorisation refused'), { error_message: 'Authorisation refused', code: 'ERR_DENIED' }, WECHAT_FAILED],
-    ['an SDK error, wrapped by Android', rejection('ERR_SDK', 'WeChat error -3: 发送失败', true), { error_message: 'WeChat error -3: 发送失败', code: 'ERR_SDK' }, WECHAT_FAILED],
+    [
+      'not installed (no app, no app id, no SDK)',
+      rejection('ERR_NOT_INSTALLED', 'WeChat is not on this phone'),
+      { error_message: NOT_INSTALLED.wechat, code: 'ERR_NOT_INSTALLED' },
+      WECHAT_MISSING,
+    ],
+    [
+      'cancelled in WeChat',
+      rejection('ERR_CANCELLED', 'Cancelled by the user'),
+      { error_message: 'Cancelled by the user', code: 'ERR_CANCELLED', cancelled: true },
+      WECHAT_FAILED,
+    ],
+    [
+      'refused in WeChat',
+      rejection('ERR_DENIED', 'Authorisation refused'),
+      { error_message: 'Authorisation refused', code: 'ERR_DENIED' },
+      WECHAT_FAILED,
+    ],
+    [
+      'an SDK error, wrapped by Android',
+      rejection('ERR_SDK', 'WeChat error -3: 发送失败', true),
+      { error_message: 'WeChat error -3: 发送失败', code: 'ERR_SDK' },
+      WECHAT_FAILED,
+    ],
     ['a failure without a code', new Error('Unexpected'), { error_message: 'Unexpected' }, WECHAT_FAILED],
   ])('%s', async (_name, err, failure, shown) => {
     recorded(async () => Promise.reject(err));
@@ -92,7 +120,10 @@ describe('WeChat authorisation', () => {
 
   test('QQ: "not installed" in its own words', async () => {
     recorded(async () => Promise.reject(rejection('ERR_NOT_INSTALLED', 'x')));
-    await expect(social.authorize('qq')).resolves.toEqual({ ok: false, error: { error_message: NOT_INSTALLED.qq, code: 'ERR_NOT_INSTALLED' } });
+    await expect(social.authorize('qq')).resolves.toEqual({
+      ok: false,
+      error: { error_message: NOT_INSTALLED.qq, code: 'ERR_NOT_INSTALLED' },
+    });
   });
 });
 
@@ -101,15 +132,32 @@ describe('sharing', () => {
     recorded(async () => null);
     await expect(social.share(POSTER)).resolves.toEqual({ ok: true, result: null });
     await expect(social.share(QZONE)).resolves.toEqual({ ok: true, result: null });
-    expect(calls).toEqual([['share', POSTER], ['share', QZONE]]);
+    expect(calls).toEqual([
+      ['share', POSTER],
+      ['share', QZONE],
+    ]);
   });
 
   test.each([
     ['WeChat missing', POSTER, ShareType.WECHAT, rejection('ERR_NOT_INSTALLED', 'x', true), NOT_INSTALLED.wechat, CHECK_WECHAT],
     ['QQ missing', QZONE, ShareType.QQ, rejection('ERR_NOT_INSTALLED', 'x'), NOT_INSTALLED.qq, CHECK_QQ],
-    ['a cancelled share', POSTER, ShareType.WECHAT, rejection('ERR_CANCELLED', 'Cancelled by the user'), 'Cancelled by the user', SHARE_FAILED],
+    [
+      'a cancelled share',
+      POSTER,
+      ShareType.WECHAT,
+      rejection('ERR_CANCELLED', 'Cancelled by the user'),
+      'Cancelled by the user',
+      SHARE_FAILED,
+    ],
     ['QQ cancelled', QZONE, ShareType.QQ, rejection('ERR_CANCELLED', 'Cancelled by the user', true), 'Cancelled by the user', SHARE_FAILED],
-    ['an unreadable picture', POSTER, ShareType.WECHAT, rejection('ERR_PICTURE', 'The picture cannot be read: /x.jpg'), 'The picture cannot be read: /x.jpg', SHARE_FAILED],
+    [
+      'an unreadable picture',
+      POSTER,
+      ShareType.WECHAT,
+      rejection('ERR_PICTURE', 'The picture cannot be read: /x.jpg'),
+      'The picture cannot be read: /x.jpg',
+      SHARE_FAILED,
+    ],
     ['a QQ SDK error', QZONE, ShareType.QQ, rejection('ERR_SDK', 'QQ error -6: 参数错误', true), 'QQ error -6: 参数错误', SHARE_FAILED],
   ])('%s', async (_name, params, target, err, message, shown) => {
     recorded(async () => Promise.reject(err));

@@ -39,5 +39,4 @@ export function failureOf(err: unknown, app: SocialPlatform): SocialFailure {
   return failure;
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -9,7 +9,14 @@ const PICTURE: ShareParams = {
   url: '',
   imagePath: 'data:image/jpeg;base64,/9j/4AAQ',
 };
-const LINK: ShareParams = { type: 'link', appName: 'Quorvel', platform: 'wechat_timeLine', title: '标题', text: '标题', url: 'http://x/news/1' };
+const LINK: ShareParams = {
+  type: 'link',
+  appName: 'Quorvel',
+  platform: 'wechat_timeLine',
+  title: '标题',
+  text: '标题',
+  url: 'http://x/news/1',
+};
 
 const realNavigator = globalThis.navigator;
 function withNavigator(nav: object | undefined) {
@@ -21,8 +28,18 @@ describe('the browser share sheet', () => {
   test.each([
     ['no Web Share API', undefined, PICTURE, { ok: false, error: { error_message: 'The QQ is not installed!' } }],
     ['no file sharing', { share: async () => undefined }, PICTURE, { ok: false, error: { error_message: 'The QQ is not installed!' } }],
-    ['files refused', { share: async () => undefined, canShare: () => false }, PICTURE, { ok: false, error: { error_message: 'The QQ is not installed!' } }],
-    ['the sheet closed', { share: async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })), canShare: () => true }, PICTURE, { ok: false, error: { error_message: 'AbortError' } }],
+    [
+      'files refused',
+      { share: async () => undefined, canShare: () => false },
+      PICTURE,
+      { ok: false, error: { error_message: 'The QQ is not installed!' } },
+    ],
+    [
+      'the sheet closed',
+      { share: async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })), canShare: () => true },
+      PICTURE,
+      { ok: false, error: { error_message: 'AbortError' } },
+    ],
     ['a picture shared', { share: async () => undefined, canShare: () => true }, PICTURE, { ok: true, result: null }],
     ['a link shared', { share: async () => undefined }, LINK, { ok: true, result: null }],
   ])('%s', async (_name, nav, params, outcome) => {

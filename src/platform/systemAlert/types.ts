@@ -9,9 +9,4 @@ export interface SystemAlertOptions {
 }
 
 /** The system's own alert; without buttons it offers the platform's acknowledge button. */
-export type ShowSystemAlert = (
-  title: string,
-  message: string,
-  buttons?: SystemAlertButton[],
-  options?: SystemAlertOptions,
-) => void;
+export type ShowSystemAlert = (title: string, message: string, buttons?: SystemAlertButton[], options?: SystemAlertOptions) => void;

@@ -50,7 +50,14 @@ function show(props: Partial<React.ComponentProps<typeof VideoPlayer>> = {}) {
   const onPlay = jest.fn();
   const onFullScreen = jest.fn();
   const view = render(
-    <VideoPlayer url="https://v.test/1.mp4" title="一段视频" poster="https://img.test/1.png" onPlay={onPlay} onFullScreen={onFullScreen} {...props} />,
+    <VideoPlayer
+      url="https://v.test/1.mp4"
+      title="一段视频"
+      poster="https://img.test/1.png"
+      onPlay={onPlay}
+      onFullScreen={onFullScreen}
+      {...props}
+    />,
   );
   const player = mockPlayers[mockPlayers.length - 1];
   const videoView = () => screen.getByTestId('video').props;
@@ -68,7 +75,13 @@ describe("the phones' video player", () => {
     expect(player.source).toEqual({ uri: 'https://v.test/1.mp4', metadata: { title: '一段视频', artwork: 'https://img.test/1.png' } });
     expect(player.loop).toBe(false);
     expect(player.play).toHaveBeenCalledTimes(1);
-    expect(videoView()).toMatchObject({ player, contentFit: 'contain', nativeControls: true, allowsPictureInPicture: false, playsInline: true });
+    expect(videoView()).toMatchObject({
+      player,
+      contentFit: 'contain',
+      nativeControls: true,
+      allowsPictureInPicture: false,
+      playsInline: true,
+    });
   });
 
   it.each([

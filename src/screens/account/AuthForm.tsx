@@ -64,7 +64,9 @@ export function Field({ beside, ...input }: FieldProps) {
 export function CaptchaImage({ url, onPress }: { url: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="验证码" style={styles.captchaBox} onPress={onPress}>
-      {url !== '' && <RemotePicture uri={url} alt="验证码" style={styles.captchaImage} contentFit="fill" cachePolicy="none" transition={0} />}
+      {url !== '' && (
+        <RemotePicture uri={url} alt="验证码" style={styles.captchaImage} contentFit="fill" cachePolicy="none" transition={0} />
+      )}
     </Pressable>
   );
 }
@@ -107,7 +109,12 @@ export function CaptchaSmsRows(p: {
     <>
       <Field placeholder="请输入手机号" keyboardType="numeric" value={s.phone} onChangeText={p.onPhone} autoComplete="tel" />
       {/* The captcha has letters too: the ordinary keyboard. */}
-      <Field placeholder="请输入验证码" value={s.captcha} onChangeText={p.onCaptcha} beside={<CaptchaImage url={s.captchaUrl} onPress={p.onCaptchaPress} />} />
+      <Field
+        placeholder="请输入验证码"
+        value={s.captcha}
+        onChangeText={p.onCaptcha}
+        beside={<CaptchaImage url={s.captchaUrl} onPress={p.onCaptchaPress} />}
+      />
       <Field
         placeholder="请输入短信验证码"
         keyboardType="numeric"

@@ -31,7 +31,9 @@ describe('change password', () => {
     service.hold('/mine/updatePassword');
     model._commit();
     model._commit();
-    expect(service.requests).toEqual([{ kind: 'post', path: '/mine/updatePassword', body: { oldPassword: 'old-1', newPassword: 'new-1' }, token: 'tok' }]);
+    expect(service.requests).toEqual([
+      { kind: 'post', path: '/mine/updatePassword', body: { oldPassword: 'old-1', newPassword: 'new-1' }, token: 'tok' },
+    ]);
     service.release('/mine/updatePassword');
     await settle();
     expect(model.alert.state.content).toBe('修改成功');

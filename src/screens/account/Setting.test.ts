@@ -52,7 +52,11 @@ const binds = (m: Setting) => [m.state.bankBind, m.state.wechatBind, m.state.ali
 describe('bind states from /mine/settings', () => {
   it.each([
     ['nothing bound', NONE, ['未绑定', '未绑定', '未绑定']],
-    ['everything bound', { mobile: '138****8000', bankNo: '6214****8000', wechat: '已绑定', alipay: { id: 1 } }, ['已绑定', '已绑定', '已绑定']],
+    [
+      'everything bound',
+      { mobile: '138****8000', bankNo: '6214****8000', wechat: '已绑定', alipay: { id: 1 } },
+      ['已绑定', '已绑定', '已绑定'],
+    ],
     ['fields absent', { mobile: '138****8000' }, ['未绑定', '未绑定', '未绑定']],
     ['empty and false values', { mobile: '1', bankNo: null, wechat: false, alipay: 0 }, ['未绑定', '未绑定', '未绑定']],
   ])('%s', async (_, data, want) => {

@@ -94,10 +94,7 @@ export class Setting extends ScreenModel<SettingState, SettingParams> {
     deps: ScreenDeps<SettingParams>,
     private readonly sdk: SettingOptions,
   ) {
-    super(
-      { phone: '', bankBind: UNBOUND, wechatBind: UNBOUND, alipayBind: UNBOUND, isShowHUD: false, disabled: false },
-      deps,
-    );
+    super({ phone: '', bankBind: UNBOUND, wechatBind: UNBOUND, alipayBind: UNBOUND, isShowHUD: false, disabled: false }, deps);
   }
 
   open(): void {

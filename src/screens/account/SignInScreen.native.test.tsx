@@ -8,8 +8,7 @@ import SignInScreen from './SignInScreen';
 const mockRig = rig();
 jest.mock('../../app/useScreenDeps', () => ({ useScreenDeps: () => mockRig.deps }));
 
-const colour = (name: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+const colour = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
 
 it('draws the form and wires its controls', async () => {
   mockRig.service.on('/auth/token', ok('k1'));

@@ -34,7 +34,13 @@ export default function SignUpScreen() {
         onSend={() => model._sendCode()}
       />
       <Field placeholder="请输入密码" secureTextEntry value={s.pwd} onChangeText={edit(PASSWORD)} autoComplete="new-password" />
-      <Field placeholder="请重复输入密码" secureTextEntry value={s.rePwd} onChangeText={edit(REPEAT_PASSWORD)} autoComplete="new-password" />
+      <Field
+        placeholder="请重复输入密码"
+        secureTextEntry
+        value={s.rePwd}
+        onChangeText={edit(REPEAT_PASSWORD)}
+        autoComplete="new-password"
+      />
       <MainButton title="进入Quorvel" enabled={s.canSignUp} disabled={s.disabled} onPress={() => model._signUpAction()} />
     </AuthPage>
   );

@@ -14,8 +14,7 @@ export const GUIDE: readonly Omit<GuideEntry, 'expand'>[] = [
   },
   {
     title: 'Quorvel为什么会给您奖励？',
-    content:
-      'Quorvel希望带动每一个人多读书、读好文，养成良好的阅读习惯。为此，我们对您阅读文章的行为给予阅豆奖励：读得越多，收获越多。',
+    content: 'Quorvel希望带动每一个人多读书、读好文，养成良好的阅读习惯。为此，我们对您阅读文章的行为给予阅豆奖励：读得越多，收获越多。',
   },
   {
     title: '阅读力和阅豆怎么来？',
@@ -35,9 +34,7 @@ export const GUIDE: readonly Omit<GuideEntry, 'expand'>[] = [
   },
   {
     title: '什么情况下会被封号？',
-    content:
-      '1. 因交易问题被封号的情形，请查看交易规则。\n' +
-      '2. 在刷单平台发布信息、以此注册徒弟账号的，一经发现即封号处理。',
+    content: '1. 因交易问题被封号的情形，请查看交易规则。\n' + '2. 在刷单平台发布信息、以此注册徒弟账号的，一经发现即封号处理。',
   },
 ];
 

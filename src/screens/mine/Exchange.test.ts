@@ -120,7 +120,10 @@ describe('an exchange', () => {
     m._payAction();
     await settle();
     expect(service.paths()).toEqual(['/mine/convert', '/mine/convert']);
-    expect(calls).toEqual([[6, 7], [2, 11]]);
+    expect(calls).toEqual([
+      [6, 7],
+      [2, 11],
+    ]);
   });
 
   it.each([

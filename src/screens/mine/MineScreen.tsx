@@ -19,24 +19,12 @@ function AvatarView({ avatar }: { avatar: Avatar }) {
   if ('resource' in avatar) {
     return <Image source={images.moren} style={styles.avatar} resizeMode="cover" />;
   }
-  return (
-    <RemotePicture
-      uri={avatar.uri}
-      alt="头像"
-      placeholder={images.moren}
-      style={styles.avatar}
-      contentFit="cover"
-    />
-  );
+  return <RemotePicture uri={avatar.uri} alt="头像" placeholder={images.moren} style={styles.avatar} contentFit="cover" />;
 }
 
 function Row({ row, onPress }: { row: MineRow; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.rowPressed]} onPress={onPress}>
       <Image source={images[row.icon]} style={styles.rowIcon} resizeMode="contain" />
       <Text style={styles.rowTitle}>{row.title}</Text>
       <View style={styles.rowRight}>
@@ -61,12 +49,7 @@ export default function MineScreen() {
     <View style={styles.root}>
       {card.title === null && <ScreenHeading title="我的" />}
       <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-        <LinearGradient
-          colors={['#3fd58e', Theme.publicColor, '#1f9c60']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.head}
-        >
+        <LinearGradient colors={['#3fd58e', Theme.publicColor, '#1f9c60']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
           <View style={{ height: Theme.statusBarH }} />
           {card.title !== null ? (
             <View style={styles.topBar}>

@@ -20,13 +20,7 @@ export default function RecruitScreen() {
   return (
     <ImageBackground source={images.yaoqing} style={styles.root} imageStyle={styles.fill} resizeMode="stretch">
       <ScreenHeading title="招募徒弟" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={10}
-        style={styles.back}
-        onPress={() => model._back()}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back} onPress={() => model._back()}>
         <Image source={images.back_cycle} style={styles.backImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.qr} testID="invite-qr" role="img" accessibilityLabel="邀请二维码">

@@ -3,8 +3,7 @@ import { LINKING } from '../../app/routeTable';
 jest.mock('../../../assets/images', () => ({ images: new Proxy({}, { get: () => 1 }) }), { virtual: true });
 
 type State = Parameters<NonNullable<typeof LINKING.getPathFromState>>[0];
-const stack = (name: string, params?: object): State =>
-  ({ index: 1, routes: [{ name: 'AppTab' }, { name, params }] }) as State;
+const stack = (name: string, params?: object): State => ({ index: 1, routes: [{ name: 'AppTab' }, { name, params }] }) as State;
 const pathOf = (s: State) => LINKING.getPathFromState!(s, LINKING.config as never);
 const top = (p: string) => LINKING.getStateFromPath!(p, LINKING.config as never)?.routes.slice(-1)[0];
 

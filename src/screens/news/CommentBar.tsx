@@ -18,13 +18,7 @@ export function CommentBar({ value, disabled, onChangeText, onSend }: CommentBar
     <View style={styles.bar}>
       <View style={styles.field} {...FIELD_BOX}>
         <Image source={images.xie} style={styles.fieldIcon} resizeMode="contain" />
-        <TextInput
-          style={styles.input}
-          placeholder="我要评论~"
-          placeholderTextColor="#aaa"
-          value={value}
-          onChangeText={onChangeText}
-        />
+        <TextInput style={styles.input} placeholder="我要评论~" placeholderTextColor="#aaa" value={value} onChangeText={onChangeText} />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -61,7 +61,15 @@ interface CommentListProps {
 }
 
 /** The comments under an article or a video. */
-export const CommentList = memo(function CommentList({ listRef, data, onEndReached, onEndReachedThreshold, onScrollBeginDrag, header, style }: CommentListProps) {
+export const CommentList = memo(function CommentList({
+  listRef,
+  data,
+  onEndReached,
+  onEndReachedThreshold,
+  onScrollBeginDrag,
+  header,
+  style,
+}: CommentListProps) {
   return (
     <FlatList<CommentItem>
       ref={listRef}

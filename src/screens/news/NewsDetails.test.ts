@@ -225,7 +225,11 @@ describe('comments', () => {
   it('a next page answered after the first page came again (a comment posted) is dropped: the list goes on from the new first page', async () => {
     const { model, service } = await opened();
     // With the new comment the first page ends at 29.
-    const after: Record<string, ReturnType<typeof commentPage>> = { first: commentPage(4, 31, 30, 29), 28: commentPage(4, 27, 26), 29: commentPage(4, 28, 27) };
+    const after: Record<string, ReturnType<typeof commentPage>> = {
+      first: commentPage(4, 31, 30, 29),
+      28: commentPage(4, 27, 26),
+      29: commentPage(4, 28, 27),
+    };
     service.on('/news/commentList', (q) => after[String(q.body.start ?? 'first')]).hold('/news/commentList');
     model._onloadMore(); // after 28
     service.on('/news/comment', ok(null));
@@ -270,7 +274,11 @@ describe('comments', () => {
     ['not a record', 'x'],
   ])('a comment with %s is left out; the rest show and page on from the lowest cid shown', async (_n, wrong) => {
     const { model, service } = setup();
-    service.on('/news/commentList', ok({ data: [comment(30), wrong, comment(29)], total: 5 }), ok({ data: [wrong, comment(27)], total: 5 }));
+    service.on(
+      '/news/commentList',
+      ok({ data: [comment(30), wrong, comment(29)], total: 5 }),
+      ok({ data: [wrong, comment(27)], total: 5 }),
+    );
     model.open();
     await settle();
     expect(cids(model)).toEqual([30, 29]);
@@ -478,7 +486,11 @@ describe('the progress ring', () => {
 });
 
 describe('the share sheet', () => {
-  function sharing(shareOutcome: SocialOutcome<null> | (() => Promise<SocialOutcome<null>>), copied = true, data: NewsDetailsParams['data'] = ARTICLE) {
+  function sharing(
+    shareOutcome: SocialOutcome<null> | (() => Promise<SocialOutcome<null>>),
+    copied = true,
+    data: NewsDetailsParams['data'] = ARTICLE,
+  ) {
     const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data } });
     r.service.on(DETAIL, ok('<p>正文</p>')).on('/news/commentList', commentPage(0));
     const shared: ShareParams[] = [];

@@ -197,7 +197,12 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
     void storage
       .load(dateKey)
       .then((d) => d, none)
-      .then((date) => storage.load(tallyKey).then((t) => [date, t] as const, () => [date, 0] as const))
+      .then((date) =>
+        storage.load(tallyKey).then(
+          (t) => [date, t] as const,
+          () => [date, 0] as const,
+        ),
+      )
       .then(([date, tally]) => {
         if (!this.closed) this.progress.setStored(date, tally, day);
       });

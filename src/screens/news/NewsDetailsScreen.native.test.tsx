@@ -71,7 +71,7 @@ it('the warm-up draws an article with its comment and bar once, and sends and st
   fetchSpy.mockRestore();
 });
 
-it('while the share sheet is up, leaving the screen (the browser\'s Back) is held and closes the sheet instead', async () => {
+it("while the share sheet is up, leaving the screen (the browser's Back) is held and closes the sheet instead", async () => {
   const view = setup('tok');
   await act(() => settle());
   const armed = () => jest.mocked(usePreventRemove).mock.calls.at(-1)?.[0];

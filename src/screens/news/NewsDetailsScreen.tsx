@@ -1,14 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  KeyboardAvoidingView,
-  LayoutChangeEvent,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
@@ -36,7 +27,6 @@ import { today } from '../../net/ReadingTimer';
 
 const HTML_WIDTH = Theme.WIDTH - 15;
 const NO_COMMENTS: CommentItem[] = [];
-
 
 interface HeaderProps {
   html: string;
@@ -159,7 +149,13 @@ function ArticleView({ model }: { model: NewsDetails }) {
   const failed = s.articleFailed;
   const header = useMemo(
     () => (
-      <Header html={s.html} commitNum={s.commitNum} commentsOffline={s.commentsOffline} onLayout={onHeaderLayout} onReload={failed ? reload : undefined} />
+      <Header
+        html={s.html}
+        commitNum={s.commitNum}
+        commentsOffline={s.commentsOffline}
+        onLayout={onHeaderLayout}
+        onReload={failed ? reload : undefined}
+      />
     ),
     [s.html, s.commitNum, s.commentsOffline, onHeaderLayout, failed, reload],
   );
@@ -190,9 +186,7 @@ function ArticleView({ model }: { model: NewsDetails }) {
           onScrollBeginDrag={hideKeyboard}
         />
       </View>
-      {model.canComment && (
-        <Bar value={s.commentValue} disabled={s.disabled} onChangeText={commentInput} onSend={commentAction} />
-      )}
+      {model.canComment && <Bar value={s.commentValue} disabled={s.disabled} onChangeText={commentInput} onSend={commentAction} />}
       {s.shareVisible && (
         <ShareSheet targets={model.shareTargets} onTarget={(t) => model._shareTo(t)} onCancel={() => model._hideShare()} />
       )}

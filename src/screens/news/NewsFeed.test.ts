@@ -27,7 +27,16 @@ const alertText = (m: NewsFeed) => (m.alert.state.isShow ? m.alert.shownTitle + 
 describe('opening and first_tap', () => {
   it('refreshes 娱乐 once on open and listens to first_tap with one listener', async () => {
     const { model, service, bus } = setup();
-    expect(model.state).toEqual({ refreshing: false, topIndex: 0, selectCategory: 19, start: null, data: [], openingDone: false, offline: false, toTop: 0 });
+    expect(model.state).toEqual({
+      refreshing: false,
+      topIndex: 0,
+      selectCategory: 19,
+      start: null,
+      data: [],
+      openingDone: false,
+      offline: false,
+      toTop: 0,
+    });
     model.open();
     expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/news/refresh', { catid: 19 }]]);
     expect(model.state.refreshing).toBe(true);
@@ -257,7 +266,11 @@ describe('the first page asked for during start-up', () => {
 
     // Each press made on the drawing, and what it does once the feed is the app's own.
     it.each<[string, PagePress, (r: Rig & { events: string[] }, m: NewsFeed) => void]>([
-      ['a row', { kind: 'row', index: 1, catid: 19 }, (r) => expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }])],
+      [
+        'a row',
+        { kind: 'row', index: 1, catid: 19 },
+        (r) => expect(r.nav.calls).toEqual([{ route: 'NewsDetails', params: { data: item(48) } }]),
+      ],
       [
         'a category',
         { kind: 'category', type: 3 },
@@ -493,7 +506,7 @@ describe('paging cursor and load more', () => {
     expect(ids(model)).toEqual([50, 48, 41, 40, 39, 38]);
   });
 
-  it("drops a load-more answer of a category no longer shown", async () => {
+  it('drops a load-more answer of a category no longer shown', async () => {
     const { model, service } = setup();
     model.open();
     await settle();

@@ -153,7 +153,14 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       ok: (rows) => {
         this.rows.rowsCategory = catid;
         // New first-page rows are seen from their top, not at the place the old ones were scrolled to.
-        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: false, toTop: this.state.toTop + 1, ...opening });
+        this.setState({
+          data: rows,
+          refreshing: false,
+          start: lowestId(rows, null),
+          offline: false,
+          toTop: this.state.toTop + 1,
+          ...opening,
+        });
         void this.deps.kept?.keepPage(catid, rows).catch(() => {});
       },
       failed: () => this.showKept(catid, ticket, opening),
@@ -171,7 +178,14 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       }
       if (rows && catid === this.state.selectCategory) {
         this.rows.rowsCategory = catid;
-        this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: true, toTop: this.state.toTop + 1, ...opening });
+        this.setState({
+          data: rows,
+          refreshing: false,
+          start: lowestId(rows, null),
+          offline: true,
+          toTop: this.state.toTop + 1,
+          ...opening,
+        });
         return;
       }
       this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });

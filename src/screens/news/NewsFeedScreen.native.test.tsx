@@ -41,9 +41,7 @@ it('draws the bar, the categories and the rows of the highlighted category', asy
 
 it('appending a page draws only the new rows', async () => {
   const pictured = (id: number) => ({ ...row(id, 19), thumb: 'http://img.test/' + id + '.png' });
-  mockRig.service
-    .on('/news/refresh', ok([5, 4, 3].map(pictured)))
-    .on('/news/more', ok([2, 1].map(pictured)));
+  mockRig.service.on('/news/refresh', ok([5, 4, 3].map(pictured))).on('/news/more', ok([2, 1].map(pictured)));
   mockPictureRenders.clear();
   const view = render(<NewsFeedScreen />);
   await act(() => settle());

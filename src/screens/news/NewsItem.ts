@@ -16,9 +16,7 @@ export interface NewsItem {
 type NewsCore = { id: number; title: string };
 
 /** The records with an integer `id` and a text `title`; other items are left out. */
-export const readNewsList = shownItemsOf(recordWith<NewsCore>({ id: integer, title: text })) as (
-  v: unknown,
-) => NewsItem[] | undefined;
+export const readNewsList = shownItemsOf(recordWith<NewsCore>({ id: integer, title: text })) as (v: unknown) => NewsItem[] | undefined;
 
 /** The lowest `id` among `rows`, starting from `start` (null when there is none). */
 export function lowestId(rows: readonly NewsItem[], start: number | null): number | null {

@@ -43,8 +43,17 @@ describe('NewsRow', () => {
   });
 
   it.each([
-    [true, true], [1, true], ['1', true], ['yes', true],
-    [false, false], [0, false], ['0', false], ['', false], [null, false], [undefined, false], ['false', false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['false', false],
   ])('video %p is true-valued: %p', (v, expected) => {
     expect(isTrueValued(v)).toBe(expected);
   });

@@ -42,13 +42,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
             <View style={styles.picture}>
               <Picture uri={layout.picture} style={styles.picture} />
               {layout.play && (
-                <Tappable
-                  accessibilityRole="button"
-                  accessibilityLabel="播放"
-                  onPress={open}
-                  hitSlop={6}
-                  style={styles.playBox}
-                >
+                <Tappable accessibilityRole="button" accessibilityLabel="播放" onPress={open} hitSlop={6} style={styles.playBox}>
                   <Image source={images.play} style={styles.play} resizeMode="contain" />
                 </Tappable>
               )}

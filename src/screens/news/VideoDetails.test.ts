@@ -4,7 +4,13 @@ import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { NO_VIDEO_COMMENTS } from './commentRules';
 import { VideoDetails, VideoDetailsParams } from './VideoDetails';
 
-const VIDEO = { id: 5000264, title: '瀑布解压：其他第44期', thumb: 'http://svc.test/c4.jpg', url: 'http://svc.test/c4.mp4', videoTime: '00:05' };
+const VIDEO = {
+  id: 5000264,
+  title: '瀑布解压：其他第44期',
+  thumb: 'http://svc.test/c4.jpg',
+  url: 'http://svc.test/c4.mp4',
+  videoTime: '00:05',
+};
 const comment = (cid: number) => ({ cid, headImg: '', nickname: '读者', createTime: 1700000000000, content: '评论' + cid });
 const pageOf = (total: number, ...cids: number[]) => ({ data: cids.map(comment), total });
 
@@ -29,7 +35,15 @@ describe('opening', () => {
   it('takes the video from the feed’s record and asks only for its first page of comments', async () => {
     const s = setup();
     s.model.open();
-    expect(s.model.state).toMatchObject({ title: VIDEO.title, thumb: VIDEO.thumb, url: VIDEO.url, pid: VIDEO.id, isShowHUD: true, disabled: true, isPlay: false });
+    expect(s.model.state).toMatchObject({
+      title: VIDEO.title,
+      thumb: VIDEO.thumb,
+      url: VIDEO.url,
+      pid: VIDEO.id,
+      isShowHUD: true,
+      disabled: true,
+      isPlay: false,
+    });
     await settle();
     expect(s.service.requests.map((q) => [q.path, q.body])).toEqual([['/news/commentList', { pid: VIDEO.id }]]);
     expect(s.model.state).toMatchObject({ commitNum: 13, start: 28, isShowHUD: false, disabled: false });
@@ -138,7 +152,14 @@ describe('comments', () => {
     expect(s.service.last('/news/comment')?.body).toEqual({ pid: VIDEO.id, content: text, time, key: sign(s.globals.k_e_y, time) });
     expect(s.service.last('/news/commentList')?.body).toEqual({ pid: VIDEO.id });
     expect(cids(s.model)).toEqual([31, 30, 29]);
-    expect(s.model.state).toMatchObject({ commentValue: '', commitNum: 14, start: 29, scrollRequest: 1, isShowHUD: false, disabled: false });
+    expect(s.model.state).toMatchObject({
+      commentValue: '',
+      commitNum: 14,
+      start: 29,
+      scrollRequest: 1,
+      isShowHUD: false,
+      disabled: false,
+    });
   });
 
   it('a refused post keeps the text', async () => {

@@ -19,7 +19,6 @@ import { VIDEO_AREA_H } from './VideoRow';
 const PLAY = px(170);
 const BACK = px(100);
 
-
 export default function VideoDetailsScreen() {
   const deps = useScreenDeps<VideoDetailsParams>();
   const model = useScreenModel(() => new VideoDetails(deps));
@@ -41,11 +40,25 @@ export default function VideoDetailsScreen() {
       <View style={{ height: s.fullScreen ? 0 : Theme.statusBarH, backgroundColor: '#000' }} />
       <View style={styles.area}>
         {s.isPlay ? (
-          <VideoPlayer url={s.url} title={s.title} poster={s.thumb || null} style={styles.area} landscapeFullScreen onPlay={onPlay} onFullScreen={onFullScreen} />
+          <VideoPlayer
+            url={s.url}
+            title={s.title}
+            poster={s.thumb || null}
+            style={styles.area}
+            landscapeFullScreen
+            onPlay={onPlay}
+            onFullScreen={onFullScreen}
+          />
         ) : (
           <>
             {s.thumb !== '' && <Picture uri={s.thumb} style={StyleSheet.absoluteFill} />}
-            <Tappable accessibilityRole="button" accessibilityLabel="播放" onPress={() => model._playVideo()} hitSlop={8} style={styles.playBox}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="播放"
+              onPress={() => model._playVideo()}
+              hitSlop={8}
+              style={styles.playBox}
+            >
               <Image source={images.play_big} style={styles.play} resizeMode="contain" />
             </Tappable>
           </>
@@ -71,7 +84,12 @@ export default function VideoDetailsScreen() {
         onScrollBeginDrag={hideKeyboard}
       />
       {model.canComment && (
-        <CommentBar value={s.commentValue} disabled={s.disabled} onChangeText={(t) => model._commentInput(t)} onSend={() => model._commentAction()} />
+        <CommentBar
+          value={s.commentValue}
+          disabled={s.disabled}
+          onChangeText={(t) => model._commentInput(t)}
+          onSend={() => model._commentAction()}
+        />
       )}
       {!s.fullScreen && (
         <Tappable accessibilityRole="button" accessibilityLabel="返回" onPress={() => model.goBack()} hitSlop={10} style={styles.back}>

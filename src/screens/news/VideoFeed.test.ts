@@ -43,7 +43,17 @@ async function play(m: VideoFeed, r: ReturnType<typeof rig>, index: number, seco
 describe('categories and refresh', () => {
   it('opens on 推荐 with one refresh and one listener of each event; the Video tab refreshes again', async () => {
     const { model, service, bus } = setup();
-    expect(model.state).toMatchObject({ refreshing: false, topIndex: 0, selectCategory: 0, start: null, data: [], playIndex: -1, isPlaying: false, fullScreen: false, inTime: null });
+    expect(model.state).toMatchObject({
+      refreshing: false,
+      topIndex: 0,
+      selectCategory: 0,
+      start: null,
+      data: [],
+      playIndex: -1,
+      isPlaying: false,
+      fullScreen: false,
+      inTime: null,
+    });
     model.open();
     expect(service.requests.map((q) => [q.path, q.body])).toEqual([['/videos/refresh', { catid: 0 }]]);
     expect([bus.listenerCount('second_tap'), bus.listenerCount('stop_play_video')]).toEqual([1, 1]);

@@ -19,7 +19,13 @@ jest.mock('../../platform/video', () => {
   };
 });
 
-const video = (id: number, url = `http://svc.test/${id}.mp4`) => ({ id, title: '视频' + id, thumb: `http://svc.test/${id}.jpg`, url, videoTime: '01:35' });
+const video = (id: number, url = `http://svc.test/${id}.mp4`) => ({
+  id,
+  title: '视频' + id,
+  thumb: `http://svc.test/${id}.jpg`,
+  url,
+  videoTime: '01:35',
+});
 
 it('a row’s play button puts the player in its place; the player’s reports end playback and full screen hides the categories', async () => {
   mockRig.service.on('/videos/refresh', ok([video(3), video(2, ''), video(1)]));

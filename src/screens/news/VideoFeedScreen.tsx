@@ -15,7 +15,13 @@ import { VIDEO_ROW_H, VideoRow } from './VideoRow';
 import { ReloadButton } from '../../widgets/ReloadButton';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
 
-const CategoryBar = memo(function CategoryBar({ topIndex, onTap }: { topIndex: number; onTap: (category: Category, index: number) => void }) {
+const CategoryBar = memo(function CategoryBar({
+  topIndex,
+  onTap,
+}: {
+  topIndex: number;
+  onTap: (category: Category, index: number) => void;
+}) {
   const keys = useTabList(VIDEO_CATEGORIES.length, topIndex);
   return (
     <View style={styles.categoryBar} accessibilityRole="tablist" {...(keys.list as object)}>

@@ -17,9 +17,7 @@ export interface VideoItem {
 type VideoCore = { id: number; title: string };
 
 /** A list of records with an integer `id` and a text `title`; anything else is unreadable. */
-export const readVideoList = listOf(recordWith<VideoCore>({ id: integer, title: text })) as (
-  v: unknown,
-) => VideoItem[] | undefined;
+export const readVideoList = listOf(recordWith<VideoCore>({ id: integer, title: text })) as (v: unknown) => VideoItem[] | undefined;
 
 const address = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 

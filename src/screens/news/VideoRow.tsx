@@ -33,7 +33,13 @@ export interface VideoRowProps {
   playerGone(index: number): void;
 }
 
-function PlayingArea({ item, index, onPlay, onFullScreen, playerGone }: { item: VideoItem; index: number } & Pick<VideoRowProps, 'onPlay' | 'onFullScreen' | 'playerGone'>) {
+function PlayingArea({
+  item,
+  index,
+  onPlay,
+  onFullScreen,
+  playerGone,
+}: { item: VideoItem; index: number } & Pick<VideoRowProps, 'onPlay' | 'onFullScreen' | 'playerGone'>) {
   useEffect(() => () => playerGone(index), [index, playerGone]);
   return (
     <VideoPlayer
@@ -64,7 +70,13 @@ function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, o
             {data.title}
           </Text>
           <Text style={styles.length}>{lengthText(data)}</Text>
-          <Tappable accessibilityRole="button" accessibilityLabel="播放" onPress={() => playVideo(index)} hitSlop={8} style={styles.playBox}>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="播放"
+            onPress={() => playVideo(index)}
+            hitSlop={8}
+            style={styles.playBox}
+          >
             <Image source={images.play_big} style={styles.play} resizeMode="contain" />
           </Tappable>
         </View>

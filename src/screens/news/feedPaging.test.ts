@@ -31,7 +31,13 @@ const FEEDS: Feed[] = [
     make: (r) => new VideoFeed(r.deps),
     refreshPath: '/videos/refresh',
     morePath: '/videos/more',
-    row: (id) => ({ id, title: '视频' + id, thumb: 'http://svc.test/c1.jpg', url: 'http://svc.test/media/videos/c1.mp4', videoTime: '00:06' }),
+    row: (id) => ({
+      id,
+      title: '视频' + id,
+      thumb: 'http://svc.test/c1.jpg',
+      url: 'http://svc.test/media/videos/c1.mp4',
+      videoTime: '00:06',
+    }),
     categories: [VIDEO_CATEGORIES[0], 0, VIDEO_CATEGORIES[2], 2, VIDEO_CATEGORIES[3], 3],
   },
 ];

@@ -78,7 +78,11 @@ const FONT = "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, 
  * points in the app, in units of the page's width in the page's drawing), each rule under `scope`.
  */
 export function newsRowCss(look: RowLook, scope = ''): string {
-  const s = (sel: string) => sel.split(', ').map((x) => scope + x).join(', ');
+  const s = (sel: string) =>
+    sel
+      .split(', ')
+      .map((x) => scope + x)
+      .join(', ');
   return [
     `${s('.nr-cell, .nr-cell *')} { box-sizing: border-box; }`,
     `${s('.nr-cell')} { display: flex; flex-direction: column; flex-shrink: 0; position: relative; }`,

@@ -17,7 +17,11 @@ function device(token: string | null = null) {
   const medium = new MemoryKept();
   const start = () => {
     const r = rig<NewsDetailsParams>({ token });
-    r.deps.kept = new KeptReading(medium, () => r.globals.token, () => r.clock.now());
+    r.deps.kept = new KeptReading(
+      medium,
+      () => r.globals.token,
+      () => r.clock.now(),
+    );
     return r;
   };
   return { medium, start };
@@ -195,7 +199,10 @@ describe('signing out', () => {
 
     const r = d.start();
     r.globals.token = 'tok-a';
-    r.service.on('/news/refresh', ok(page(50))).on('/news/detail?pid=7', ok('<p>全文</p>')).on('/news/commentList', ok({ data: [], total: 0 }));
+    r.service
+      .on('/news/refresh', ok(page(50)))
+      .on('/news/detail?pid=7', ok('<p>全文</p>'))
+      .on('/news/commentList', ok({ data: [], total: 0 }));
     await feedOf(r);
     (await articleOf(r)).close();
     await settle();

@@ -19,7 +19,13 @@ type Outcome = 'ok' | SocialFailure | undefined;
 type Shared = Promise<{ ok: true; result: null } | { ok: false; error: SocialFailure }>;
 
 function make(
-  opts: { shareType?: ShareTarget; os?: 'android' | 'ios'; outcome?: Outcome; snapshot?: () => Promise<string>; answer?: () => Shared } = {},
+  opts: {
+    shareType?: ShareTarget;
+    os?: 'android' | 'ios';
+    outcome?: Outcome;
+    snapshot?: () => Promise<string>;
+    answer?: () => Shared;
+  } = {},
 ) {
   const callBack = jest.fn();
   const r = rig<ADShareParams>({

@@ -19,8 +19,14 @@ describe('task screen addresses', () => {
   });
 
   test.each([
-    [{ inviteCode: 'QV8K2M', shareType: '微信朋友圈', callBack: () => undefined }, { target: 'wechat', inviteCode: 'QV8K2M' }],
-    [{ inviteCode: 'QV8K2M', shareType: 'qq空间' }, { target: 'qq', inviteCode: 'QV8K2M' }],
+    [
+      { inviteCode: 'QV8K2M', shareType: '微信朋友圈', callBack: () => undefined },
+      { target: 'wechat', inviteCode: 'QV8K2M' },
+    ],
+    [
+      { inviteCode: 'QV8K2M', shareType: 'qq空间' },
+      { target: 'qq', inviteCode: 'QV8K2M' },
+    ],
     [{ inviteCode: 'QV8K2M', shareType: '微博' }, undefined],
   ])('the poster screen stands at its target and code: %j', (params, path) => {
     expect(adShareAddress.toPath!(params)).toEqual(path);

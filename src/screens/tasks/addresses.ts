@@ -33,6 +33,8 @@ export const adShareAddress: RouteAddress = {
   },
   fromPath: ({ target, inviteCode }) => {
     const shareType = TARGETS[target ?? ''];
-    return shareType !== undefined && Object.hasOwn(TARGETS, target ?? '') && INVITE_CODE.test(inviteCode ?? '') ? { shareType, inviteCode } : undefined;
+    return shareType !== undefined && Object.hasOwn(TARGETS, target ?? '') && INVITE_CODE.test(inviteCode ?? '')
+      ? { shareType, inviteCode }
+      : undefined;
   },
 };

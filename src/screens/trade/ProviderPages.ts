@@ -14,11 +14,7 @@ export const TRADE_RULES = [
   '服务商每日19:00后统一处理卖出订单。',
 ];
 
-export const PROVIDER_CONDITIONS = [
-  '申请人本人的阅读力不低于20000。',
-  '每次向平台购买金豆不少于50000。',
-  '有充足的时间处理订单。',
-];
+export const PROVIDER_CONDITIONS = ['申请人本人的阅读力不低于20000。', '每次向平台购买金豆不少于50000。', '有充足的时间处理订单。'];
 
 export function providerNotes(email: string): string[] {
   return [

@@ -58,7 +58,10 @@ describe('opening', () => {
     await settle();
     model._sureAction();
     await settle();
-    expect(r.service.requests.filter((q) => q.path === '/trade/orderDetail').map((q) => q.body)).toEqual([{ orderId: 'Q1001' }, { orderId: 'Q1001' }]);
+    expect(r.service.requests.filter((q) => q.path === '/trade/orderDetail').map((q) => q.body)).toEqual([
+      { orderId: 'Q1001' },
+      { orderId: 'Q1001' },
+    ]);
     model.close();
   });
 });
@@ -174,7 +177,11 @@ describe('the screenshot', () => {
     await settle();
     model._imagePicker();
     await settle();
-    expect(picks[0]).toMatchObject({ quality: 0.3, allowsEditing: true, texts: { title: '请选择', camera: '拍照', library: '从相册选择', cancel: '取消' } });
+    expect(picks[0]).toMatchObject({
+      quality: 0.3,
+      allowsEditing: true,
+      texts: { title: '请选择', camera: '拍照', library: '从相册选择', cancel: '取消' },
+    });
     expect(model.state.isShowHUD).toBe(true);
     expect(r.service.last('/upload/')?.body).toEqual({ ref: '/data/cache/IMG_0001.jpg', type: 1 });
     r.service.release('/upload/');

@@ -72,7 +72,9 @@ export default function TradeDetailsScreen() {
             {'备注    ：'}
             {v.buyerNote && <Text style={styles.red}>请尽可能在备注栏填写账号姓名，方便确认</Text>}
           </Text>
-          {v.sellerNote && <Text style={[styles.cardLine, styles.red]}>为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款</Text>}
+          {v.sellerNote && (
+            <Text style={[styles.cardLine, styles.red]}>为减少服务商工作量与增加工作效率，服务商将在每日19：00后统一付款</Text>
+          )}
           {v.payee.map((p) => (
             <View key={p.label} style={styles.payee}>
               <Text style={styles.payeeText} numberOfLines={1}>
@@ -111,7 +113,14 @@ export default function TradeDetailsScreen() {
       </ScrollView>
 
       {s.showImage !== '' && (
-        <Modal transparent visible animationType="fade" onRequestClose={() => model._closeImage()} statusBarTranslucent aria-label="查看图片">
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => model._closeImage()}
+          statusBarTranslucent
+          aria-label="查看图片"
+        >
           <Pressable accessibilityRole="button" accessibilityLabel="关闭图片" style={styles.viewer} onPress={() => model._closeImage()}>
             <Image source={{ uri: s.showImage }} style={styles.full} resizeMode="contain" />
           </Pressable>

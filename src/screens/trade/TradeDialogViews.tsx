@@ -191,7 +191,11 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: '#DBDBDB' },
   greyText: { color: '#888', fontSize: 16 },
   cover: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

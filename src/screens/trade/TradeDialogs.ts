@@ -17,13 +17,7 @@ export class AmountDialogModel extends Observable<AmountDialogState> {
     super({ isShow: false, title: '', placeholder: '', note: '', value: '' });
   }
 
-  _show(
-    title: string,
-    placeholder: string,
-    note: string,
-    onSure?: ((value: string) => void) | null,
-    onCancel?: (() => void) | null,
-  ): void {
+  _show(title: string, placeholder: string, note: string, onSure?: ((value: string) => void) | null, onCancel?: (() => void) | null): void {
     this.sure = onSure ?? null;
     this.cancel = onCancel ?? null;
     this.setState({ isShow: true, title, placeholder, note });

@@ -22,19 +22,12 @@ export const BIND_BANK_FIRST = '请先绑定银行卡';
 export const BOUGHT = '购买成功';
 export const SOLD = '出售成功';
 
-const shown: Reader<number | string> = (v) =>
-  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : undefined;
+const shown: Reader<number | string> = (v) => ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : undefined);
 
-const readMerchants = listOf(
-  recordWith<Merchant>({ headImage: optional(text, ''), nickname: text, limit: shown }),
-);
+const readMerchants = listOf(recordWith<Merchant>({ headImage: optional(text, ''), nickname: text, limit: shown }));
 
 const number: Reader<number> = (v) =>
-  typeof v === 'number' && Number.isFinite(v)
-    ? v
-    : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)
-      ? Number(v)
-      : undefined;
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : undefined;
 
 const readBean = recordWith<{ bean: number }>({ bean: number });
 

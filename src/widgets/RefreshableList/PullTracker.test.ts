@@ -12,21 +12,68 @@ function gesture(start: [number, number], moves: [number, number][], busy = fals
 
 describe('PullTracker', () => {
   it.each([
-    ['a pull past the threshold fires', [100, 0], [[130, 0], [170, 0]], true, 'armed'],
+    [
+      'a pull past the threshold fires',
+      [100, 0],
+      [
+        [130, 0],
+        [170, 0],
+      ],
+      true,
+      'armed',
+    ],
     ['a short pull does not', [100, 0], [[140, 0]], false, 'pulling'],
-    ['pulled past, then back under it, does not', [100, 0], [[180, 0], [120, 0]], false, 'pulling'],
+    [
+      'pulled past, then back under it, does not',
+      [100, 0],
+      [
+        [180, 0],
+        [120, 0],
+      ],
+      false,
+      'pulling',
+    ],
     ['not at the top: the list scrolls', [100, 30], [[200, 30]], false, 'idle'],
-    ['an upward drag first hands over to scrolling', [100, 0], [[90, 0], [200, 0]], false, 'idle'],
-    ['the list scrolled meanwhile', [100, 0], [[150, 0], [200, 12]], false, 'idle'],
+    [
+      'an upward drag first hands over to scrolling',
+      [100, 0],
+      [
+        [90, 0],
+        [200, 0],
+      ],
+      false,
+      'idle',
+    ],
+    [
+      'the list scrolled meanwhile',
+      [100, 0],
+      [
+        [150, 0],
+        [200, 12],
+      ],
+      false,
+      'idle',
+    ],
   ] as const)('%s', (_name, start, moves, fires, phase) => {
-    const g = gesture([start[0], start[1]], moves.map(([y, top]) => [y, top] as [number, number]));
+    const g = gesture(
+      [start[0], start[1]],
+      moves.map(([y, top]) => [y, top] as [number, number]),
+    );
     expect(g.fires).toBe(fires);
     expect(g.phase).toBe(phase);
     expect(g.after).toEqual({ distance: 0, phase: 'idle' });
   });
 
   it('holds the list only while pulling down, and never while a refresh runs', () => {
-    expect(gesture([100, 0], [[120, 0], [90, 0]]).held).toEqual([true, false]);
+    expect(
+      gesture(
+        [100, 0],
+        [
+          [120, 0],
+          [90, 0],
+        ],
+      ).held,
+    ).toEqual([true, false]);
     const busy = gesture([100, 0], [[300, 0]], true);
     expect(busy).toMatchObject({ held: [false], fires: false });
   });

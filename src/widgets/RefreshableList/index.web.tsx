@@ -6,13 +6,7 @@ import { useModelState } from '../../lib/useModel';
 import { batchMeasures } from './batchedMeasure';
 import { MeasuredCell } from './MeasuredCell';
 import { PullState, PullTracker } from './PullTracker';
-import {
-  keyByPosition,
-  PULL_THRESHOLD,
-  RefreshableListComponent,
-  RefreshableListProps,
-  WINDOWING,
-} from './types';
+import { keyByPosition, PULL_THRESHOLD, RefreshableListComponent, RefreshableListProps, WINDOWING } from './types';
 
 export * from './types';
 

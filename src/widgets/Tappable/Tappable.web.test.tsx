@@ -15,7 +15,16 @@ function mount() {
       </Tappable>
     </Tappable>,
   );
-  const event = () => ({ stopped: false, prevented: false, stopPropagation() { this.stopped = true; }, preventDefault() { this.prevented = true; } });
+  const event = () => ({
+    stopped: false,
+    prevented: false,
+    stopPropagation() {
+      this.stopped = true;
+    },
+    preventDefault() {
+      this.prevented = true;
+    },
+  });
   return { presses, event, row: area('row'), play: area('play') };
 }
 
@@ -52,7 +61,10 @@ describe('Tappable in the browser', () => {
 
   it.each([
     [6, { top: -6, left: -6, bottom: -6, right: -6 }],
-    [{ top: 10, bottom: 4 }, { top: -10, left: 0, bottom: -4, right: 0 }],
+    [
+      { top: 10, bottom: 4 },
+      { top: -10, left: 0, bottom: -4, right: 0 },
+    ],
   ])('hitSlop %j widens its own element by that margin, behind its content', (hitSlop, edges) => {
     render(
       <Tappable testID="area" hitSlop={hitSlop} onPress={() => {}}>
@@ -76,4 +88,3 @@ describe('Tappable in the browser', () => {
     expect([area('a').props.tabIndex, area('b').props.tabIndex]).toEqual([0, -1]);
   });
 });
-

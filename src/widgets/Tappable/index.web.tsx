@@ -39,7 +39,13 @@ export const Tappable = forwardRef<View, TappableProps>(function Tappable(
   } as object;
   const slop = hitSlop === undefined ? null : slopBox(hitSlop);
   return (
-    <View ref={ref} {...rest} {...dom} accessibilityRole={accessibilityRole} style={[styles.pointer, typeof style === 'function' ? style({ pressed }) : style]}>
+    <View
+      ref={ref}
+      {...rest}
+      {...dom}
+      accessibilityRole={accessibilityRole}
+      style={[styles.pointer, typeof style === 'function' ? style({ pressed }) : style]}
+    >
       {slop && <View testID="hit-slop" aria-hidden style={[styles.slop, slop]} />}
       {children}
     </View>
