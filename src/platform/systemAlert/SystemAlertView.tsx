@@ -10,7 +10,7 @@ export default function SystemAlertView({ alert: a, press }: { alert: QueuedAler
   return (
     <Modal transparent visible onRequestClose={stay} animationType="none" aria-labelledby={titleId}>
       <View style={styles.dim}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} role="alertdialog" aria-modal>
           {a.title ? (
             <Text style={styles.title} nativeID={titleId}>
               {a.title}
