@@ -93,13 +93,20 @@ journey('the share sheet: one icon of its own per target', async ({ page }) => {
     await see(p, '新闻详情');
     await button(p, '分享').click();
     await see(p, '分享到');
-    const icons = await p.evaluate(() =>
-      ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'].map((name) => {
-        const b = document.querySelector(`[aria-label="${name}"]`);
-        const img = b && [...b.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundImage).find((u) => u !== 'none');
-        return img ?? null;
-      }),
-    );
+    const read = () =>
+      p.evaluate(() =>
+        ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'].map((name) => {
+          const b = document.querySelector(`[aria-label="${name}"]`);
+          const img = b && [...b.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundImage).find((u) => u !== 'none');
+          return img ?? null;
+        }),
+      );
+    // The sheet shows before its pictures have loaded: wait for them a while.
+    let icons = await read();
+    for (let i = 0; i < 50 && icons.some((u) => u === null); i++) {
+      await p.waitForTimeout(100);
+      icons = await read();
+    }
     assert.ok(
       icons.every((u) => u !== null),
       `a target without a picture: ${JSON.stringify(icons)}`,
