@@ -23,7 +23,7 @@ export function testFiles(dir) {
 
 /**
  * @param {string[]} args
- * @param {{tapFile?: string}} [opts]  a TAP report to that file besides the spec on stdout
+ * @param {{tapFile?: string}} [opts]  a TAP report to that file besides the readable report on stdout
  * @returns {Promise<number>} the exit code
  */
 export function nodeTest(args, { tapFile } = {}) {
