@@ -34,8 +34,13 @@ const BASE_ROW = '[data-testid="bench-row"]';
 // A row the app drew, not the page's drawing of the first screen.
 const OWN_NEWS_ROW = `${NEWS_ROW}:not(#first-screen *)`;
 const BLANK_TEXT = '[data-testid="blank-text"]';
-/** The start-up's tricks a run may turn off (`TRICKS` of src/webStart/contract.ts). */
-const TRICKS = ['drawing', 'replay', 'holdBack', 'fetchAhead', 'warmUp', 'offscreen', 'lightRow'];
+/** The start-up's tricks a run may turn off, read from the app's own list. */
+const TRICKS = (() => {
+  const source = fs.readFileSync(new URL('../src/webStart/contract.ts', import.meta.url), 'utf8');
+  const list = /export const TRICKS = \[([\s\S]*?)\] as const/.exec(source);
+  if (!list) throw new Error('src/webStart/contract.ts has no TRICKS list');
+  return [...list[1].matchAll(/^\s*'(\w+)',/gm)].map((m) => m[1]);
+})();
 
 // CPUs: the browser, the servers it talks to (and this process), the load test apart.
 const CPU = (() => {
