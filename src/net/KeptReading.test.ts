@@ -203,3 +203,37 @@ describe('writes in the idle time', () => {
     expect(articleKeys(backend)).toEqual([]);
   });
 });
+
+describe('video pages', () => {
+  const clip = (id: number, title = '视频' + id) => ({
+    id,
+    title,
+    thumb: 'http://svc.test/c.jpg',
+    url: 'http://svc.test/c.mp4',
+    videoTime: '00:06',
+  });
+
+  it('keeps the latest video rows of each category apart from the news rows of the same number, up to the bound', async () => {
+    const { kept, make } = setup({ pageRows: 2 });
+    await kept.keepVideoPage(19, [clip(9), clip(8), clip(7)]);
+    await kept.keepPage(19, [item(5)]);
+    const again = make();
+    expect(await again.videoPage(19)).toEqual([clip(9), clip(8)]); // the whole record, as the details screen takes it
+    expect((await again.page(19))?.map((r) => r.id)).toEqual([5]);
+    expect(await again.videoPage(0)).toBeNull();
+  });
+
+  it('an index listing video pages reads after a restart; filled past the size, the oldest pages go, news or video alike', async () => {
+    const { kept, clock, backend, make } = setup({ totalChars: 700 });
+    await kept.keepVideoPage(0, [clip(1, '长'.repeat(200))]);
+    clock.t += 1;
+    await kept.keepPage(3, [item(2, '长'.repeat(200))]);
+    clock.t += 1;
+    await kept.keepVideoPage(21, [clip(3, '长'.repeat(200))]);
+    const again = make();
+    expect(await again.videoPage(0)).toBeNull();
+    expect(await again.page(3)).not.toBeNull();
+    expect(await again.videoPage(21)).not.toBeNull();
+    expect([...backend.records.keys()].sort()).toEqual(['guest~p~3', 'guest~v~21', 'index']);
+  });
+});

@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { integer, isRecord, text } from '../lib/shape';
 import type { KeptBackend } from '../platform/keptStore/types';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
+import { readVideoList, type VideoItem } from '../screens/news/VideoItem';
 
 /** Bumped when a record's form changes: records of another form are dropped as they are met. */
 export const KEPT_FORMAT = 1;
@@ -11,7 +12,7 @@ export interface KeptLimits {
   articleMs: number;
   /** Articles kept per reader, the oldest opened going first. */
   articles: number;
-  /** Rows kept per category: the latest pages shown. */
+  /** Rows kept per category (news or video): the latest pages shown. */
   pageRows: number;
   /** Characters of all records together. */
   totalChars: number;
@@ -32,7 +33,9 @@ export interface KeptArticle {
   html: string;
 }
 
-type Kind = 'p' | 'a';
+/** A news category's rows, an article, a video category's rows. */
+type Kind = 'p' | 'a' | 'v';
+const KINDS: readonly string[] = ['p', 'a', 'v'];
 
 /** What the index knows of one record. */
 interface Line {
@@ -61,7 +64,7 @@ function readLine(v: unknown): Line | undefined {
   const at = typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : undefined;
   const size = integer(v.size);
   if (id === undefined || owner === undefined || !/^[a-z0-9]+$/.test(owner) || at === undefined || size === undefined) return undefined;
-  return v.kind === 'p' || v.kind === 'a' ? { owner, kind: v.kind, id, at, size } : undefined;
+  return typeof v.kind === 'string' && KINDS.includes(v.kind) ? { owner, kind: v.kind as Kind, id, at, size } : undefined;
 }
 
 function parse(t: string): unknown {
@@ -73,8 +76,8 @@ function parse(t: string): unknown {
 }
 
 /**
- * What the news feed and the articles keep on the device for reading without a network:
- * the latest rows of each category and the articles opened in the last days, each reader's
+ * What the feeds and the articles keep on the device for reading without a network: the
+ * latest rows of each news and video category and the articles opened in the last days, each reader's
  * apart, within fixed bounds. Every call is queued behind the one before, so the index and
  * the records never disagree for long; a record that no longer reads is dropped.
  */
@@ -110,6 +113,25 @@ export class KeptReading {
     const kept = rows.slice(0, this.limits.pageRows);
     if (kept.length === 0) return Promise.resolve();
     return this.write('p', catid, { catid, rows: kept });
+  }
+
+  /** The video rows kept for `catid`; null when there are none (or they no longer read). */
+  videoPage(catid: number): Promise<VideoItem[] | null> {
+    const owner = ownerOf(this.token());
+    return this.run(async () => {
+      const rec = await this.read(owner, 'v', catid);
+      if (!rec) return null;
+      const rows = rec.catid === catid ? readVideoList(rec.rows) : undefined;
+      if (!rows || rows.length === 0) return this.drop(owner, 'v', catid);
+      return rows;
+    });
+  }
+
+  /** Keeps the video rows now shown for `catid` (the first of them, up to the bound). */
+  keepVideoPage(catid: number, rows: readonly VideoItem[]): Promise<void> {
+    const kept = rows.slice(0, this.limits.pageRows);
+    if (kept.length === 0) return Promise.resolve();
+    return this.write('v', catid, { catid, rows: kept });
   }
 
   /** The article kept as `pid`, its last opening now; null when there is none. */
@@ -227,10 +249,10 @@ export class KeptReading {
     let total = 0;
     for (const [, l] of lines) total += l.size;
     // Articles go before pages: the rows of a category are what an offline start shows first.
-    for (const kind of ['a', 'p'] as const) {
+    for (const kinds of [['a'], ['p', 'v']]) {
       for (const [k, l] of byAge()) {
         if (total <= this.limits.totalChars) break;
-        if (l.kind !== kind) continue;
+        if (!kinds.includes(l.kind)) continue;
         take(k);
         total -= l.size;
       }

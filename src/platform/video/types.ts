@@ -19,7 +19,15 @@ export interface VideoPlayerProps {
   onPlay(playing: boolean): void;
   /** The player's own full-screen control was used; the new state. */
   onFullScreen(full: boolean): void;
+  /**
+   * The clip could not be loaded: the player shows the failure in its place (and leaves full
+   * screen first), and reports no playing until its retry plays.
+   */
+  onFailed?(): void;
 }
+
+export const PLAYER_FAILED = '视频加载失败';
+export const PLAYER_RETRY = '重新加载';
 
 /**
  * A video that starts by itself when shown and has its own controls, full-screen toggle

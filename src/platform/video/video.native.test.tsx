@@ -1,16 +1,16 @@
 // The phones' player over expo-video, with the player and its view recorded.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { VideoPlayer } from '.';
+import { PLAYER_FAILED, PLAYER_RETRY, VideoPlayer } from '.';
 
-type Listener = (e: { isPlaying?: boolean }) => void;
+type Listener = (e: { isPlaying?: boolean; status?: string }) => void;
 interface FakePlayer {
   source: unknown;
   loop: boolean;
   play: jest.Mock;
   listeners: Map<string, Set<Listener>>;
-  emit(event: string, e?: { isPlaying?: boolean }): void;
+  emit(event: string, e?: { isPlaying?: boolean; status?: string }): void;
 }
 const mockPlayers: FakePlayer[] = [];
 const mockStart = { refused: false };
@@ -49,6 +49,7 @@ jest.mock('expo-video', () => {
 function show(props: Partial<React.ComponentProps<typeof VideoPlayer>> = {}) {
   const onPlay = jest.fn();
   const onFullScreen = jest.fn();
+  const onFailed = jest.fn();
   const view = render(
     <VideoPlayer
       url="https://v.test/1.mp4"
@@ -56,12 +57,13 @@ function show(props: Partial<React.ComponentProps<typeof VideoPlayer>> = {}) {
       poster="https://img.test/1.png"
       onPlay={onPlay}
       onFullScreen={onFullScreen}
+      onFailed={onFailed}
       {...props}
     />,
   );
   const player = mockPlayers[mockPlayers.length - 1];
   const videoView = () => screen.getByTestId('video').props;
-  return { view, player, videoView, onPlay, onFullScreen };
+  return { view, player, videoView, onPlay, onFullScreen, onFailed };
 }
 
 beforeEach(() => {
@@ -130,5 +132,31 @@ describe("the phones' video player", () => {
     const { player } = show();
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('video')).toBeTruthy();
+  });
+
+  it('a clip that cannot load: full screen ends, the failure shows over the cover, the old player says no more; the retry starts a new one', () => {
+    const { player, videoView, onPlay, onFullScreen, onFailed } = show();
+    act(() => {
+      player.emit('playingChange', { isPlaying: true });
+      videoView().onFullscreenEnter();
+      player.emit('statusChange', { status: 'loading' });
+    });
+    expect(onFailed).not.toHaveBeenCalled();
+    act(() => player.emit('statusChange', { status: 'error' }));
+    expect(onFullScreen.mock.calls).toEqual([[true], [false]]);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(PLAYER_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('video')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source)).toEqual([{ uri: 'https://img.test/1.png' }]);
+    act(() => player.emit('playingChange', { isPlaying: false }));
+    expect(onPlay.mock.calls).toEqual([[true]]);
+
+    fireEvent.press(screen.getByText(PLAYER_RETRY));
+    expect(mockPlayers).toHaveLength(2);
+    const again = mockPlayers[1];
+    expect(again.play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(PLAYER_FAILED)).toBeNull();
+    act(() => again.emit('playingChange', { isPlaying: true }));
+    expect(onPlay.mock.calls).toEqual([[true], [true]]);
   });
 });

@@ -55,7 +55,8 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
     this.request('/news/commentList', { pid }, readCommentPage, {
       settled: () => this.endLoading(),
       failed: () => this.commentsFailed({ kind: 'failed' }),
-      ok: ({ data: commits, total }) =>
+      ok: ({ data: commits, total }) => {
+        this.commentsLoaded();
         this.setThread((s) => ({
           commits,
           commitNum: total,
@@ -63,9 +64,13 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
           // The first page starts the cursor anew.
           start: lowestCid(commits, null),
           scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
-        })),
+        }));
+      },
     });
   }
+
+  /** The first page of comments has come. */
+  protected commentsLoaded(): void {}
 
   /** The first page of comments got no answer. */
   protected commentsFailed(o: Failure): void {

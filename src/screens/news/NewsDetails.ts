@@ -9,15 +9,13 @@ import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
 import { APP_OF, notInstalled, type SharePlatform, type SocialShare } from '../../platform/social/types';
 
-export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, NO_COMMENTS } from './commentRules';
+export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, COMMENTS_OFFLINE, NO_COMMENTS } from './commentRules';
 export const LINK_COPIED = '链接已复制';
 export const COPY_FAILED = '复制失败，请稍后重试';
 export const CHECK_WECHAT = '请检查是否安装微信';
 export const CHECK_QQ = '请检查是否安装QQ';
 export const SHARE_FAILED = '分享失败，请稍后重试';
 export const NO_SHARE = '该文章暂不支持分享';
-/** Under the comment heading while a kept article is read without a network. */
-export const COMMENTS_OFFLINE = '离线阅读中，评论暂时无法加载';
 
 /** The share sheet's targets, in order. */
 export const SHARE_TARGETS = ['朋友圈', '微信', 'QQ', 'QQ空间', '复制链接'] as const;

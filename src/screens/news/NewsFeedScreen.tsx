@@ -10,7 +10,8 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { FirstPageContext } from './FirstPageContext';
-import { CATEGORIES, Category, NewsFeed, OFFLINE_STRIP, SEARCH_HINT } from './NewsFeed';
+import { CATEGORIES, Category, NewsFeed, SEARCH_HINT } from './NewsFeed';
+import { OfflineStrip } from './OfflineStrip';
 import type { NewsItem } from './NewsItem';
 import { NewsRow } from './NewsRow';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
@@ -95,11 +96,7 @@ export default function NewsFeedScreen() {
       <ScreenHeading title="新闻" />
       <TopBar onSearch={onSearch} />
       <CategoryBar topIndex={s.topIndex} onTap={onTap} />
-      {s.offline ? (
-        <View style={styles.offline} testID="offline-strip" accessibilityLiveRegion="polite">
-          <Text style={styles.offlineText}>{OFFLINE_STRIP}</Text>
-        </View>
-      ) : null}
+      {s.offline ? <OfflineStrip /> : null}
       <RefreshableList<NewsItem>
         listRef={list}
         style={styles.list}
@@ -131,6 +128,4 @@ const styles = StyleSheet.create({
   underline: { ...LOOK.underline, backgroundColor: 'transparent' },
   underlineOn: LOOK.underlineOn,
   list: { flex: 1 },
-  offline: { paddingVertical: 3, backgroundColor: '#fff4e5', alignItems: 'center' },
-  offlineText: { fontSize: 12, color: '#a15c00' },
 });

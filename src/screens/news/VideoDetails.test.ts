@@ -1,4 +1,3 @@
-import { NETWORK_FAILURE } from '../../lib/request';
 import { sign } from '../../net/signature';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import { NO_VIDEO_COMMENTS } from './commentRules';
@@ -61,15 +60,15 @@ describe('opening', () => {
   });
 
   it.each([
-    ['refused', refuse('视频不存在'), '提示:视频不存在'],
-    ['lost', lost, `提示:${NETWORK_FAILURE}`],
-  ])('a %s first page says so and lets go of the overlay', async (_, answer, shown) => {
+    ['refused', refuse('视频不存在'), '提示:视频不存在', false],
+    ['lost', lost, null, true],
+  ])('a %s first page says so and lets go of the overlay', async (_, answer, shown, offline) => {
     const s = setup();
     s.service.on('/news/commentList', answer);
     s.model.open();
     await settle();
     expect(alertText(s.model)).toBe(shown);
-    expect(s.model.state).toMatchObject({ isShowHUD: false, disabled: false, commits: [] });
+    expect(s.model.state).toMatchObject({ isShowHUD: false, disabled: false, commits: [], commentsOffline: offline });
   });
 });
 

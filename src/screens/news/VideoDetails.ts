@@ -15,6 +15,8 @@ export interface VideoDetailsState extends CommentThreadState {
   title: string;
   thumb: string;
   url: string;
+  /** The comments got no answer: the video itself, all of it from the feed's record, shows on. */
+  commentsOffline: boolean;
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -36,6 +38,7 @@ export class VideoDetails extends CommentedModel<VideoDetailsState, VideoDetails
         title: '',
         thumb: '',
         url: '',
+        commentsOffline: false,
         pid: null,
         commitNum: 0,
         start: null,
@@ -62,6 +65,14 @@ export class VideoDetails extends CommentedModel<VideoDetailsState, VideoDetails
   /** The first page of comments; `scroll` brings the list to its first comment afterwards. */
   _refresh(pid: number, scroll = false): void {
     this._refreshCommentData(pid, scroll);
+  }
+
+  protected commentsFailed(): void {
+    this.setState({ commentsOffline: true });
+  }
+
+  protected commentsLoaded(): void {
+    this.setState({ commentsOffline: false });
   }
 
   _playVideo(): void {

@@ -13,6 +13,7 @@ import { Tappable } from '../../widgets/Tappable';
 import { CommentBar } from './CommentBar';
 import type { CommentItem } from './CommentItem';
 import { CommentList } from './CommentRow';
+import { COMMENTS_OFFLINE } from './commentRules';
 import { VideoDetails, VideoDetailsParams } from './VideoDetails';
 import { VIDEO_AREA_H } from './VideoRow';
 
@@ -73,8 +74,9 @@ export default function VideoDetailsScreen() {
       <View style={styles.band} />
       <View style={styles.heading}>
         <Image source={images.pl} style={styles.headingIcon} resizeMode="contain" />
-        <Text style={styles.headingText}>{'评论（' + s.commitNum + '）'}</Text>
+        <Text style={styles.headingText}>{s.commentsOffline ? '评论' : '评论（' + s.commitNum + '）'}</Text>
       </View>
+      {s.commentsOffline ? <Text style={styles.commentsOffline}>{COMMENTS_OFFLINE}</Text> : null}
       <CommentList
         listRef={list}
         style={styles.root}
@@ -127,6 +129,7 @@ const styles = StyleSheet.create({
   },
   headingIcon: { width: px(50), height: px(50), marginRight: px(16) },
   headingText: { fontSize: 15, color: '#333' },
+  commentsOffline: { fontSize: 13, color: '#999', textAlign: 'center', paddingVertical: px(40) },
   back: { position: 'absolute', top: Theme.statusBarH + px(30), left: px(30), width: BACK, height: BACK },
   backIcon: { width: BACK, height: BACK },
 });

@@ -1,6 +1,7 @@
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { withPage } from '../../lib/cursorPaging';
+import { NETWORK_FAILURE } from '../../lib/request';
 import { ReadingTimer, VIDEO_TALLY } from '../../net/ReadingTimer';
 import { CategoryRows } from './categoryRows';
 import type { Category } from './NewsFeed';
@@ -39,6 +40,8 @@ export interface VideoFeedState {
   toTop: number;
   /** The last refresh failed with no rows to keep: the list offers to load again. */
   loadFailed: boolean;
+  /** The rows are the ones kept on the device, shown because the service could not be reached. */
+  offline: boolean;
 }
 
 /**
@@ -59,6 +62,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     super(
       {
         loadFailed: false,
+        offline: false,
         refreshing: false,
         topIndex: 0,
         selectCategory: VIDEO_CATEGORIES[0].type,
@@ -128,7 +132,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     const ticket = this.rows.begin(catid);
     this.setState({ refreshing: true });
     if (ticket === null) return;
-    this.request('/videos/refresh', { catid }, readVideoList, {
+    this.handle(this.post('/videos/refresh', { catid }, readVideoList), {
       settled: (o) => {
         const verdict = this.rows.settle(catid, ticket);
         if (verdict === 'superseded') return false;
@@ -136,8 +140,8 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
           this.setState({ refreshing: false });
           return false;
         }
-        // A failure keeps the rows; the message follows.
-        if (o.kind !== 'ok') this.setState({ refreshing: false, loadFailed: this.state.data.length === 0, ...this.rows.highlightOfRows() });
+        // A refusal keeps the rows; the message follows. An unanswered request looks for kept rows first.
+        if (o.kind === 'refused') this.failedRefresh();
       },
       ok: (rows) => {
         this.rows.rowsCategory = catid;
@@ -148,20 +152,58 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
           data: rows,
           refreshing: false,
           loadFailed: false,
+          offline: false,
           start: lowestVideoId(rows, null),
           toTop: this.state.toTop + 1,
         });
+        this.keep(catid, rows);
       },
+      failed: () => this.showKept(catid, ticket),
+    });
+  }
+
+  private failedRefresh(): void {
+    this.setState({ refreshing: false, loadFailed: this.state.data.length === 0, ...this.rows.highlightOfRows() });
+  }
+
+  private keep(catid: number, rows: readonly VideoItem[]): void {
+    void this.deps.kept?.keepVideoPage(catid, rows).catch(() => {});
+  }
+
+  /** No answer for `catid`: its kept rows under the offline strip, or, with none, the failure as ever. */
+  private showKept(catid: number, ticket: number): void {
+    const kept = this.deps.kept ? this.deps.kept.videoPage(catid).catch(() => null) : Promise.resolve(null);
+    void kept.then((rows) => {
+      if (this.closed || !this.rows.isWanted(ticket)) return;
+      if (rows && catid === this.state.selectCategory) {
+        this.rows.rowsCategory = catid;
+        this.stopPlayback();
+        this.setState({
+          data: rows,
+          refreshing: false,
+          loadFailed: false,
+          offline: true,
+          start: lowestVideoId(rows, null),
+          toTop: this.state.toTop + 1,
+        });
+        return;
+      }
+      this.failedRefresh();
+      this.showMessage(NETWORK_FAILURE);
     });
   }
 
   _onloadMore(): void {
+    // Kept rows are all there is until a refresh is answered.
+    if (this.state.offline) return;
     const answer = this.rows.paging.next(({ list, start }) => this.post('/videos/more', { catid: list, start }, readVideoList));
     if (!answer) return;
     this.handle(answer, {
       ok: (page) => {
         const next = withPage(this.state.data, this.state.start, page, (r) => r.id);
-        if (next) this.setState({ data: next.rows, start: next.start });
+        if (!next) return;
+        this.setState({ data: next.rows, start: next.start });
+        this.keep(this.rows.rowsCategory, next.rows);
       },
     });
   }
@@ -195,6 +237,13 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
       return;
     }
     this.stopPlayback();
+  }
+
+  /** The playing row's clip could not be loaded: nothing plays, so no viewing is counted; its player shows the failure. */
+  playFailed(): void {
+    if (this.state.playIndex === -1) return;
+    if (this.periodOpen) this._readEnd();
+    if (this.state.isPlaying) this.setState({ isPlaying: false });
   }
 
   /** The player's full-screen state. */

@@ -13,6 +13,7 @@ import { VIDEO_CATEGORIES, VideoFeed } from './VideoFeed';
 import type { VideoItem } from './VideoItem';
 import { VIDEO_ROW_H, VideoRow } from './VideoRow';
 import { ReloadButton } from '../../widgets/ReloadButton';
+import { OfflineStrip } from './OfflineStrip';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 const CategoryBar = memo(function CategoryBar({
@@ -63,6 +64,7 @@ export default function VideoFeedScreen() {
   const onPlay = useCallback((playing: boolean) => model.onPlay(playing), [model]);
   const onFullScreen = useCallback((full: boolean) => model.onFullScreen(full), [model]);
   const playerGone = useCallback((index: number) => model.playerGone(index), [model]);
+  const onPlayFailed = useCallback(() => model.playFailed(), [model]);
   const { playIndex } = s;
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item, index }) => (
@@ -74,10 +76,11 @@ export default function VideoFeedScreen() {
         rowTapAction={rowTap}
         onPlay={onPlay}
         onFullScreen={onFullScreen}
+        onPlayFailed={onPlayFailed}
         playerGone={playerGone}
       />
     ),
-    [playIndex, playVideo, rowTap, onPlay, onFullScreen, playerGone],
+    [playIndex, playVideo, rowTap, onPlay, onFullScreen, onPlayFailed, playerGone],
   );
   const onRefresh = useCallback(() => model._refresh(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
@@ -100,6 +103,7 @@ export default function VideoFeedScreen() {
       <ScreenHeading title="视频" />
       <View style={{ height: Theme.statusBarH }} />
       {!full && <CategoryBar topIndex={s.topIndex} onTap={onTap} />}
+      {s.offline && !full ? <OfflineStrip /> : null}
       {/* A first load that failed leaves no rows: a reload stands in the list's place. */}
       {s.loadFailed && s.data.length === 0 && !s.refreshing ? (
         <ReloadButton onPress={onRefresh} />

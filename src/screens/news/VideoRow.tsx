@@ -29,6 +29,8 @@ export interface VideoRowProps {
   rowTapAction(item: VideoItem, index: number): void;
   onPlay(playing: boolean): void;
   onFullScreen(full: boolean): void;
+  /** The row's clip could not be loaded: its player shows the failure. */
+  onPlayFailed(): void;
   /** The player was taken away while this row still counted as playing. */
   playerGone(index: number): void;
 }
@@ -38,8 +40,9 @@ function PlayingArea({
   index,
   onPlay,
   onFullScreen,
+  onPlayFailed,
   playerGone,
-}: { item: VideoItem; index: number } & Pick<VideoRowProps, 'onPlay' | 'onFullScreen' | 'playerGone'>) {
+}: { item: VideoItem; index: number } & Pick<VideoRowProps, 'onPlay' | 'onFullScreen' | 'onPlayFailed' | 'playerGone'>) {
   useEffect(() => () => playerGone(index), [index, playerGone]);
   return (
     <VideoPlayer
@@ -49,19 +52,27 @@ function PlayingArea({
       style={styles.area}
       onPlay={onPlay}
       onFullScreen={onFullScreen}
+      onFailed={onPlayFailed}
     />
   );
 }
 
 /** One video of the feed: its cover with the play button, or its player; below, the bar that opens it. */
-function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, onFullScreen, playerGone }: VideoRowProps) {
+function VideoRowView({ data, index, playing, playVideo, rowTapAction, onPlay, onFullScreen, onPlayFailed, playerGone }: VideoRowProps) {
   if (!data) return null;
   const cover = coverOf(data);
   const open = () => rowTapAction(data, index);
   return (
     <View testID="video-row" style={styles.row}>
       {playing ? (
-        <PlayingArea item={data} index={index} onPlay={onPlay} onFullScreen={onFullScreen} playerGone={playerGone} />
+        <PlayingArea
+          item={data}
+          index={index}
+          onPlay={onPlay}
+          onFullScreen={onFullScreen}
+          onPlayFailed={onPlayFailed}
+          playerGone={playerGone}
+        />
       ) : (
         <View style={styles.area}>
           {cover !== null && <Picture uri={cover} style={styles.cover} />}
