@@ -72,6 +72,64 @@ journey(
   },
 );
 
+const videoPlayButton = (page, title) =>
+  page
+    .getByTestId('video-row')
+    .filter({ visible: true, has: page.getByText(title, { exact: true }) })
+    .getByRole('button', { name: '播放' });
+
+journey(
+  'without a network the video feed shows its kept rows under the strip; a kept clip fails in its player, a video’s comments say they cannot load',
+  async ({ page, context, traffic }) => {
+    const rows = await apiData('/videos/refresh', { catid: 0 });
+    let since = traffic.mark;
+    await tab(page, '视频').click();
+    await traffic.next('/videos/refresh', { since });
+    await see(page, rows[0].title);
+    await until(async () => (await keptKeys(page)).includes('guest~v~0'), { what: 'the video rows kept' });
+    await notShown(page, STRIP);
+
+    await context.setOffline(true);
+    since = traffic.mark;
+    await tab(page, '视频').click(); // a refresh that cannot be answered
+    await see(page, STRIP);
+    await see(page, rows[0].title);
+    await notShown(page, '重新加载');
+    await notShown(page, '努力连接中，请重新尝试');
+    const scroller = page.getByTestId('video-row').first();
+    await scroller.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(800);
+    assert.deepEqual(
+      traffic.calls.slice(since).filter((c) => c.path === '/videos/more'),
+      [],
+      'a further page was asked for offline',
+    );
+    await page.mouse.wheel(0, -8000);
+
+    // The clip itself is not kept: its player says it cannot load, and nothing breaks.
+    const playable = rows.find((v) => v.url);
+    await page.getByText(playable.title, { exact: true }).scrollIntoViewIfNeeded();
+    await videoPlayButton(page, playable.title).click();
+    await see(page, '视频加载失败');
+    await button(page, '重新加载').click();
+    await see(page, '视频加载失败');
+
+    await button(page, '详情：' + playable.title).click();
+    await see(page, COMMENTS_OFFLINE);
+    await see(page, '评论');
+    await notShown(page, '评论（0）');
+    await notShown(page, '努力连接中，请重新尝试');
+    await button(page, '返回').click();
+
+    await context.setOffline(false);
+    since = traffic.mark;
+    await tab(page, '视频').click();
+    await traffic.next('/videos/refresh', { since });
+    await gone(page, STRIP);
+  },
+);
+
 journey(
   'a tally made offline follows the failed-report rules: the report fails, the tally starts again, nothing is paid twice',
   async ({ page, context, traffic }) => {
