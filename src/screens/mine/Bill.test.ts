@@ -62,8 +62,47 @@ describe('Bill', () => {
       await settle();
       expect([m.state.refreshing, m.alert.state.content, m.alert.shownTitle]).toEqual([false, text, '提示']);
       expect(amounts(m)).toEqual(['+1.000阅读力']);
+      expect(m.state.loadFailed).toBe(false);
       m.alert._dismiss();
     }
+  });
+});
+
+describe('a first load that fails', () => {
+  it.each([
+    ['Bill, lost', (d: ConstructorParameters<typeof Bill>[0]) => new Bill(d), '/bill/ability', lost, NETWORK_FAILURE, ok([entry(1, 1)])],
+    [
+      'Bill, refused',
+      (d: ConstructorParameters<typeof Bill>[0]) => new Bill(d),
+      '/bill/ability',
+      refuse('服务繁忙'),
+      '服务繁忙',
+      ok([entry(1, 1)]),
+    ],
+    [
+      'BeanBill, lost',
+      (d: ConstructorParameters<typeof Bill>[0]) => new BeanBill(d),
+      '/bill/bean',
+      lost,
+      NETWORK_FAILURE,
+      ok({ in: [entry(1, 1)], out: [] }),
+    ],
+  ])('%s: no empty list as if there were no entries; the reload offered brings them', async (_, make, path, failure, text, answer) => {
+    const r = rig({ token: 't' });
+    r.service.on(path, failure);
+    const m = make(r.deps);
+    m.open();
+    await settle();
+    expect(m.state).toMatchObject({ loadFailed: true, refreshing: false });
+    expect(m.alert.state.content).toBe(text);
+    m.alert._dismiss();
+
+    r.service.on(path, answer);
+    m._refresh();
+    expect(m.state).toMatchObject({ refreshing: true });
+    await settle();
+    expect(m.state.loadFailed).toBe(false);
+    expect(amounts(m)).toEqual([m.look.unit === '阅豆' ? '+1.000阅豆' : '+1.000阅读力']);
   });
 });
 

@@ -34,6 +34,8 @@ export interface BillState {
   refreshing: boolean;
   IncomeData: BillEntry[];
   payData: BillEntry[];
+  /** No list has been read yet and the last load failed: a reload stands where the list would. */
+  loadFailed: boolean;
 }
 
 export interface BillLook {
@@ -55,7 +57,7 @@ abstract class BillModel extends ScreenModel<BillState> {
   abstract readonly look: BillLook;
 
   constructor(deps: ScreenDeps) {
-    super({ topIndex: 0, refreshing: false, IncomeData: [], payData: [] }, deps);
+    super({ topIndex: 0, refreshing: false, IncomeData: [], payData: [], loadFailed: false }, deps);
   }
 
   open(): void {
@@ -70,16 +72,23 @@ abstract class BillModel extends ScreenModel<BillState> {
     return s.topIndex === 1 ? { data: s.payData, sign: '-' } : { data: s.IncomeData, sign: '+' };
   }
 
+  private loaded = false;
+
   protected load<T>(path: string, read: Reader<T>, store: (data: T) => Partial<BillState>): void {
     this.setState({ refreshing: true });
+    // Lists read before stay on a failure; never-read ones are not shown empty as if there were no entries.
+    const failed = () => this.setState({ refreshing: false, loadFailed: !this.loaded });
     this.request(path, {}, read, {
-      ok: (data) => this.setState({ ...store(data), refreshing: false }),
+      ok: (data) => {
+        this.loaded = true;
+        this.setState({ ...store(data), refreshing: false, loadFailed: false });
+      },
       refused: (msg) => {
-        this.setState({ refreshing: false });
+        failed();
         this.showMessage(msg);
       },
       failed: () => {
-        this.setState({ refreshing: false });
+        failed();
         this.showMessage(NETWORK_FAILURE);
       },
     });

@@ -7,6 +7,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { ReloadButton } from '../../widgets/ReloadButton';
 import { BeanBill, Bill, BillEntry } from './Bill';
 import { BillRow, billRowLayout } from './BillRow';
 import { TwoPartSwitch } from '../../widgets/TwoPartSwitch';
@@ -31,16 +32,20 @@ function BillList({ model }: { model: AnyBill }) {
       ) : (
         <NavigationBar title="阅读力明细" leftImageSource="back_black" leftItemFunc={() => model._back()} />
       )}
-      <RefreshableList<BillEntry>
-        data={data}
-        extraData={sign}
-        refreshing={s.refreshing}
-        onRefresh={() => model._refresh()}
-        getItemLayout={billRowLayout}
-        {...scrollRegion('明细')}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <BillRow entry={item} sign={sign} look={model.look} />}
-      />
+      {s.loadFailed && !s.refreshing ? (
+        <ReloadButton onPress={() => model._refresh()} />
+      ) : (
+        <RefreshableList<BillEntry>
+          data={data}
+          extraData={sign}
+          refreshing={s.refreshing}
+          onRefresh={() => model._refresh()}
+          getItemLayout={billRowLayout}
+          {...scrollRegion('明细')}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <BillRow entry={item} sign={sign} look={model.look} />}
+        />
+      )}
       <AlertDialog model={model.alert} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
-import { Exchange, ExchangeParams, readTypedNumber } from './Exchange';
+import { CONVERTED, Exchange, ExchangeParams, readTypedNumber } from './Exchange';
 import { Mine, tileText } from './Mine';
 
 function setup(params: ExchangeParams = { bean: '10.000', ability: '3.000' }) {
@@ -90,7 +90,10 @@ describe('an exchange', () => {
     m._payAction();
     await settle();
     const s = mine.state;
-    expect([tileText(s.isLogin, s.userInfo.bean), tileText(s.isLogin, s.userInfo.ability)]).toEqual(['6.000', '7.000']);
+    expect([tileText(s.isLogin, s.userInfo.bean, s.infoRead), tileText(s.isLogin, s.userInfo.ability, s.infoRead)]).toEqual([
+      '6.000',
+      '7.000',
+    ]);
     expect(mr.service.paths()).toEqual(['/mine/info']);
   });
 
@@ -164,6 +167,33 @@ describe('opened by its address', () => {
     m._payAction();
     await settle();
     expect([m.state.bean, m.state.ability]).toEqual([10.5, 5]);
+    m.close();
+  });
+
+  it.each([
+    ['lost', lost],
+    ['refused', refuse('请先登录')],
+  ])('balances that cannot be read (%s) show "--", never 0; an exchange then reads them and hands them back', async (_, answer) => {
+    const r = rig<ExchangeParams>({ token: 't', params: {} });
+    const calls: [number, number][] = [];
+    r.nav.params.callBack = (b, a) => calls.push([b, a]);
+    r.service.on('/mine/info', answer).on('/mine/convert', ok(null));
+    const m = new Exchange(r.deps);
+    m.open();
+    await settle();
+    expect(m.beanText()).toBe('--');
+    m.alert._sureAction();
+
+    m._editInput('2');
+    m._payAction();
+    await settle();
+    expect(m.alert.state.content).toBe(CONVERTED); // the balances still unread: nothing made up, the success stays said
+    expect([m.beanText(), calls]).toEqual(['--', []]);
+
+    r.service.on('/mine/info', ok({ nickname: '读者', bean: 8, ability: 6 }));
+    m._payAction();
+    await settle();
+    expect([m.beanText(), calls]).toEqual(['8.000', [[8, 6]]]);
     m.close();
   });
 

@@ -12,9 +12,9 @@ export interface ExchangeParams {
 
 export interface ExchangeState {
   value: string;
-  /** The handed-over text until an exchange succeeds, then the new balance. */
-  bean: string | number;
-  ability: string | number;
+  /** The handed-over text until an exchange succeeds, then the new balance; null while not read. */
+  bean: string | number | null;
+  ability: string | number | null;
   /** "确定" takes no press while a conversion is on its way. */
   disabled: boolean;
   isShowHUD: boolean;
@@ -23,6 +23,8 @@ export interface ExchangeState {
 export const ENTER_AMOUNT = '请输入转换数值';
 export const NOT_A_NUMBER = '请填写合法的转换数值';
 export const CONVERTED = '转换成功';
+/** The header's figure while the balance has not been read. */
+export const BEAN_UNKNOWN = '--';
 
 const WHOLE_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -44,19 +46,27 @@ const readBalances = recordWith<{ bean: number; ability: number }>({ bean: balan
 
 export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
   constructor(deps: ScreenDeps<ExchangeParams>) {
-    super({ value: '', bean: 0, ability: 0, disabled: false, isShowHUD: false }, deps);
+    super({ value: '', bean: null, ability: null, disabled: false, isShowHUD: false }, deps);
   }
 
   open(): void {
     const p = this.nav.params;
     if (p.bean === undefined && p.ability === undefined) this.readBalances();
-    else this.setState({ bean: p.bean ?? 0, ability: p.ability ?? 0 });
+    else this.setState({ bean: p.bean ?? null, ability: p.ability ?? null });
   }
 
-  /** Opened by its address, with nothing handed over: the balances the Mine page would hand. */
-  private readBalances(): void {
+  /**
+   * Nothing handed over (opened by its address, or the Mine page had not read them): the
+   * balances the Mine page would hand; `handBack` also hands them to it, after an exchange.
+   */
+  private readBalances(handBack = false): void {
     this.request('/mine/info', {}, readBalances, {
-      ok: (u) => this.setState({ bean: fixed3(u.bean), ability: fixed3(u.ability) }),
+      ok: (u) => {
+        this.setState({ bean: fixed3(u.bean), ability: fixed3(u.ability) });
+        if (handBack) this.nav.params.callBack?.(u.bean, u.ability);
+      },
+      // After an exchange its "转换成功" stays: the balances stay unknown.
+      ...(handBack ? { refused: () => {}, failed: () => {} } : {}),
     });
   }
 
@@ -75,7 +85,7 @@ export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
   /** The header's figure. */
   beanText(): string {
     const b = this.state.bean;
-    return typeof b === 'number' ? fixed3(b) : b;
+    return b === null ? BEAN_UNKNOWN : typeof b === 'number' ? fixed3(b) : b;
   }
 
   _payAction(): void {
@@ -96,10 +106,16 @@ export class Exchange extends ScreenModel<ExchangeState, ExchangeParams> {
     this.request('/mine/convert', { amount: value }, envelopeOnly, {
       ok: () => {
         unlock();
-        const bean = exact((toAmount(this.state.bean) ?? 0) - amount);
-        const ability = exact((toAmount(this.state.ability) ?? 0) + amount);
-        this.setState({ bean, ability });
         this.showMessage(CONVERTED);
+        const was = { bean: toAmount(this.state.bean), ability: toAmount(this.state.ability) };
+        // Balances never read are read now, not made up from 0.
+        if (was.bean === null || was.ability === null) {
+          this.readBalances(true);
+          return;
+        }
+        const bean = exact(was.bean - amount);
+        const ability = exact(was.ability + amount);
+        this.setState({ bean, ability });
         this.nav.params.callBack?.(bean, ability);
       },
       refused: (msg) => {

@@ -16,8 +16,8 @@ function setup(token: string | null = 'tok-a', opts: MineOptions = {}) {
 
 const shown = (m: Mine) => ({
   ...headCard(m.state),
-  bean: tileText(m.state.isLogin, m.state.userInfo.bean),
-  ability: tileText(m.state.isLogin, m.state.userInfo.ability),
+  bean: tileText(m.state.isLogin, m.state.userInfo.bean, m.state.infoRead),
+  ability: tileText(m.state.isLogin, m.state.userInfo.ability, m.state.infoRead),
 });
 
 const infoRequests = (paths: string[]) => paths.filter((p) => p === '/mine/info').length;
@@ -45,7 +45,7 @@ describe('creation', () => {
     expect(shown(model)).toMatchObject({ signedIn: false, title: null, avatar: null, bean: '0', ability: '0' });
   });
 
-  it('signed in, before the answer: the default record', () => {
+  it('signed in, before the answer: the default record, the balances unknown', () => {
     const { model, service } = setup();
     service.hold('/mine/info');
     model.open();
@@ -57,8 +57,8 @@ describe('creation', () => {
       inviteLine: '推荐码 ',
       levelText: 'Lv.1',
       levelFill: 1 / 7,
-      bean: '0.000',
-      ability: '0.000',
+      bean: '--',
+      ability: '--',
     });
   });
 
@@ -95,13 +95,15 @@ describe('display helpers', () => {
   });
 
   it.each([
-    [true, 1.23456, '1.235'],
-    [true, '5', '5.000'],
-    [true, 12, '12.000'],
-    [false, 12, '0'],
-    [undefined, 12, '0'],
-  ])('isLogin %s, %j → %s', (isLogin, value, text) => {
-    expect(tileText(isLogin, value)).toBe(text);
+    [true, 1.23456, true, '1.235'],
+    [true, '5', true, '5.000'],
+    [true, 12, true, '12.000'],
+    [true, 0, false, '--'],
+    [false, 12, true, '0'],
+    [false, 0, false, '0'],
+    [undefined, 12, false, '0'],
+  ])('isLogin %s, %j, read %s → %s', (isLogin, value, read, text) => {
+    expect(tileText(isLogin, value, read)).toBe(text);
   });
 });
 
@@ -133,6 +135,26 @@ describe('refresh', () => {
     expect(model.state.userInfo).toBe(before);
   });
 
+  it.each([
+    ['lost', lost],
+    ['refused', refuse('服务繁忙')],
+    ['unreadable', ok({ ...ALICE, bean: 'lots' })],
+  ])('a first read %s leaves the balances unknown, never 0; a read answered later shows them', async (_, answer) => {
+    const { model, service, bus, nav } = setup('tok-a', { canOpen: () => true });
+    service.on('/mine/info', answer);
+    model.open();
+    await settle();
+    expect(shown(model)).toMatchObject({ signedIn: true, bean: '--', ability: '--' });
+    // The exchange is opened without balances, to read its own.
+    model._rowTapAction(4);
+    expect(Object.keys(nav.calls[0].params as object)).toEqual(['callBack']);
+
+    service.on('/mine/info', ok(ALICE));
+    bus.emit('jumpToMine');
+    await settle();
+    expect(shown(model)).toMatchObject({ bean: '12.000', ability: '1.235' });
+  });
+
   it('stops listening when closed', () => {
     const { model, bus } = setup();
     model.open();
@@ -157,7 +179,7 @@ describe('sign-out and another user', () => {
     service.on('/mine/info', ok(BOB)).hold('/mine/info');
     globals.token = 'tok-b';
     bus.emit('jumpToMine');
-    expect(shown(model)).toMatchObject({ nickname: 'Quorvel阅读者', bean: '0.000', inviteLine: '推荐码 ' });
+    expect(shown(model)).toMatchObject({ nickname: 'Quorvel阅读者', bean: '--', inviteLine: '推荐码 ' });
     service.release('/mine/info');
     await settle();
     expect(shown(model)).toMatchObject({ nickname: '鲍勃', bean: '5.000' });

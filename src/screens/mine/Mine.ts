@@ -58,6 +58,8 @@ export interface MineState {
   /** Undefined until the page is created, which counts as signed out. */
   isLogin: boolean | undefined;
   userInfo: UserInfo;
+  /** `userInfo` is the signed-in reader's, from an answer (or an exchange since): its balances may show. */
+  infoRead: boolean;
   data: readonly MineRow[];
 }
 
@@ -114,9 +116,13 @@ export function headCard(s: Pick<MineState, 'isLogin' | 'userInfo'>): HeadCard {
   };
 }
 
-/** A balance tile: three decimals when signed in, a bare 0 otherwise. */
-export function tileText(isLogin: boolean | undefined, value: number | string): string {
-  return isLogin === true ? fixed3(value) : '0';
+/** Stands for a balance not read for the reader signed in: never a made-up 0. */
+export const BALANCE_UNKNOWN = '--';
+
+/** A balance tile: three decimals when signed in and read, a bare 0 when signed out. */
+export function tileText(isLogin: boolean | undefined, value: number | string, read: boolean): string {
+  if (isLogin !== true) return '0';
+  return read ? fixed3(value) : BALANCE_UNKNOWN;
 }
 
 export class Mine extends ScreenModel<MineState> {
@@ -125,7 +131,7 @@ export class Mine extends ScreenModel<MineState> {
   private owner: string | null = null;
 
   constructor(deps: ScreenDeps, opts: MineOptions = {}) {
-    super({ isLogin: undefined, userInfo: { ...DEFAULT_USER }, data: MINE_ROWS }, deps);
+    super({ isLogin: undefined, userInfo: { ...DEFAULT_USER }, infoRead: false, data: MINE_ROWS }, deps);
     this.canOpen = opts.canOpen ?? hasScreen;
   }
 
@@ -140,7 +146,7 @@ export class Mine extends ScreenModel<MineState> {
     const token = this.globals.isLogin() ? this.globals.token : null;
     if (token === null || token !== this.owner) {
       this.owner = null;
-      this.setState({ userInfo: { ...DEFAULT_USER } });
+      this.setState({ userInfo: { ...DEFAULT_USER }, infoRead: false });
     }
     this.setState({ isLogin: this.globals.isLogin() });
     this._refresh();
@@ -158,7 +164,7 @@ export class Mine extends ScreenModel<MineState> {
       ok: (userInfo) => {
         if (!this.current(token)) return;
         this.owner = token;
-        this.setState({ userInfo });
+        this.setState({ userInfo, infoRead: true });
       },
       refused: (msg) => {
         if (this.current(token)) this.showMessage(msg);
@@ -189,11 +195,13 @@ export class Mine extends ScreenModel<MineState> {
       case 3:
         return this.go('MineFamily');
       case 4:
-        return this.go('Exchange', {
-          bean: fixed3(u.bean),
-          ability: fixed3(u.ability),
-          callBack: this.exchangeCallBack(),
-        });
+        // Balances not read are not handed over: the exchange reads them itself.
+        return this.go(
+          'Exchange',
+          this.state.infoRead
+            ? { bean: fixed3(u.bean), ability: fixed3(u.ability), callBack: this.exchangeCallBack() }
+            : { callBack: this.exchangeCallBack() },
+        );
       case 5:
         return this.showMessage(APPLY_FIRST);
       case 6:
@@ -212,7 +220,7 @@ export class Mine extends ScreenModel<MineState> {
     const token = this.globals.token;
     return (bean, ability) => {
       if (!this.current(token)) return;
-      this.setState((s) => ({ userInfo: { ...s.userInfo, bean: fixed3(bean), ability: fixed3(ability) } }));
+      this.setState((s) => ({ userInfo: { ...s.userInfo, bean: fixed3(bean), ability: fixed3(ability) }, infoRead: true }));
     };
   }
 

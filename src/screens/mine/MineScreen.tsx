@@ -105,7 +105,7 @@ export default function MineScreen() {
             <Image source={images.yuedou} style={styles.tileIcon} resizeMode="contain" />
             <View>
               <Text style={styles.tileLabel}>阅豆</Text>
-              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.bean)}</Text>
+              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.bean, s.infoRead)}</Text>
             </View>
           </View>
           <View style={styles.tileGap} />
@@ -113,7 +113,7 @@ export default function MineScreen() {
             <Image source={images.yueduli} style={styles.tileIcon} resizeMode="contain" />
             <View>
               <Text style={styles.tileLabel}>阅读力</Text>
-              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.ability)}</Text>
+              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.ability, s.infoRead)}</Text>
             </View>
           </View>
         </View>

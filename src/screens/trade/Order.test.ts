@@ -70,8 +70,24 @@ describe('the order list', () => {
     await settle();
     model._refresh();
     await settle();
-    expect(model.state).toMatchObject({ refreshing: false, buyData: LISTS.buyOrder, saleData: LISTS.sellOrder });
+    expect(model.state).toMatchObject({ refreshing: false, buyData: LISTS.buyOrder, saleData: LISTS.sellOrder, loadFailed: false });
     expect(model.alert.state.content).toBe(text);
+  });
+
+  it.each([
+    ['refused', refuse('请先登录'), '请先登录'],
+    ['lost', lost, NETWORK_FAILURE],
+  ])('a %s first load shows no empty lists as if there were no orders; the reload offered brings them', async (_, answer, text) => {
+    const r = rig({ token: 'tok' });
+    r.service.on('/trade/orders', answer, ok(LISTS));
+    const model = new Order(r.deps);
+    model.open();
+    await settle();
+    expect(model.state).toMatchObject({ refreshing: false, loadFailed: true });
+    expect(model.alert.state.content).toBe(text);
+    model._refresh();
+    await settle();
+    expect(model.state).toMatchObject({ loadFailed: false, buyData: LISTS.buyOrder, saleData: LISTS.sellOrder });
   });
 
   it('a waiting row opens the details with a callback that reloads the list; others do nothing', async () => {

@@ -8,6 +8,8 @@ export interface OrderListState {
   buyData: TradeOrder[];
   saleData: TradeOrder[];
   refreshing: boolean;
+  /** No list has been read yet and the last load failed: a reload stands where the list would. */
+  loadFailed: boolean;
 }
 
 export const readOrders = recordWith<{ buyOrder: TradeOrder[]; sellOrder: TradeOrder[] }>({
@@ -18,7 +20,7 @@ export const readOrders = recordWith<{ buyOrder: TradeOrder[]; sellOrder: TradeO
 /** The user's buy and sell orders, both from one request. */
 export class Order extends ScreenModel<OrderListState> {
   constructor(deps: ScreenDeps) {
-    super({ topIndex: 0, buyData: [], saleData: [], refreshing: false }, deps);
+    super({ topIndex: 0, buyData: [], saleData: [], refreshing: false, loadFailed: false }, deps);
   }
 
   open(): void {
@@ -29,16 +31,23 @@ export class Order extends ScreenModel<OrderListState> {
     return this.state.topIndex === 0 ? this.state.buyData : this.state.saleData;
   }
 
+  private loaded = false;
+
   _refresh(): void {
     this.setState({ refreshing: true });
+    // Lists read before stay on a failure; never-read ones are not shown empty as if there were no orders.
+    const failed = () => this.setState({ refreshing: false, loadFailed: !this.loaded });
     this.request('/trade/orders', {}, readOrders, {
-      ok: (d) => this.setState({ buyData: d.buyOrder, saleData: d.sellOrder, refreshing: false }),
+      ok: (d) => {
+        this.loaded = true;
+        this.setState({ buyData: d.buyOrder, saleData: d.sellOrder, refreshing: false, loadFailed: false });
+      },
       refused: (msg) => {
-        this.setState({ refreshing: false });
+        failed();
         this.showMessage(msg);
       },
       failed: () => {
-        this.setState({ refreshing: false });
+        failed();
         this.showMessage(NETWORK_FAILURE);
       },
     });

@@ -6,6 +6,7 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { ReloadButton } from '../../widgets/ReloadButton';
 import { keyByPosition } from '../../widgets/RefreshableList/types';
 import { TwoPartSwitch } from '../../widgets/TwoPartSwitch';
 import { Order } from './Order';
@@ -32,14 +33,18 @@ export default function OrderScreen() {
         titleView={<SideSwitch index={s.topIndex} onSelect={(i) => model._titleViewTapAction(i)} />}
         heading="我的订单"
       />
-      <RefreshableList<TradeOrder>
-        data={data}
-        keyExtractor={keyByPosition}
-        refreshing={s.refreshing}
-        onRefresh={() => model._refresh()}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => <OrderRow order={item} index={index} onPress={(o) => model._rowTapAction(o)} />}
-      />
+      {s.loadFailed && !s.refreshing ? (
+        <ReloadButton onPress={() => model._refresh()} />
+      ) : (
+        <RefreshableList<TradeOrder>
+          data={data}
+          keyExtractor={keyByPosition}
+          refreshing={s.refreshing}
+          onRefresh={() => model._refresh()}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => <OrderRow order={item} index={index} onPress={(o) => model._rowTapAction(o)} />}
+        />
+      )}
       <AlertDialog model={model.alert} />
     </View>
   );

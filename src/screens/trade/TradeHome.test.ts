@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE } from '../../lib/request';
 import { lost, never, ok, refuse, rig, settle } from '../../testing/fakes';
-import { BIND_BANK_FIRST, BOUGHT, SIGN_IN_FIRST, SOLD, TradeHome } from './TradeHome';
+import { availableText, BIND_BANK_FIRST, BOUGHT, SIGN_IN_FIRST, SOLD, TradeHome } from './TradeHome';
 
 const MERCHANTS = [
   { headImage: 'http://svc.test/a1.svg', nickname: '诚信豆行', limit: 20000 },
@@ -33,7 +33,8 @@ describe('the gate', () => {
     expect(r.service.paths()).toEqual(sent);
     expect(shownAlert(model)).toBe(text);
     expect(model.reminder.state.isShow).toBe(false);
-    expect(model.state).toMatchObject({ bean: 0, merchants: [] });
+    expect(model.state).toMatchObject({ bean: null, merchants: [] });
+    expect(availableText(model.state.bean)).toBe('可用阅豆：--');
     model.alert._sureAction();
     expect(r.nav.calls).toEqual([{ route: to, params: undefined }]);
   });
@@ -46,7 +47,7 @@ describe('the gate', () => {
     // The providers do not wait for the beans.
     expect(r.service.paths()).toEqual(['/mine/settings', '/mine/info', '/trade/merchants']);
     expect(model.state.merchants).toEqual(MERCHANTS);
-    expect(model.state.bean).toBe(0);
+    expect(model.state.bean).toBeNull();
     r.service.release('/mine/info');
     await settle();
     expect(model.state.bean).toBe('128.500');
@@ -82,6 +83,56 @@ describe('the gate', () => {
     await settle();
     expect(r.service.requests).toEqual([]);
     expect(shownAlert(model)).toBe(SIGN_IN_FIRST);
+  });
+});
+
+describe('the beans never shown unread', () => {
+  it.each([
+    ['lost', lost, NETWORK_FAILURE],
+    ['unreadable', ok({ nickname: 'x', bean: 'many' }), NETWORK_FAILURE],
+    ['refused', refuse('服务繁忙'), '服务繁忙'],
+  ])('a %s read shows "--", not 0; the next press of the tab, answered, shows the beans', async (_, answer, text) => {
+    const { r, model } = market();
+    r.service.on('/mine/info', answer);
+    model.open();
+    await settle();
+    expect(model.state.merchants).toEqual(MERCHANTS);
+    expect(availableText(model.state.bean)).toBe('可用阅豆：--');
+    expect(shownAlert(model)).toBe(text);
+    model.alert._sureAction();
+
+    r.service.on('/mine/info', ok({ nickname: 'x', bean: 12 }));
+    r.bus.emit('four_tap');
+    await settle();
+    expect(availableText(model.state.bean)).toBe('可用阅豆：12.000');
+  });
+
+  it('a reader’s beans are not shown to the next: "--" until the new reader’s answer, and a late answer for the old sign-in is dropped', async () => {
+    const { r, model } = market();
+    model.open();
+    await settle();
+    expect(model.state.bean).toBe('128.500');
+
+    r.service.hold('/mine/info');
+    r.bus.emit('four_tap');
+    await settle();
+    r.globals.token = 'tok-b'; // signed out and in again as another reader meanwhile
+    r.service.release('/mine/info');
+    await settle();
+    expect(model.state.bean).toBe('128.500'); // the dropped answer changed nothing yet
+
+    r.service.hold('/mine/info');
+    r.bus.emit('four_tap');
+    await settle();
+    expect(model.state.bean).toBeNull();
+    r.service.on('/mine/info', ok({ nickname: 'y', bean: 3 }));
+    r.service.release('/mine/info');
+    await settle();
+    expect(model.state.bean).toBe('3.000');
+
+    r.globals.token = null;
+    r.bus.emit('four_tap');
+    expect(model.state.bean).toBeNull();
   });
 });
 

@@ -12,9 +12,16 @@ export interface Merchant extends Record<string, unknown> {
 
 export interface TradeHomeState {
   merchants: Merchant[];
-  /** A three-decimal text once loaded. */
-  bean: string | number;
+  /** A three-decimal text once read for the reader signed in; null until then. */
+  bean: string | null;
   showToast: boolean;
+}
+
+/** Stands for the beans while they have not been read: never a made-up 0. */
+export const BEAN_UNKNOWN = '--';
+
+export function availableText(bean: string | null): string {
+  return '可用阅豆：' + (bean ?? BEAN_UNKNOWN);
 }
 
 export const SIGN_IN_FIRST = '登陆后才能进入';
@@ -69,9 +76,11 @@ const SELL: Side = {
 export class TradeHome extends ScreenModel<TradeHomeState> {
   readonly amountDialog = new AmountDialogModel();
   readonly reminder = new ImportantReminderModel();
+  /** The sign-in the beans shown were read with. */
+  private beanOwner: string | null = null;
 
   constructor(deps: ScreenDeps) {
-    super({ merchants: [], bean: 0, showToast: false }, deps);
+    super({ merchants: [], bean: null, showToast: false }, deps);
   }
 
   open(): void {
@@ -80,6 +89,11 @@ export class TradeHome extends ScreenModel<TradeHomeState> {
   }
 
   _inAction(): void {
+    // Another reader, or nobody: the beans shown were someone else's.
+    if (!this.globals.isLogin() || this.globals.token !== this.beanOwner) {
+      this.beanOwner = null;
+      this.setState({ bean: null });
+    }
     if (!this.globals.isLogin()) {
       this.showMessage(SIGN_IN_FIRST, () => this.nav.navigate('Home'));
       return;
@@ -99,7 +113,15 @@ export class TradeHome extends ScreenModel<TradeHomeState> {
   }
 
   _refresh(): void {
-    this.request('/mine/info', {}, readBean, { ok: (u) => this.setState({ bean: fixed3(u.bean) }) });
+    const token = this.globals.token;
+    this.request('/mine/info', {}, readBean, {
+      ok: (u) => {
+        // An answer for a sign-in that has since ended is not this reader's.
+        if (!this.globals.isLogin() || this.globals.token !== token) return;
+        this.beanOwner = token;
+        this.setState({ bean: fixed3(u.bean) });
+      },
+    });
     this.request('/trade/merchants', {}, readMerchants, { ok: (merchants) => this.setState({ merchants }) });
   }
 

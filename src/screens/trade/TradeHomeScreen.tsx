@@ -7,7 +7,7 @@ import { useScreenDeps } from '../../app/useScreenDeps';
 import { useModelState, useScreenModel } from '../../lib/useModel';
 import { Picture } from '../../platform/picture';
 import { AlertDialog } from '../../widgets/AlertDialog';
-import { Merchant, TradeHome } from './TradeHome';
+import { availableText, Merchant, TradeHome } from './TradeHome';
 import { AmountDialog, ImportantReminderDialog, TradeProgressOverlay } from './TradeDialogViews';
 
 function MerchantRow({ m }: { m: Merchant }) {
@@ -55,7 +55,7 @@ export default function TradeHomeScreen() {
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
-          <Text style={styles.available}>{'可用阅豆：' + String(s.bean)}</Text>
+          <Text style={styles.available}>{availableText(s.bean)}</Text>
           <Text style={styles.caption}>注：阅豆价格为永久恒定价</Text>
         </View>
       </View>
