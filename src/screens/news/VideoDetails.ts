@@ -1,3 +1,4 @@
+import type { Failure } from '../../lib/request';
 import type { ScreenDeps } from '../../lib/ScreenModel';
 import { integer, isRecord } from '../../lib/shape';
 import { CommentedModel, CommentThreadState, ThreadPatch } from './CommentedModel';
@@ -67,11 +68,17 @@ export class VideoDetails extends CommentedModel<VideoDetailsState, VideoDetails
     this._refreshCommentData(pid, scroll);
   }
 
-  protected commentsFailed(): void {
-    this.setState({ commentsOffline: true });
+  /** A first page of comments has been shown here. */
+  private commentsSeen = false;
+
+  /** Before any page has come, the failure is said in place of the comments; after, as ever. */
+  protected commentsFailed(o: Failure): void {
+    if (this.commentsSeen) this.showFailure(o);
+    else this.setState({ commentsOffline: true });
   }
 
   protected commentsLoaded(): void {
+    this.commentsSeen = true;
     this.setState({ commentsOffline: false });
   }
 

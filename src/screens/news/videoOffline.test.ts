@@ -226,5 +226,12 @@ describe('a video opened without a network', () => {
     model._refresh(90);
     await settle();
     expect(model.state).toMatchObject({ commentsOffline: false, commitNum: 4 });
+
+    // Comments once shown stay; a reload without an answer then says so in the alert, as ever.
+    r.service.on('/news/commentList', lost);
+    model._refresh(90);
+    await settle();
+    expect(model.state).toMatchObject({ commentsOffline: false, commitNum: 4 });
+    expect(alertText(model)).toBe(NETWORK_FAILURE);
   });
 });
