@@ -42,6 +42,10 @@ async function structure(page, state) {
   if (mains !== 1) out.push(`${state}: ${mains} main landmarks`);
   const h1 = await page.locator('h1:not([aria-level]), [aria-level="1"]').filter({ visible: true }).count();
   if (h1 !== 1) out.push(`${state}: ${h1} level-one headings`);
+  // No start-up alert is due here: one that shows came from elsewhere and covers the screen audited.
+  for (const text of await page.getByRole('alertdialog').filter({ visible: true }).allInnerTexts()) {
+    out.push(`${state}: a start-up alert is shown: ${text.replace(/\s+/g, ' ')}`);
+  }
   return out;
 }
 

@@ -3,11 +3,12 @@
 // fresh context at phone size, after a reset of the sandbox.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../tools/build-web.mjs';
+import { startSandbox } from '../tools/sandbox-process.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PORT = Number(process.env.E2E_PORT || 18080);
@@ -102,40 +103,11 @@ let sandbox = null;
 let browser = null;
 let hooked = false;
 
-async function waitForSandbox(child, ms) {
-  const until = Date.now() + ms;
-  let last = '';
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${ORIGIN}/api/__test/captcha?uk=ping`);
-      if (res.status < 500) return;
-      last = `status ${res.status}`;
-    } catch (e) {
-      last = e.message;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sandbox did not answer on ${ORIGIN} (${last})`);
-}
-
 async function startAll() {
   const chromium = findChromium();
   if (!chromium) throw new Error(CHROMIUM_MISSING);
   await buildForJourneys();
-  let log = '';
-  sandbox = spawn(process.execPath, [path.join(ROOT, 'sandbox', 'server.mjs'), '--memory', '--test'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), QUORVEL_WEB_DIR: path.join(ROOT, WEB_DIR) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  sandbox.stdout.on('data', (c) => (log += c));
-  sandbox.stderr.on('data', (c) => (log += c));
-  try {
-    await waitForSandbox(sandbox, 20_000);
-  } catch (e) {
-    throw new Error(`${e.message}\n${log}`);
-  }
+  sandbox = await startSandbox({ port: PORT, env: { QUORVEL_WEB_DIR: path.join(ROOT, WEB_DIR) } });
   const { chromium: pw } = await import('playwright-core');
   browser = await pw.launch({ executablePath: chromium, headless: true, args: ['--no-sandbox'] });
 }
@@ -143,13 +115,7 @@ async function startAll() {
 async function stopAll() {
   if (browser) await browser.close().catch(() => {});
   browser = null;
-  if (sandbox && sandbox.exitCode === null) {
-    const exited = new Promise((r) => sandbox.once('exit', r));
-    sandbox.kill('SIGTERM');
-    const timer = setTimeout(() => sandbox.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  }
+  await sandbox?.stop();
   sandbox = null;
 }
 

@@ -117,6 +117,7 @@ await stage('sandbox and web build (node --test)', async () => {
         path.join('tools', 'first-screen.test.mjs'),
         path.join('tools', 'images.test.mjs'),
         path.join('tools', 'service-worker.test.mjs'),
+        path.join('tools', 'sandbox-process.test.mjs'),
       ],
       { tapFile: tap },
     ),

@@ -2,13 +2,13 @@
 // against the sandbox in test mode: start, feed, sign-in, comment, reading report, upload.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { ROOT } from '../build-web.mjs';
+import { startSandbox } from '../sandbox-process.mjs';
 import { PLATFORMS, buildPhone, bundleOf } from './build.mjs';
 import { Phone } from './host.mjs';
 import { OPTIONAL_PROBES, providedNatives } from './natives.mjs';
@@ -59,36 +59,8 @@ function crc32(buf) {
 }
 
 let sandbox = null;
-let sandboxLog = '';
 let build = null;
 let work = null;
-
-async function startSandbox() {
-  // Another service on the port would answer in the sandbox's place.
-  const taken = await fetch(`${ORIGIN}/`).then(
-    () => true,
-    () => false,
-  );
-  if (taken) throw new Error(`port ${PORT} is taken: stop what listens there or set E2E_PORT`);
-  sandbox = spawn(process.execPath, [path.join(ROOT, 'sandbox', 'server.mjs'), '--memory', '--test'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  sandbox.stdout.on('data', (c) => (sandboxLog += c));
-  sandbox.stderr.on('data', (c) => (sandboxLog += c));
-  const until = Date.now() + 20_000;
-  for (;;) {
-    if (sandbox.exitCode !== null) throw new Error(`sandbox exited with ${sandbox.exitCode}\n${sandboxLog}`);
-    try {
-      if ((await fetch(`${ORIGIN}/api/__test/captcha?uk=ping`)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`sandbox did not answer on ${ORIGIN}\n${sandboxLog}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 before(
   async () => {
@@ -96,7 +68,7 @@ before(
     const t0 = Date.now();
     [build] = await Promise.all([
       buildPhone({ dir: EXPORT_DIR, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } }),
-      startSandbox(),
+      startSandbox({ port: PORT, env: { QUORVEL_API_ORIGIN: ORIGIN, QUORVEL_UPDATE_ORIGIN: ORIGIN } }).then((s) => (sandbox = s)),
     ]);
     process.stdout.write(
       build.built
@@ -108,13 +80,7 @@ before(
 );
 
 after(async () => {
-  if (sandbox && sandbox.exitCode === null) {
-    const exited = new Promise((r) => sandbox.once('exit', r));
-    sandbox.kill('SIGTERM');
-    const t = setTimeout(() => sandbox.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(t);
-  }
+  await sandbox?.stop();
   if (work) fs.rmSync(work, { recursive: true, force: true });
 });
 

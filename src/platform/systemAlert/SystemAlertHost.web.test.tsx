@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { loadOnce } from '../../lib/loadOnce';
 import { AlertQueue, QueuedAlert } from './alertQueue';
 import { alertHost } from './index.web';
+import { SystemAlertCard } from './SystemAlertView';
 
 // The browser's elements hold the text itself.
 const shows = (text: string) => screen.UNSAFE_queryAllByProps({ children: text }).some((n) => typeof n.type === 'string');
@@ -38,5 +39,18 @@ describe("the browser's system alert", () => {
     });
     expect(shows('更新失败.')).toBe(true);
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("the browser's system alert card", () => {
+  it.each([
+    ['提示', '更新失败.', '提示'],
+    ['', '下载完毕,请重启应用', '下载完毕,请重启应用'],
+  ])('the alert dialog is named by its title, else its message (%j, %j)', (title, message, name) => {
+    render(<SystemAlertCard alert={{ id: 1, title, message, buttons: [{ text: '确定' }] }} press={() => {}} titleId="t1" />);
+    const dialogs = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'alertdialog');
+    expect(dialogs.map((n) => n.props['aria-labelledby'])).toEqual(['t1']);
+    const named = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.id === 't1');
+    expect(named.map((n) => n.props.children)).toEqual([name]);
   });
 });

@@ -4,40 +4,49 @@ import type { QueuedAlert } from './alertQueue';
 
 const stay = () => {};
 
+type Props = { alert: QueuedAlert; press: (id: number, index: number) => void };
+
 /** The browser's system alert: above everything, and only its buttons close it. */
-export default function SystemAlertView({ alert: a, press }: { alert: QueuedAlert; press: (id: number, index: number) => void }) {
+export default function SystemAlertView(props: Props) {
   const titleId = useId();
   return (
     <Modal transparent visible onRequestClose={stay} animationType="none" aria-labelledby={titleId}>
       <View style={styles.dim}>
-        <View style={styles.card} role="alertdialog" aria-modal>
-          {a.title ? (
-            <Text style={styles.title} nativeID={titleId}>
-              {a.title}
-            </Text>
-          ) : null}
-          {/* Without a title the message names the dialog. */}
-          <Text style={styles.message} nativeID={a.title ? undefined : titleId}>
-            {a.message}
-          </Text>
-          <View style={styles.buttons}>
-            {a.buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                onPress={() => press(a.id, i)}
-                style={(state) => {
-                  const { pressed, focused, hovered } = state as { pressed: boolean; focused?: boolean; hovered?: boolean };
-                  return [styles.button, (pressed || focused || hovered) && styles.pressed];
-                }}
-              >
-                <Text style={styles.buttonText}>{b.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        <SystemAlertCard {...props} titleId={titleId} />
       </View>
     </Modal>
+  );
+}
+
+/** The alert itself, named by its title (or, without one, its message). */
+export function SystemAlertCard({ alert: a, press, titleId }: Props & { titleId: string }) {
+  return (
+    <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
+      {a.title ? (
+        <Text style={styles.title} nativeID={titleId}>
+          {a.title}
+        </Text>
+      ) : null}
+      {/* Without a title the message names the dialog. */}
+      <Text style={styles.message} nativeID={a.title ? undefined : titleId}>
+        {a.message}
+      </Text>
+      <View style={styles.buttons}>
+        {a.buttons.map((b, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            onPress={() => press(a.id, i)}
+            style={(state) => {
+              const { pressed, focused, hovered } = state as { pressed: boolean; focused?: boolean; hovered?: boolean };
+              return [styles.button, (pressed || focused || hovered) && styles.pressed];
+            }}
+          >
+            <Text style={styles.buttonText}>{b.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 }
 
