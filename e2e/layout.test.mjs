@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { apiData, apiSignIn, assert, button, journey, openApp, ORIGIN, ROOT, see, signIn, tab, until } from './harness.mjs';
+import { apiData, apiSignIn, assert, button, DEMO, journey, openApp, ORIGIN, ROOT, see, signIn, tab, until } from './harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE_SIZE = { width: 360, height: 640 };
@@ -215,4 +215,56 @@ journey('the three two-part switches (orders, bean bill, my tasks) are one widge
   assert.deepEqual(looks[0][0].slice(0, 2), ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'], 'the selected part is not white on black');
   assert.deepEqual(looks[1], looks[0]);
   assert.deepEqual(looks[2], looks[0]);
+});
+
+/** Where `text` is drawn (its glyphs, not its box) and the box of the element that frames it. */
+async function inkAndFrame(page, text, frameTestId) {
+  const el = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await el.waitFor();
+  return el.evaluate((node, id) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const ink = range.getBoundingClientRect();
+    const frame = node.closest(`[data-testid="${id}"]`).getBoundingClientRect();
+    const box = (r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    return {
+      ink: box(ink),
+      frame: box(frame),
+      fontSize: parseFloat(getComputedStyle(node).fontSize),
+      clipped: node.scrollWidth > node.clientWidth + 1,
+    };
+  }, frameTestId);
+}
+
+const inside = (a, b) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+
+journey('long balances shrink to fit their tiles on the Mine page and the exchange header at 360 px', async ({ page, context }) => {
+  await page.setViewportSize(PHONE_SIZE);
+  // 17 and 12 characters: the largest balance the service can hold has 13 digits before the point.
+  await apiData('/__test/credit', { phone: DEMO.phone, currency: 'bean', amount: '9007199000000' });
+  await apiData('/__test/credit', { phone: DEMO.phone, currency: 'ability', amount: '12345678' });
+  const token = await apiSignIn();
+  const info = await apiData('/mine/info', {}, token);
+  const bean = Number(info.bean).toFixed(3);
+  const ability = Number(info.ability).toFixed(3);
+  assert.deepEqual([bean.length, ability.length], [17, 12]);
+  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await see(page, '我的任务');
+  await shot(page, 'mine-long-balances-360x640');
+  const tiles = { bean: await inkAndFrame(page, bean, 'mine-tile-bean'), ability: await inkAndFrame(page, ability, 'mine-tile-ability') };
+  for (const [name, t] of Object.entries(tiles)) {
+    assert.ok(inside(t.ink, t.frame), `the ${name} balance runs out of its tile: ${JSON.stringify(t)}`);
+    assert.equal(t.clipped, false, `the ${name} balance is clipped`);
+    assert.ok(t.fontSize >= 9, `the ${name} balance is drawn at ${t.fontSize} px`);
+  }
+  assert.ok(tiles.bean.ink.right <= tiles.ability.frame.left + 0.5, 'the balances overlap');
+
+  await page.getByRole('button', { name: /兑换阅读力/ }).click();
+  await see(page, '兑换阅读力');
+  await shot(page, 'exchange-long-balance-360x640');
+  const head = await inkAndFrame(page, bean, 'wallet-figure');
+  assert.ok(inside(head.ink, head.frame), `the balance runs out of the header: ${JSON.stringify(head)}`);
+  assert.equal(head.clipped, false, 'the balance is clipped in the header');
 });

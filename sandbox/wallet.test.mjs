@@ -202,4 +202,25 @@ describe('bills, exchange, family and inbox', () => {
     assert.equal(bare.statusCode, 301);
     assert.equal(bare.headers.location, `/reg/?code=${DEMO.inviteCode}`);
   });
+
+  test('a test credit moves a balance through the ledger; anything but a positive amount of a known currency is refused', async () => {
+    await reset();
+    const before = await info();
+    const r = await t.call('/__test/credit', { phone: DEMO.phone, currency: 'bean', amount: '123456789.5' });
+    assert.equal(r.body.success, true);
+    assert.equal((await info()).bean, before.bean + 123456789.5);
+    const [entry] = (await t.call('/bill/bean', {}, token)).body.data.in;
+    assert.deepEqual([entry.amount, entry.remark], [123456789.5, '测试入账']);
+    for (const body of [
+      { phone: DEMO.phone, currency: 'gold', amount: '1' },
+      { phone: DEMO.phone, currency: 'ability', amount: '0' },
+      { phone: DEMO.phone, currency: 'ability', amount: '-1' },
+      { phone: DEMO.phone, currency: 'ability', amount: '0.0001' },
+      { phone: '10000000000', currency: 'ability', amount: '1' },
+      {},
+    ]) {
+      assert.equal((await t.call('/__test/credit', body)).body.success, false, JSON.stringify(body));
+    }
+    assert.equal((await info()).ability, before.ability);
+  });
 });

@@ -1,5 +1,6 @@
 import { bodyOf, isRecord, ok, refuse } from '../envelope.mjs';
 import { ExportError, makeOffer, readExport } from '../expoUpdates.mjs';
+import { CURRENCIES, credit, parseMilli, toAmount } from '../ledger.mjs';
 import { TradeRefusal } from '../trade.mjs';
 
 const optionalText = (v) => v === undefined || typeof v === 'string';
@@ -84,6 +85,18 @@ export default async function testingRoutes(app, { ctx }) {
       throw e;
     }
     return ok(null);
+  });
+
+  // A credit to an account's balance through the ledger, so the bills show it too.
+  app.post('/__test/credit', async (req, reply) => {
+    const b = bodyOf(req);
+    const milli = b ? parseMilli(b.amount) : null;
+    const currency = CURRENCIES.find((c) => c === b?.currency);
+    if (!b || typeof b.phone !== 'string' || !currency || milli === null || milli <= 0) return refuse(reply, 'badArgs');
+    const user = /** @type {{id: number} | undefined} */ (ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(b.phone));
+    if (!user) return refuse(reply, 'badArgs');
+    const balance = ctx.db.transaction(() => credit(ctx.db, user.id, currency, milli, '测试入账', ctx.now()))();
+    return ok({ balance: toAmount(balance) });
   });
 
   app.post('/__test/reset', async (req, reply) => {

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { px } from '../../app/scale';
 import { ok, rig, settle } from '../../testing/fakes';
 import MineScreen from './MineScreen';
 
@@ -34,4 +37,32 @@ it('shows the signed-out look, then the signed-in one after jumpToMine', async (
 
   fireEvent.press(screen.getByText('服务商'));
   expect(screen.getByText('请先申请服务商')).toBeTruthy();
+});
+
+it('a balance too long for its tile shrinks to fit it; one that fits keeps its size', async () => {
+  mockRig.globals.token = 'tok';
+  mockRig.service.on(
+    '/mine/info',
+    ok({ nickname: '小明', headImg: 'moren', inviteCode: 'Q7', level: 2, bean: 9007199000128.5, ability: 1 }),
+  );
+  render(<MineScreen />);
+  await act(() => settle());
+  const layout = (node: ReactTestInstance, width: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+  const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+  const ruler = (text: string) =>
+    screen.getAllByText(text, { includeHiddenElements: true }).find((n) => n.props.onLayout) as ReactTestInstance;
+  const tileWidth = 200;
+  const room = tileWidth - px(90) - px(24) - 2 * px(20);
+
+  for (const [testID, text, natural] of [
+    ['mine-tile-bean', '9007199000128.500', 1.5 * room],
+    ['mine-tile-ability', '1.000', room / 2],
+  ] as const) {
+    layout(screen.getByTestId(testID), tileWidth);
+    layout(ruler(text), natural);
+  }
+  expect(fontSize('9007199000128.500')).toBeLessThan(18);
+  expect((1.5 * room * fontSize('9007199000128.500')) / 18).toBeLessThanOrEqual(room - 1);
+  expect(fontSize('1.000')).toBe(18);
 });

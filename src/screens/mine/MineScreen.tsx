@@ -1,6 +1,6 @@
 import { RemotePicture } from '../../platform/picture/RemotePicture';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../../assets/images';
 import { px } from '../../app/scale';
@@ -10,9 +10,13 @@ import { useModelState, useScreenModel } from '../../lib/useModel';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { Avatar, headCard, Mine, MineRow, tileText } from './Mine';
 import { ScreenHeading } from '../../widgets/ScreenHeading';
+import { FitText } from '../../widgets/FitText';
 
 const TRACK = px(380);
 const AVATAR = px(190);
+const TILE_ICON = px(90);
+const TILE_ICON_GAP = px(24);
+const TILE_PAD = px(20);
 
 function AvatarView({ avatar }: { avatar: Avatar }) {
   if (avatar === null) return <View style={styles.avatar} />;
@@ -20,6 +24,21 @@ function AvatarView({ avatar }: { avatar: Avatar }) {
     return <Image source={images.moren} style={styles.avatar} resizeMode="cover" />;
   }
   return <RemotePicture uri={avatar.uri} alt="头像" placeholder={images.moren} style={styles.avatar} contentFit="cover" />;
+}
+
+/** A balance beside its picture; a long amount shrinks to fit the tile. */
+function BalanceTile({ icon, label, amount, testID }: { icon: 'yuedou' | 'yueduli'; label: string; amount: string; testID: string }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const room = width === null ? null : Math.max(0, width - TILE_ICON - TILE_ICON_GAP - 2 * TILE_PAD);
+  return (
+    <View style={styles.tile} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Image source={images[icon]} style={styles.tileIcon} resizeMode="contain" />
+      <View>
+        <Text style={styles.tileLabel}>{label}</Text>
+        <FitText text={amount} style={styles.tileAmount} room={room} />
+      </View>
+    </View>
+  );
 }
 
 function Row({ row, onPress }: { row: MineRow; onPress: () => void }) {
@@ -101,21 +120,14 @@ export default function MineScreen() {
         </LinearGradient>
 
         <View style={styles.tiles}>
-          <View style={styles.tile}>
-            <Image source={images.yuedou} style={styles.tileIcon} resizeMode="contain" />
-            <View>
-              <Text style={styles.tileLabel}>阅豆</Text>
-              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.bean, s.infoRead)}</Text>
-            </View>
-          </View>
+          <BalanceTile icon="yuedou" label="阅豆" amount={tileText(s.isLogin, s.userInfo.bean, s.infoRead)} testID="mine-tile-bean" />
           <View style={styles.tileGap} />
-          <View style={styles.tile}>
-            <Image source={images.yueduli} style={styles.tileIcon} resizeMode="contain" />
-            <View>
-              <Text style={styles.tileLabel}>阅读力</Text>
-              <Text style={styles.tileAmount}>{tileText(s.isLogin, s.userInfo.ability, s.infoRead)}</Text>
-            </View>
-          </View>
+          <BalanceTile
+            icon="yueduli"
+            label="阅读力"
+            amount={tileText(s.isLogin, s.userInfo.ability, s.infoRead)}
+            testID="mine-tile-ability"
+          />
         </View>
 
         {s.data.map((row, i) => (
@@ -190,9 +202,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: TILE_PAD },
   tileGap: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: px(10) },
-  tileIcon: { width: px(90), height: px(90), marginRight: px(24) },
+  tileIcon: { width: TILE_ICON, height: TILE_ICON, marginRight: TILE_ICON_GAP },
   tileLabel: { color: '#888', fontSize: 13 },
   tileAmount: { color: '#222', fontSize: 18, fontWeight: '700', marginTop: px(6) },
   groupGap: { height: px(24) },

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, images } from '../../../assets/images';
 import { px } from '../../app/scale';
 import { Theme } from '../../app/Theme';
+import { FitText } from '../../widgets/FitText';
 
 interface Props {
   title: string;
@@ -12,10 +13,14 @@ interface Props {
   onBack: () => void;
 }
 
+/** The share of the head's width the balance may take. */
+const FIGURE_SHARE = 0.9;
+
 /** The green head of the exchange and withdraw pages: back, title, the balance large. */
 export function WalletHeader({ title, watermark, figure, caption, onBack }: Props) {
+  const [width, setWidth] = useState<number | null>(null);
   return (
-    <View style={styles.head}>
+    <View style={styles.head} testID="wallet-figure" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back} onPress={onBack}>
@@ -26,9 +31,7 @@ export function WalletHeader({ title, watermark, figure, caption, onBack }: Prop
         </Text>
       </View>
       <Image source={images[watermark]} style={styles.watermark} resizeMode="contain" />
-      <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
-        {figure}
-      </Text>
+      <FitText text={figure} style={styles.figure} room={width === null ? null : width * FIGURE_SHARE} containerStyle={styles.figureLine} />
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );
@@ -88,6 +91,7 @@ const styles = StyleSheet.create({
   backImage: { width: 20, height: 20 },
   title: { color: '#fff', fontSize: 18, fontWeight: '600' },
   watermark: { position: 'absolute', right: -px(40), top: Theme.statusBarH + px(120), width: px(420), height: px(420), opacity: 0.2 },
-  figure: { marginTop: px(40), color: '#fff', fontSize: 38, fontWeight: '700', maxWidth: '90%' },
+  figureLine: { marginTop: px(40) },
+  figure: { color: '#fff', fontSize: 38, fontWeight: '700' },
   caption: { marginTop: px(10), color: 'rgba(255,255,255,0.9)', fontSize: 14 },
 });
