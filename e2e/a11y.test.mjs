@@ -167,3 +167,27 @@ journey(
   },
   { open: false, timeout: 240_000 },
 );
+
+journey(
+  'the page tells a search engine what it is: a description and a language; robots.txt and an unknown path answer their own',
+  async ({ page }) => {
+    const head = await page.evaluate(() => ({
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+      lang: document.documentElement.lang,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+    }));
+    assert.match(head.description, /^Quorvel：.{10,}/);
+    assert.equal(head.lang, 'zh-CN');
+    assert.match(head.viewport, /width=device-width/);
+
+    const robots = await fetch(`${ORIGIN}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
+    const missing = await fetch(`${ORIGIN}/no/such/page`);
+    assert.equal(missing.status, 404);
+    const body = await missing.text();
+    assert.match(body, /<meta name="description" content="[^"]+">/);
+    assert.doesNotMatch(body, /id="root"/);
+  },
+);

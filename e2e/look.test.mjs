@@ -224,3 +224,72 @@ journey('an article: the CJK sans-serif at 1.6 lines, the labelled ring in the b
     await shoot(p, 'article-comments');
   });
 });
+
+/** A solid PNG of one colour. */
+function solid(width, height, [r, g, b]) {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([r, g, b, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** The share of the picture's pixels brighter than `hi` and darker than `lo` (luminance 0-255). */
+function lightAndDark(buffer, lo, hi) {
+  const png = PNG.sync.read(buffer);
+  let light = 0;
+  let dark = 0;
+  const n = png.data.length / 4;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const y = 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
+    if (y > hi) light++;
+    if (y < lo) dark++;
+  }
+  return { light: light / n, dark: dark / n };
+}
+
+journey("the video details' back arrow stands out over a white cover and over a black one", async ({ browser }) => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  for (const [name, colour] of [
+    ['white', [255, 255, 255]],
+    ['black', [0, 0, 0]],
+  ]) {
+    const context = await browser.newContext(PHONE);
+    try {
+      await context.route('**/media/videos/*.jpg', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: solid(64, 36, colour) }),
+      );
+      const p = await context.newPage();
+      await openApp(p);
+      await tab(p, '视频').click();
+      await p
+        .getByRole('button', { name: /^详情：/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      const back = p.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
+      await back.waitFor({ state: 'visible' });
+      await p
+        .getByText(/^评论（\d+）$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await p.waitForTimeout(400);
+      // The cover is shown under the arrow in its colour.
+      const box = await back.boundingBox();
+      const beside = lightAndDark(
+        await p.screenshot({ clip: { x: box.x + box.width + 20, y: box.y, width: 20, height: box.height } }),
+        60,
+        200,
+      );
+      assert.ok(
+        name === 'white' ? beside.light > 0.95 : beside.dark > 0.95,
+        `the ${name} cover is not under the arrow: ${JSON.stringify(beside)}`,
+      );
+      // A light arrow on a dark disc: both show, whatever the cover.
+      const arrow = lightAndDark(await back.screenshot(), 140, 200);
+      assert.ok(arrow.light > 0.08 && arrow.dark > 0.3, `the back arrow does not stand out over ${name}: ${JSON.stringify(arrow)}`);
+      await p.screenshot({ path: path.join(SHOTS, `video-details-back-${name}-360x640.png`) });
+    } finally {
+      await context.close();
+    }
+  }
+});
