@@ -49,8 +49,12 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
     this.setThread({ isShowHUD: false, disabled: false });
   }
 
-  /** The first page of comments; `scroll` brings the list to its first comment afterwards. */
-  _refreshCommentData(pid: number, scroll = false): void {
+  /**
+   * The first page of comments; `scroll` brings the list to its first comment afterwards. After a
+   * post, `sent` is its text: the field is emptied then, unless it holds something else by now.
+   * Text typed meanwhile, before the first comments came for one, stays.
+   */
+  _refreshCommentData(pid: number, scroll = false, sent?: string): void {
     this.setThread({ isShowHUD: true, disabled: true });
     this.request('/news/commentList', { pid }, readCommentPage, {
       settled: () => this.endLoading(),
@@ -60,7 +64,7 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
         this.setThread((s) => ({
           commits,
           commitNum: total,
-          commentValue: '',
+          commentValue: sent !== undefined && s.commentValue === sent ? '' : s.commentValue,
           // The first page starts the cursor anew.
           start: lowestCid(commits, null),
           scrollRequest: scroll && commits.length > 0 ? s.scrollRequest + 1 : s.scrollRequest,
@@ -117,7 +121,7 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
       settled: (o) => {
         if (o.kind !== 'ok') this.endLoading();
       },
-      ok: () => this._refreshCommentData(pid, true),
+      ok: () => this._refreshCommentData(pid, true, content),
     });
   }
 }

@@ -194,6 +194,35 @@ describe('comments', () => {
     expect(service.last('/news/commentList')?.body).toEqual({ pid: 7, start: 29 });
   });
 
+  it('text typed before the first comments arrive stays in the field', async () => {
+    const { model, service } = setup();
+    service.hold('/news/commentList');
+    model.open();
+    await settle();
+    model._commentInput(TEN);
+    service.release('/news/commentList');
+    await settle();
+    expect(cids(model)).toEqual([30, 29, 28]);
+    expect(model.state.commentValue).toBe(TEN);
+  });
+
+  it('after a post, the reload empties the field only while it holds what was sent', async () => {
+    const { model, service } = await opened();
+    service
+      .on('/news/comment', ok(null))
+      .on('/news/commentList', commentPage(4, 31, 30, 29, 28))
+      .hold('/news/commentList');
+    model._commentInput(TEN);
+    model._commentAction();
+    await settle();
+    // A next comment begun while the list comes again.
+    model._commentInput(TEN + '再说一句');
+    service.release('/news/commentList');
+    await settle();
+    expect(cids(model)).toEqual([31, 30, 29, 28]);
+    expect(model.state).toMatchObject({ commentValue: TEN + '再说一句', scrollRequest: 1 });
+  });
+
   it.each([
     ['refused', refuse('评论太频繁'), '评论太频繁'],
     ['failed', lost, NETWORK_FAILURE],

@@ -161,6 +161,17 @@ describe('comments', () => {
     });
   });
 
+  it('text typed before the first comments arrive stays in the field', async () => {
+    const s = setup();
+    s.service.hold('/news/commentList');
+    s.model.open();
+    await settle();
+    s.model._commentInput('这个视频拍得真好看！');
+    s.service.release('/news/commentList');
+    await settle();
+    expect(s.model.state.commentValue).toBe('这个视频拍得真好看！');
+  });
+
   it('a refused post keeps the text', async () => {
     const s = await opened();
     s.service.on('/news/comment', refuse('请先登录'));
