@@ -389,39 +389,31 @@
     addListener: function () {},
     removeListeners: function () {},
   };
-  turbo.LinkingManager = {
-    getInitialURL: function () {
-      return Promise.resolve(null);
-    },
-    canOpenURL: function () {
-      return Promise.resolve(true);
-    },
-    openURL: function () {
-      return Promise.resolve();
-    },
-    openSettings: function () {
-      return Promise.resolve();
-    },
-    addListener: function () {},
-    removeListeners: function () {},
-  };
-  turbo.IntentAndroid = {
-    getInitialURL: function () {
-      return Promise.resolve(null);
-    },
-    canOpenURL: function () {
-      return Promise.resolve(true);
-    },
-    openURL: function () {
-      return Promise.resolve();
-    },
-    openSettings: function () {
-      return Promise.resolve();
-    },
+  // Links: iOS's LinkingManager and Android's IntentAndroid answer the same calls, each with its own extras.
+  function linkingModule(extras) {
+    var m = {
+      getInitialURL: function () {
+        return Promise.resolve(null);
+      },
+      canOpenURL: function () {
+        return Promise.resolve(true);
+      },
+      openURL: function () {
+        return Promise.resolve();
+      },
+      openSettings: function () {
+        return Promise.resolve();
+      },
+    };
+    for (var k in extras) m[k] = extras[k];
+    return m;
+  }
+  turbo.LinkingManager = linkingModule({ addListener: function () {}, removeListeners: function () {} });
+  turbo.IntentAndroid = linkingModule({
     sendIntent: function () {
       return Promise.resolve();
     },
-  };
+  });
   // Animations on the native driver end at once, at their target.
   var animatedValues = {};
   turbo.NativeAnimatedModule = {
