@@ -248,10 +248,12 @@ function lightAndDark(buffer, lo, hi) {
 
 journey("the video details' back arrow stands out over a white cover and over a black one", async ({ browser }) => {
   fs.mkdirSync(SHOTS, { recursive: true });
-  for (const [name, colour] of [
+  /** @type {[string, [number, number, number]][]} */
+  const covers = [
     ['white', [255, 255, 255]],
     ['black', [0, 0, 0]],
-  ]) {
+  ];
+  for (const [name, colour] of covers) {
     const context = await browser.newContext(PHONE);
     try {
       await context.route('**/media/videos/*.jpg', (route) =>
