@@ -191,3 +191,48 @@ journey(
     assert.doesNotMatch(body, /id="root"/);
   },
 );
+
+/** Every stop of the Tab key from the top of the page, once round: what a keyboard user lands on. */
+async function tabStops(page) {
+  await page.evaluate(() => /** @type {HTMLElement} */ (document.activeElement)?.blur());
+  const stops = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const el = /** @type {HTMLElement} */ (document.activeElement);
+      if (!el || el === document.body) return null;
+      const r = el.getBoundingClientRect();
+      return {
+        key: el.outerHTML.slice(0, 200) + `@${Math.round(r.left)},${Math.round(r.top)}`,
+        role: el.getAttribute('role') ?? (['INPUT', 'TEXTAREA'].includes(el.tagName) ? 'textbox' : ''),
+        name: el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim(),
+      };
+    });
+    if (!at || stops.some((s) => s.key === at.key)) break;
+    stops.push(at);
+  }
+  return stops;
+}
+
+journey('keyboard only: each Tab stop of the form screens is a named control, none a bare area', async ({ page, context }) => {
+  const token = await apiSignIn();
+  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  const bare = [];
+  for (const [address, field] of [
+    ['/signin', '请输入手机号'],
+    ['/signup', '请输入手机号'],
+    ['/forgotpwd', '请输入手机号'],
+    ['/exchange', '请输入需要兑换的阅读力'],
+    ['/withdraw', null],
+    ['/bank', '请输入您的卡号'],
+    ['/changepwd', '请重复输入新密码'],
+  ]) {
+    await open(page, address);
+    if (field) await page.getByPlaceholder(field).waitFor();
+    await page.waitForTimeout(300);
+    const stops = await tabStops(page);
+    assert.ok(stops.length > 1, `${address}: ${JSON.stringify(stops)}`);
+    for (const s of stops) if (!s.role || !s.name) bare.push(`${address}: ${s.key}`);
+  }
+  assert.deepEqual(bare, []);
+});

@@ -19,7 +19,7 @@ export function AuthPage(p: { title: string; onBack(): void; onBackground(): voi
       </View>
       <ScrollView style={styles.root} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
         {/* Presses on the page itself, outside every field and button, hide the keyboard. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={p.onBackground} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={p.onBackground} />
         <View style={{ height: Theme.statusBarH }} pointerEvents="none" />
         <View style={styles.top} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} style={styles.back} onPress={p.onBack}>

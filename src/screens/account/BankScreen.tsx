@@ -32,7 +32,7 @@ export default function BankScreen() {
     <KeyboardFitRoot style={styles.root}>
       <NavigationBar title="我的银行卡" leftImageSource="back_black" leftItemFunc={() => model._backAction()} />
       <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...fit.scrollProps}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <View style={styles.row}>
           <Text style={styles.label}>姓名</Text>
           <TextInput

@@ -43,7 +43,7 @@ export default function ChangePwdScreen() {
         bounces={false}
         {...fit.scrollProps}
       >
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <View style={styles.rows} pointerEvents="box-none">
           {ROWS.map((r) => (
             <InputRow

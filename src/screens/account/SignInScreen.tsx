@@ -36,7 +36,7 @@ export default function SignInScreen() {
         {...fit.scrollProps}
       >
         {/* Presses that reach the page itself, outside every field and button, hide the keyboard. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <View style={[styles.still, { height: Theme.statusBarH }]} />
         <View style={styles.top}>
           <Pressable

@@ -16,7 +16,7 @@ export default function ExchangeScreen() {
     <View style={w.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={w.scroll}>
         {/* A press outside the field hides the keyboard. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <WalletHeader
           title="兑换阅读力"
           watermark="duihuan_shuiyin"

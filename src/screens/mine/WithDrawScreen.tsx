@@ -16,7 +16,7 @@ export default function WithDrawScreen() {
   return (
     <View style={w.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={w.scroll}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => model._hideKeyboard()} />
         <WalletHeader
           title="阅豆提现"
           watermark="duihuan_shuiyin"
