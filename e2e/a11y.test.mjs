@@ -214,25 +214,44 @@ async function tabStops(page) {
   return stops;
 }
 
-journey('keyboard only: each Tab stop of the form screens is a named control, none a bare area', async ({ page, context }) => {
-  const token = await apiSignIn();
-  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-  const bare = [];
-  for (const [address, field] of [
-    ['/signin', '请输入手机号'],
-    ['/signup', '请输入手机号'],
-    ['/forgotpwd', '请输入手机号'],
-    ['/exchange', '请输入需要兑换的阅读力'],
-    ['/withdraw', null],
-    ['/bank', '请输入您的卡号'],
-    ['/changepwd', '请重复输入新密码'],
-  ]) {
-    await open(page, address);
-    if (field) await page.getByPlaceholder(field).waitFor();
-    await page.waitForTimeout(300);
-    const stops = await tabStops(page);
-    assert.ok(stops.length > 1, `${address}: ${JSON.stringify(stops)}`);
-    for (const s of stops) if (!s.role || !s.name) bare.push(`${address}: ${s.key}`);
-  }
-  assert.deepEqual(bare, []);
-});
+journey(
+  'keyboard only: each Tab stop of the form screens and the dialogs is a named control, none a bare area',
+  async ({ page, context }) => {
+    const token = await apiSignIn();
+    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+    const form = (address, field) => async () => {
+      await open(page, address);
+      if (field) await page.getByPlaceholder(field).waitFor();
+    };
+    /** @type {[string, () => Promise<unknown>][]} */
+    const states = [
+      ['sign in', form('/signin', '请输入手机号')],
+      ['sign up', form('/signup', '请输入手机号')],
+      ['password recovery', form('/forgotpwd', '请输入手机号')],
+      ['exchange', form('/exchange', '请输入需要兑换的阅读力')],
+      ['withdrawal', form('/withdraw')],
+      ['bank card', form('/bank', '请输入您的卡号')],
+      ['change password', form('/changepwd', '请重复输入新密码')],
+      ['trade reminder', async () => (await open(page, '/'), await tab(page, '交易').click(), await see(page, '重要提醒'))],
+      ['buy dialog', async () => (await button(page, '确定').click(), await button(page, '买入').click(), await see(page, '购买阅豆'))],
+      [
+        'an alert',
+        async () => {
+          await open(page, '/exchange');
+          await page.getByPlaceholder('请输入需要兑换的阅读力').fill('0');
+          await button(page, '确定').click();
+          await page.getByRole('dialog').last().waitFor();
+        },
+      ],
+    ];
+    const bare = [];
+    for (const [state, go] of states) {
+      await go();
+      await page.waitForTimeout(500);
+      const stops = await tabStops(page);
+      assert.ok(stops.length > 0, `${state}: no Tab stop`);
+      for (const s of stops) if (!s.role || !s.name) bare.push(`${state}: ${s.key}`);
+    }
+    assert.deepEqual(bare, []);
+  },
+);

@@ -2,7 +2,6 @@ import React, { useId } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
-  Keyboard,
   KeyboardTypeOptions,
   Modal,
   Pressable,
@@ -10,7 +9,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { images } from '../../../assets/images';
@@ -18,6 +16,7 @@ import { px, py } from '../../app/scale';
 import { Theme } from '../../app/Theme';
 import { useModelState } from '../../lib/useModel';
 import type { AmountDialogModel, ComplaintDialogModel, ImportantReminderModel } from './TradeDialogs';
+import { KeyboardAway } from '../../widgets/KeyboardAway';
 import { scrollRegion } from '../../widgets/scrollRegion';
 
 const ignoreBack = () => {};
@@ -26,9 +25,7 @@ const ignoreBack = () => {};
 function Layer({ titleId, children }: { titleId: string; children: React.ReactNode }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent aria-labelledby={titleId}>
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View style={styles.dim}>{children}</View>
-      </TouchableWithoutFeedback>
+      <KeyboardAway style={styles.dim}>{children}</KeyboardAway>
     </Modal>
   );
 }
