@@ -19,6 +19,27 @@ async function workerServes(page) {
   });
 }
 
+/**
+ * In the page before its own scripts: resolves `window.__pageDrew` with what the page's own
+ * drawing (#first-screen) shows once it shows rows under a visible strip.
+ */
+function pageDrawing() {
+  /** @type {any} */ (window).__pageDrew = new Promise((resolve) => {
+    const look = () => {
+      const drawing = document.getElementById('first-screen');
+      const strip = drawing?.querySelector('[data-testid="offline-strip"]');
+      if (!(strip instanceof HTMLElement)) return;
+      const rows = drawing ? Array.from(drawing.querySelectorAll('[data-testid="news-row"]'), (r) => r.textContent) : [];
+      if (strip.hidden || strip.getBoundingClientRect().height === 0 || rows.length === 0) return;
+      observer.disconnect();
+      const own = document.querySelectorAll('[data-testid="news-row"]:not(#first-screen *)').length;
+      resolve({ strip: strip.textContent, rows, beforeApp: own === 0 });
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
 journey(
   'a return visit and an offline cold start draw the app from the worker; the API never comes from it',
   async ({ page, context, traffic }) => {
@@ -47,11 +68,20 @@ journey(
     const api = answers.filter((a) => a.path.startsWith('/api/'));
     assert.ok(api.length > 0 && api.every((a) => !a.sw), 'an API answer came from the worker');
 
-    // An offline cold start: a new page, no network at all.
+    // An offline cold start: a new page, no network at all. The page itself draws the kept rows
+    // under the strip before the app is up, and the app then shows the same.
     await context.setOffline(true);
     const cold = await context.newPage();
+    await cold.addInitScript(pageDrawing);
     const since = traffic.mark;
     await cold.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+    const drawn = await cold.evaluate(() =>
+      Promise.race([/** @type {any} */ (window).__pageDrew, new Promise((r) => setTimeout(() => r(null), 20_000))]),
+    );
+    assert.ok(drawn, 'the page drew no kept rows under the strip');
+    assert.equal(drawn.strip, STRIP);
+    assert.ok(drawn.rows[0].includes(first.title), `the page drew ${JSON.stringify(drawn.rows[0])} first`);
+    assert.ok(drawn.beforeApp, "the page's rows came after the app's");
     await cold.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
     await see(cold, STRIP);
     await see(cold, first.title);

@@ -1,6 +1,7 @@
 // The feed's first screen, drawn by index.html itself while the app's script loads
 // (src/webStart/page.*): written into the web export after the bundler is done, its look and
 // its row reader made from the app's own sources.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,6 +79,8 @@ const LOOK_RULES = [
   ['.fs-category.fs-on', ['categoryTextOn']],
   ['.fs-category i', ['underline']],
   ['.fs-category.fs-on i', ['underlineOn']],
+  ['.fs-offline', ['offlineStrip']],
+  ['.fs-offline span', ['offlineText']],
   ['.fs-tabs', ['tabBar']],
   ['.fs-tab', ['tab', 'tabLabel']],
   ['.fs-icon', ['tabIcon']],
@@ -109,6 +112,8 @@ export function firstScreenScript() {
     bundle: true,
     format: 'iife',
     target: 'es2018',
+    // The kept rows' reader is imported by its address (PageConfig.keptReader).
+    supported: { 'dynamic-import': true },
     minify: true,
     write: false,
     logLevel: 'silent',
@@ -117,9 +122,33 @@ export function firstScreenScript() {
   return outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 }
 
+/** The module the page imports when a first page gets no answer (src/webStart/keptReader.ts). */
+export function keptReaderScript() {
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [path.join(WEB_START, 'keptReader.ts')],
+    bundle: true,
+    format: 'esm',
+    target: 'es2018',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  return outputFiles[0].text;
+}
+
+/** Writes the kept rows' reader into the export's scripts, named by its content like theirs; its address. */
+export function writeKeptReader(distDir) {
+  const text = keptReaderScript();
+  const name = `keptReader-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), text);
+  return `/_expo/static/js/web/${name}`;
+}
+
 /** Markup, style and script of the first screen. */
-export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
-  const { categories, searchHint } = readJson('src/screens/news/feedChrome.json');
+export function firstScreenHtml({ apiOrigin, asset, scripts, later = [], keptReader }) {
+  const { categories, searchHint, offlineStrip } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
   // Pictures are box backgrounds, as the app draws them, so the two look the same.
   const img = (name, cls, extra = '') => {
@@ -146,12 +175,14 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [] }) {
     alertPicture: asset(ALERT_PICTURE),
     scripts,
     later,
+    keptReader,
   };
   return [
     `<style>${firstScreenCss()}</style>`,
     '<div id="first-screen" hidden>',
     `<div class="fs-top">${img('logo_two', 'fs-logo')}<div class="fs-search" role="button" tabindex="0" aria-label="搜索">${img('search', 'fs-search-icon')}<div class="fs-hint">${escapeHtml(searchHint)}</div></div></div>`,
     `<div class="fs-categories" role="tablist">${cats}</div>`,
+    `<div class="fs-offline" data-testid="offline-strip" hidden><span>${escapeHtml(offlineStrip)}</span></div>`,
     '<div class="fs-list"></div>',
     `<div class="fs-tabs" role="tablist">${tabItems}</div>`,
     '</div>',
@@ -174,7 +205,7 @@ export function injectFirstScreen(distDir, publicConfig) {
   html = html.replace(SCRIPT_TAG, '');
   const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin, asset: assetFinder(distDir), scripts, later });
+  const shell = firstScreenHtml({ apiOrigin, asset: assetFinder(distDir), scripts, later, keptReader: writeKeptReader(distDir) });
   fs.writeFileSync(
     file,
     html.replace(MARK, () => `${MARK}\n${shell}`),

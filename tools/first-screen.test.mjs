@@ -58,6 +58,10 @@ test('the export gets the first screen, and its scripts are started by the page 
   );
   assert.ok(html.indexOf('<div id="root"></div>') < html.indexOf('<div id="first-screen" hidden>'));
   const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
+  // The kept rows' reader: a module of the export named by its content, as the app's scripts are.
+  const reader = config.keptReader;
+  assert.match(reader, /^\/_expo\/static\/js\/web\/keptReader-[0-9a-f]{32}\.js$/);
+  assert.match(fs.readFileSync(path.join(dir, reader), 'utf8'), /export\s*\{[^}]*keptFirstPage/);
   assert.deepEqual(config, {
     api: 'http://localhost:9999/api',
     catid: 19,
@@ -65,7 +69,13 @@ test('the export gets the first screen, and its scripts are started by the page 
     alertPicture: '/assets/assets/images/alert_top_icon.0123abcd.png',
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
     later: [],
+    keptReader: reader,
   });
+  // The strip over kept rows, hidden until the page draws them.
+  assert.match(
+    html,
+    /<div class="fs-categories"[^]*<\/div>\n<div class="fs-offline" data-testid="offline-strip" hidden><span>离线阅读<\/span><\/div>\n<div class="fs-list">/,
+  );
   assert.match(html, /<div class="fs-category fs-on" role="tab" tabindex="0" aria-selected="true" data-category="19">娱乐<i><\/i><\/div>/);
   assert.match(html, /<div class="fs-category" role="tab" tabindex="0" aria-selected="false" data-category="3">健康<i><\/i><\/div>/);
   assert.ok(
@@ -92,6 +102,7 @@ test('what goes into the page cannot end its script or its markup', () => {
     apiOrigin: 'http://a</script><script>alert(1)//',
     asset: (n) => `/i/${n}"><b>.png`,
     scripts: ['/x.js</script>'],
+    keptReader: '/k.js</script>',
   });
   assert.equal(html.split('</script>').length - 1, 2, "two script ends: the config's and the script's own");
   assert.doesNotMatch(html, /"><b>/);

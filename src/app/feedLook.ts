@@ -45,6 +45,9 @@ export const FEED_LOOK = {
   categoryTextOn: { color: COLORS.publicColor, fontWeight: '600' },
   underline: { width: d(50), height: 2, marginTop: d(12), borderRadius: 1 },
   underlineOn: { backgroundColor: COLORS.publicColor },
+  // Over rows kept on the device, shown without a network.
+  offlineStrip: { paddingVertical: 3, backgroundColor: '#fff4e5' },
+  offlineText: { fontSize: 12, color: '#a15c00' },
 
   row: { paddingHorizontal: d(40), paddingVertical: d(36), backgroundColor: COLORS.white },
   rowPressed: { backgroundColor: COLORS.pressed },

@@ -62,6 +62,8 @@ export interface PageConfig {
   scripts: string[];
   /** Scripts held back from the start: the app runs them before its first import(). */
   later: string[];
+  /** The module that reads the rows kept on the device (./keptReader.ts), imported only when a first page gets no answer. */
+  keptReader: string;
 }
 
 /**

@@ -4,8 +4,9 @@
 // app's rows are drawn (newsRowParts), so the feed is there to read at once. A category pressed
 // meanwhile is asked for and drawn the same way. The app takes the answers over (it asks
 // nothing twice), opens on the category shown, and the press made meanwhile takes effect once
-// it is up; the app's own feed then replaces this drawing.
-import { isSuccess } from '../net/ApiResponse';
+// it is up; the app's own feed then replaces this drawing. A first page that gets no answer
+// shows the rows kept on the device under the offline strip, as the app's feed then does.
+import { toOutcome } from '../lib/request';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
 import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
@@ -48,10 +49,35 @@ function startApp(): void {
   picture.src = cfg.alertPicture;
 }
 
-/** The rows of an answer as the app reads them; null when the app would show none. */
-function rowsOf(body: unknown): NewsItem[] | null {
-  if (!isSuccess(body)) return null;
-  return readNewsList((body as { data?: unknown }).data) ?? null;
+/** What the page draws for a category: the rows of its answer, or those kept on the device. */
+interface Shown {
+  items: NewsItem[];
+  kept: boolean;
+}
+
+/** The rows kept on the device for `catid`, read by a script of their own; null when none read. */
+async function keptRows(catid: number, token: string | null): Promise<NewsItem[] | null> {
+  try {
+    const reader = (await import(cfg.keptReader)) as typeof import('./keptReader');
+    return await reader.keptFirstPage(catid, token);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The rows the app's feed would show for `catid` after `answer`: its rows; for an answer that
+ * failed, the rows kept on the device (their script fetched only then, or at once when the
+ * browser knows it is offline); null when it would show none (a refusal, whose message the
+ * app shows, or nothing kept).
+ */
+async function shownAfter(answer: Promise<unknown>, catid: number, token: string | null): Promise<Shown | null> {
+  const early = navigator.onLine === false ? keptRows(catid, token) : null;
+  const o = await toOutcome(answer, readNewsList);
+  if (o.kind === 'ok') return { items: o.data, kept: false };
+  if (o.kind === 'refused') return null;
+  const items = await (early ?? keptRows(catid, token));
+  return items ? { items, kept: true } : null;
 }
 
 function el(tag: string, cls?: string, text?: string): HTMLElement {
@@ -93,6 +119,7 @@ function onPress(target: HTMLElement, fn: () => void): void {
 
 function run(root: HTMLElement): void {
   const list = root.querySelector<HTMLElement>('.fs-list')!;
+  const strip = root.querySelector<HTMLElement>('.fs-offline')!;
   let gone = false;
   const state: Handover = {
     catid: cfg.catid,
@@ -116,7 +143,7 @@ function run(root: HTMLElement): void {
   if (state.token !== null) headers.Authorization = 'Bearer ' + state.token;
 
   /** Each category's rows once its answer is in (null: none to draw); asked for once. */
-  const rows = new Map<number, NewsItem[] | null>();
+  const rows = new Map<number, Shown | null>();
   const asked = new Set<number>();
   function ask(catid: number): void {
     if (asked.has(catid)) return;
@@ -126,21 +153,23 @@ function run(root: HTMLElement): void {
       .then((text) => JSON.parse(text) as unknown);
     state.answers[catid] = answer;
     // The app takes a failure over and says what went wrong.
-    answer
-      .then(rowsOf, () => null)
-      .then((read) => {
-        rows.set(catid, read);
-        if (catid === state.catid) showRows();
-      });
+    void shownAfter(answer, catid, state.token).then((shown) => {
+      rows.set(catid, shown);
+      if (catid === state.catid) showRows();
+    });
   }
 
   /** The rows of the category shown, once in; the app starts in the frame after them. */
   function showRows(): void {
     list.textContent = '';
-    const read = rows.get(state.catid);
-    if (read === undefined) return;
-    if (read === null) return startApp();
-    if (!gone) drawRows(read, state.catid);
+    strip.hidden = true;
+    const shown = rows.get(state.catid);
+    if (shown === undefined) return;
+    if (shown === null) return startApp();
+    if (!gone) {
+      strip.hidden = !shown.kept;
+      drawRows(shown.items, state.catid);
+    }
     // After the next frame is painted: the app's first long task waits behind the rows,
     // unless another category is pressed meanwhile.
     const catid = state.catid;

@@ -34,7 +34,7 @@ export interface NewsFeedState {
   toTop: number;
 }
 
-export const OFFLINE_STRIP = '离线阅读';
+export const OFFLINE_STRIP: string = chrome.offlineStrip;
 
 export interface NewsFeedDeps extends ScreenDeps {
   /** The first page asked for during start-up, taken in place of the opening refresh. */

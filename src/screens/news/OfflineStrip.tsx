@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { LOOK } from '../../app/look';
 import { OFFLINE_STRIP } from './NewsFeed';
 
-/** The thin strip over a feed showing the rows kept on the device. */
+/** The thin strip over a feed showing the rows kept on the device; the browser page draws it alike (tools/first-screen.mjs). */
 export function OfflineStrip() {
   return (
     <View style={styles.strip} testID="offline-strip" accessibilityLiveRegion="polite">
@@ -12,6 +13,6 @@ export function OfflineStrip() {
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 3, backgroundColor: '#fff4e5', alignItems: 'center' },
-  text: { fontSize: 12, color: '#a15c00' },
+  strip: { ...LOOK.offlineStrip, alignItems: 'center' },
+  text: LOOK.offlineText,
 });

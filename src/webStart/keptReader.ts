@@ -1,0 +1,18 @@
+// The rows kept on the device for the browser page's first drawing (./page.ts), fetched by the
+// page only when a first page gets no answer: built apart by tools/first-screen.mjs, so a visit
+// with a network loads none of it. It reads as the app's feed does (the same KeptReading over
+// the same IndexedDB) and changes nothing: what does not read is left for the app to drop.
+import { KeptReading } from '../net/KeptReading';
+import { createKeptBackend } from '../platform/keptStore/index.web';
+import type { KeptBackend } from '../platform/keptStore/types';
+import type { NewsItem } from '../screens/news/NewsItem';
+
+/** `backend` for reading only: writes and removals go nowhere. */
+export function lookingOnly(backend: KeptBackend): KeptBackend {
+  return { get: (k) => backend.get(k), keys: () => backend.keys(), set: async () => {}, remove: async () => {} };
+}
+
+/** The rows the feed would show for `catid` without a network, for the reader signed in with `token`; null: none that read. */
+export function keptFirstPage(catid: number, token: string | null, backend: KeptBackend = createKeptBackend()): Promise<NewsItem[] | null> {
+  return new KeptReading(lookingOnly(backend), () => token, Date.now).page(catid).catch(() => null);
+}
