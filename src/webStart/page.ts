@@ -6,7 +6,7 @@
 // nothing twice), opens on the category shown, and the press made meanwhile takes effect once
 // it is up; the app's own feed then replaces this drawing. A first page that gets no answer
 // shows the rows kept on the device under the offline strip, as the app's feed then does.
-import { toOutcome } from '../lib/request';
+import { isSuccess } from '../net/ApiResponse';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
 import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
@@ -49,35 +49,33 @@ function startApp(): void {
   picture.src = cfg.alertPicture;
 }
 
-/** What the page draws for a category: the rows of its answer, or those kept on the device. */
-interface Shown {
-  items: NewsItem[];
-  kept: boolean;
+/** The rows of an answer as the app reads them; null when the app would show none. */
+function rowsOf(body: unknown): NewsItem[] | null {
+  if (!isSuccess(body)) return null;
+  return readNewsList((body as { data?: unknown }).data) ?? null;
 }
 
-/** The rows kept on the device for `catid`, read by a script of their own; null when none read. */
-async function keptRows(catid: number, token: string | null): Promise<NewsItem[] | null> {
-  try {
-    const reader = (await import(cfg.keptReader)) as typeof import('./keptReader');
-    return await reader.keptFirstPage(catid, token);
-  } catch {
-    return null;
-  }
+/** What the page draws for a category: the rows of its answer, or (`kept`) those kept on the device. */
+interface Shown {
+  items: NewsItem[];
+  kept?: boolean;
 }
 
 /**
- * The rows the app's feed would show for `catid` after `answer`: its rows; for an answer that
- * failed, the rows kept on the device (their script fetched only then, or at once when the
- * browser knows it is offline); null when it would show none (a refusal, whose message the
- * app shows, or nothing kept).
+ * What the app's feed would show for `catid` after `answer`: its rows; without them, the rows
+ * kept on the device when the answer failed (the reader's script, ./keptReader.ts, is fetched
+ * only then, or at once when the browser knows it is offline); null when it would show none.
  */
-async function shownAfter(answer: Promise<unknown>, catid: number, token: string | null): Promise<Shown | null> {
-  const early = navigator.onLine === false ? keptRows(catid, token) : null;
-  const o = await toOutcome(answer, readNewsList);
-  if (o.kind === 'ok') return { items: o.data, kept: false };
-  if (o.kind === 'refused') return null;
-  const items = await (early ?? keptRows(catid, token));
-  return items ? { items, kept: true } : null;
+function shownAfter(answer: Promise<unknown>, catid: number, token: string | null): Promise<Shown | null> {
+  const kept = () =>
+    import(cfg.keptReader).then(
+      (reader: typeof import('./keptReader')) => reader.keptAfter(answer, catid, token),
+      () => null,
+    );
+  const early = navigator.onLine === false ? kept() : null;
+  return answer
+    .then(rowsOf, () => null)
+    .then((items) => (items ? { items } : (early ?? kept()).then((rows) => rows && { items: rows, kept: true })));
 }
 
 function el(tag: string, cls?: string, text?: string): HTMLElement {
