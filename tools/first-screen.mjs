@@ -139,7 +139,7 @@ export function keptReaderScript() {
 /** Writes the kept rows' reader into the export's scripts, named by its content like theirs; its address. */
 export function writeKeptReader(distDir) {
   const text = keptReaderScript();
-  const name = `keptReader-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+  const name = `keptReader-${crypto.createHash('md5').update(text).digest('hex').slice(0, 16)}.js`;
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), text);

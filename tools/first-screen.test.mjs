@@ -60,7 +60,7 @@ test('the export gets the first screen, and its scripts are started by the page 
   const config = JSON.parse(html.match(/<script type="application\/json" id="first-screen-config">(.*?)<\/script>/)[1]);
   // The kept rows' reader: a module of the export named by its content, as the app's scripts are.
   const reader = config.keptReader;
-  assert.match(reader, /^\/_expo\/static\/js\/web\/keptReader-[0-9a-f]{32}\.js$/);
+  assert.match(reader, /^\/_expo\/static\/js\/web\/keptReader-[0-9a-f]{16}\.js$/);
   assert.match(fs.readFileSync(path.join(dir, reader), 'utf8'), /export\s*\{[^}]*keptFirstPage/);
   assert.deepEqual(config, {
     api: 'http://localhost:9999/api',

@@ -13,8 +13,10 @@ import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
 import { pressHandlers } from '../widgets/Tappable/pressKeys';
 import { Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
 
-/** Written into the page beside this script at build time. */
-const cfg = JSON.parse(document.getElementById('first-screen-config')?.textContent ?? 'null') as PageConfig;
+/** Written into the page beside this script at build time. The page's script is bundled for
+ * older browsers too, so it does without `?.` and `??`, which would come out long. */
+const cfgScript = document.getElementById('first-screen-config');
+const cfg = JSON.parse(cfgScript ? cfgScript.textContent! : 'null') as PageConfig;
 const globals = window as unknown as Record<string, unknown>;
 /** The scripts that start with the app: without the held-back ones, unless that is turned off. */
 const holdBack = trickOn('holdBack');
@@ -52,7 +54,7 @@ function startApp(): void {
 /** The rows of an answer as the app reads them; null when the app would show none. */
 function rowsOf(body: unknown): NewsItem[] | null {
   if (!isSuccess(body)) return null;
-  return readNewsList((body as { data?: unknown }).data) ?? null;
+  return readNewsList((body as { data?: unknown }).data) || null;
 }
 
 /** What the page draws for a category: the rows of its answer, or (`kept`) those kept on the device. */
@@ -75,7 +77,7 @@ function shownAfter(answer: Promise<unknown>, catid: number, token: string | nul
   const early = navigator.onLine === false ? kept() : null;
   return answer
     .then(rowsOf, () => null)
-    .then((items) => (items ? { items } : (early ?? kept()).then((rows) => rows && { items: rows, kept: true })));
+    .then((items) => (items ? { items } : (early || kept()).then((rows) => rows && { items: rows, kept: true })));
 }
 
 function el(tag: string, cls?: string, text?: string): HTMLElement {
@@ -228,11 +230,11 @@ function run(root: HTMLElement): void {
   /** A row as the app's row draws it (the same parts); a press anywhere on it is the row's. */
   function draw(part: RowPart, pressRow: (row: HTMLElement) => void): HTMLElement {
     const e = el('div', part.cls, part.text);
-    for (const [k, v] of Object.entries(part.attrs ?? {})) e.setAttribute(k, v);
+    for (const [k, v] of Object.entries(part.attrs || {})) e.setAttribute(k, v);
     if (part.press) e.tabIndex = 0;
     if (part.press === 'row') onPress(e, () => pressRow(e));
     if (part.picture !== undefined) e.setAttribute('data-src', part.picture);
-    for (const c of part.children ?? []) e.appendChild(draw(c, pressRow));
+    for (const c of part.children || []) e.appendChild(draw(c, pressRow));
     if (part.icon === 'play') e.appendChild(image('nr-play-icon', cfg.play));
     return e;
   }
@@ -255,7 +257,7 @@ const root = document.getElementById('first-screen');
 if (!holdBack) preloadLater();
 if (root && opensOnFeed && typeof window.fetch === 'function' && trickOn('drawing')) run(root);
 else {
-  root?.remove();
+  if (root) root.remove();
   // Its first screen is fetched apart at once: what the screens share comes along now.
   if (!opensOnFeed && holdBack) preloadLater();
   startApp();
