@@ -10,6 +10,11 @@ describe("the start-up's limits", () => {
     expect(LIMITS.renderMs).toBeGreaterThan(2 * LIMITS.firstPageMs);
     expect(LIMITS.requestMs).toBeGreaterThan(LIMITS.renderMs);
   });
+
+  it('show kept rows meanwhile only once the app is up, and long before an answer times out', () => {
+    expect(LIMITS.keptMs).toBeGreaterThan(LIMITS.renderMs);
+    expect(LIMITS.keptMs).toBeLessThan(LIMITS.requestMs);
+  });
 });
 
 describe("the tricks' switches", () => {

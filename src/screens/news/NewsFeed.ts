@@ -3,6 +3,7 @@ import type { ScreenDeps } from '../../lib/ScreenModel';
 import { ScreenModel } from '../../lib/ScreenModel';
 import { withPage } from '../../lib/cursorPaging';
 import { NETWORK_FAILURE, type Outcome } from '../../lib/request';
+import { LIMITS } from '../../webStart/contract';
 import type { PagePress } from '../../webStart/firstScreen';
 import { CategoryRows } from './categoryRows';
 import chrome from './feedChrome.json';
@@ -83,6 +84,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       this.early = null;
       this._refresh(this.state.selectCategory, page?.answer);
       this.openingTicket = this.rows.lastTicket;
+      const [catid, ticket] = [this.state.selectCategory, this.openingTicket];
+      this.setTimer(() => this.keptMeanwhile(catid, ticket), LIMITS.keptMs);
     } else if (this.state.data.length > 0) {
       void this.deps.kept?.keepPage(this.state.selectCategory, this.state.data).catch(() => {});
     }
@@ -167,8 +170,36 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     });
   }
 
+  /**
+   * The opening still unanswered after `LIMITS.keptMs` (as the browser page's drawing then shows
+   * them too): the kept rows under the offline strip meanwhile; its answer replaces them.
+   */
+  private keptMeanwhile(catid: number, ticket: number): void {
+    if (this.state.openingDone || !this.deps.kept) return;
+    void this.deps.kept
+      .page(catid)
+      .catch(() => null)
+      .then((rows) => {
+        if (this.closed || !rows || this.state.openingDone || !this.rows.isWanted(ticket)) return;
+        this.rows.rowsCategory = catid;
+        this.setState({
+          data: rows,
+          refreshing: false,
+          start: lowestId(rows, null),
+          offline: true,
+          openingDone: true,
+          toTop: this.state.toTop + 1,
+        });
+      });
+  }
+
   /** No answer for `catid`: its kept rows under the offline strip, or, with none, the failure as ever. */
   private showKept(catid: number, ticket: number, opening: Partial<NewsFeedState>): void {
+    // Shown already, the kept rows stay as they are (where the reader has scrolled to).
+    if (this.state.offline && this.rows.rowsCategory === catid && catid === this.state.selectCategory) {
+      if (this.rows.isWanted(ticket)) this.setState({ refreshing: false, ...opening });
+      return;
+    }
     const kept = this.deps.kept ? this.deps.kept.page(catid).catch(() => null) : Promise.resolve(null);
     void kept.then((rows) => {
       if (this.closed) return;

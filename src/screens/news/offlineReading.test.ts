@@ -3,6 +3,7 @@ import { KeptReading, ownerOf } from '../../net/KeptReading';
 import { NEWS_TALLY } from '../../net/ReadingTimer';
 import { MemoryKept } from '../../platform/keptStore/types';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { LIMITS } from '../../webStart/contract';
 import { Setting } from '../account/Setting';
 import { COMMENTS_OFFLINE, NewsDetails, NewsDetailsParams } from './NewsDetails';
 import { CATEGORIES, NewsFeed, type NewsFeedDeps } from './NewsFeed';
@@ -130,6 +131,63 @@ describe('the feed without a network', () => {
     expect(feed.state).toMatchObject({ offline: false, data: [] });
     expect(alertText(feed)).toBe(NETWORK_FAILURE);
     expect(d.medium.records.has('guest~p~19')).toBe(false);
+  });
+});
+
+describe('a first page unanswered for long', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A feed whose opening is still out `LIMITS.keptMs` after it opened, the answer scripted as `then`. */
+  async function waiting(then: Parameters<Rig['service']['on']>[1]) {
+    const d = device();
+    const online = d.start();
+    online.service.on('/news/refresh', ok(page(50, 48)));
+    await feedOf(online);
+    jest.useFakeTimers();
+    const r = d.start();
+    r.service.on('/news/refresh', then).hold('/news/refresh');
+    const feed = new NewsFeed(r.deps as unknown as NewsFeedDeps);
+    opened.push(feed);
+    feed.open();
+    await jest.advanceTimersByTimeAsync(LIMITS.keptMs - 1);
+    expect(feed.state).toMatchObject({ openingDone: false, data: [] });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(feed.state).toMatchObject({ offline: true, openingDone: true, refreshing: false, start: 48 });
+    expect(ids(feed)).toEqual([50, 48]);
+    return { r, feed };
+  }
+
+  it('shows the kept rows meanwhile under the strip; the answer replaces them once it comes', async () => {
+    const { r, feed } = await waiting(ok(page(60)));
+    r.service.release('/news/refresh');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feed.state).toMatchObject({ offline: false, openingDone: true });
+    expect(ids(feed)).toEqual([60]);
+  });
+
+  it('keeps them where they are when the answer fails, with no alert', async () => {
+    const { r, feed } = await waiting(lost);
+    const { toTop } = feed.state;
+    r.service.release('/news/refresh');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feed.state).toMatchObject({ offline: true, refreshing: false, toTop });
+    expect(ids(feed)).toEqual([50, 48]);
+    expect(alertText(feed)).toBeNull();
+  });
+
+  it('shows nothing meanwhile with nothing kept, nor after the answer came', async () => {
+    jest.useFakeTimers();
+    const r = device().start();
+    r.service.on('/news/refresh', ok(page(70))).hold('/news/refresh');
+    const feed = new NewsFeed(r.deps as unknown as NewsFeedDeps);
+    opened.push(feed);
+    feed.open();
+    await jest.advanceTimersByTimeAsync(LIMITS.keptMs);
+    expect(feed.state).toMatchObject({ openingDone: false, offline: false, data: [] });
+    r.service.release('/news/refresh');
+    await jest.advanceTimersByTimeAsync(LIMITS.keptMs);
+    expect(feed.state).toMatchObject({ openingDone: true, offline: false });
+    expect(ids(feed)).toEqual([70]);
   });
 });
 
