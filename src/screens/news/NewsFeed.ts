@@ -51,6 +51,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   /** The early page was the one the browser page drew. */
   private drawnRows: boolean;
   private openingTicket = 0;
+  /** Ends the wait for the opening's answer after which the kept rows show meanwhile. */
+  private stopMeanwhile: () => void = () => {};
   private drawingReplaced = false;
 
   constructor(private feedDeps: NewsFeedDeps) {
@@ -85,7 +87,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       this._refresh(this.state.selectCategory, page?.answer);
       this.openingTicket = this.rows.lastTicket;
       const [catid, ticket] = [this.state.selectCategory, this.openingTicket];
-      this.setTimer(() => this.keptMeanwhile(catid, ticket), LIMITS.keptMs);
+      this.stopMeanwhile = this.setTimer(() => this.keptMeanwhile(catid, ticket), LIMITS.keptMs);
     } else if (this.state.data.length > 0) {
       void this.deps.kept?.keepPage(this.state.selectCategory, this.state.data).catch(() => {});
     }
@@ -140,6 +142,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
     let opening: Partial<NewsFeedState> = {};
     this.handle(answer ?? this.post('/news/refresh', { catid }, readNewsList), {
       settled: (o) => {
+        if (ticket === this.openingTicket) this.stopMeanwhile();
         opening = ticket === this.openingTicket && !this.state.openingDone ? { openingDone: true } : {};
         const verdict = this.rows.settle(catid, ticket);
         if (verdict === 'superseded') {
