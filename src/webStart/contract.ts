@@ -71,9 +71,9 @@ export interface PageConfig {
  * at most `holdMs` after it loaded (or after a press whose answer is still out); the app
  * then waits at most `firstPageMs` for the first page and as long again for its pictures,
  * and renders its root after `renderMs` whatever happens, which is longer than both waits.
- * The page's answers time out as the HTTP client's requests do; a first page still unanswered
- * after `keptMs` shows the rows kept on the device meanwhile, in the page's drawing and in the
- * app's feed alike, until its answer comes. The idle work waits at most `idleMs` for a quiet
+ * The page's answers time out as the HTTP client's requests do; the app's feed shows the rows
+ * kept on the device meanwhile for a first page still unanswered after `keptMs` (the page's
+ * drawing then goes), until its answer comes. The idle work waits at most `idleMs` for a quiet
  * moment.
  */
 export const LIMITS = {

@@ -63,8 +63,6 @@ interface Shown {
   kept?: boolean;
 }
 
-const keptReader = (): Promise<typeof import('./keptReader')> => import(cfg.keptReader);
-
 /**
  * What the app's feed would show for `catid` after `answer`: its rows; without them, the rows
  * kept on the device when the answer failed (the reader's script, ./keptReader.ts, is fetched
@@ -72,9 +70,10 @@ const keptReader = (): Promise<typeof import('./keptReader')> => import(cfg.kept
  */
 function shownAfter(answer: Promise<unknown>, catid: number, token: string | null): Promise<Shown | null> {
   const kept = () =>
-    keptReader()
-      .then((reader) => reader.keptAfter(answer, catid, token))
-      .catch(() => null);
+    import(cfg.keptReader).then(
+      (reader: typeof import('./keptReader')) => reader.keptAfter(answer, catid, token),
+      () => null,
+    );
   const early = navigator.onLine === false ? kept() : null;
   return answer
     .then(rowsOf, () => null)
@@ -145,8 +144,6 @@ function run(root: HTMLElement): void {
 
   /** Each category's rows once its answer is in (null: none to draw); asked for once. */
   const rows = new Map<number, Shown | null>();
-  /** The kept rows of a category whose answer is still out after `LIMITS.keptMs`. */
-  const meanwhile = new Map<number, NewsItem[]>();
   const asked = new Set<number>();
   function ask(catid: number): void {
     if (asked.has(catid)) return;
@@ -160,30 +157,13 @@ function run(root: HTMLElement): void {
       rows.set(catid, shown);
       if (catid === state.catid) showRows();
     });
-    // Unanswered for long: the kept rows meanwhile, as the app's feed then shows them too.
-    setTimeout(() => {
-      if (rows.has(catid)) return;
-      void keptReader()
-        .then((reader) => reader.keptFirstPage(catid, state.token))
-        .then(
-          (items) => {
-            if (!items || rows.has(catid)) return;
-            meanwhile.set(catid, items);
-            if (catid === state.catid) showRows();
-          },
-          () => undefined,
-        );
-    }, LIMITS.keptMs);
   }
 
   /** The rows of the category shown, once in; the app starts in the frame after them. */
   function showRows(): void {
     list.textContent = '';
     strip.hidden = true;
-    // A row pressed on rows drawn before is none of these.
-    if (state.press && state.press.kind === 'row') state.press = null;
-    const later = meanwhile.get(state.catid);
-    const shown = rows.has(state.catid) ? rows.get(state.catid)! : later && { items: later, kept: true };
+    const shown = rows.get(state.catid);
     if (shown === undefined) return;
     if (shown === null) return startApp();
     if (!gone) {

@@ -8,7 +8,7 @@ import v8 from 'node:v8';
 import { KEPT_FORMAT, KeptReading, ownerOf } from '../net/KeptReading';
 import { createKeptBackend } from '../platform/keptStore/index.web';
 import type { NewsItem } from '../screens/news/NewsItem';
-import { Handover, LIMITS, WINDOW_KEYS } from './contract';
+import { Handover, WINDOW_KEYS } from './contract';
 
 // fake-indexeddb clones what it stores; jsdom's window has no structuredClone of its own.
 (globalThis as { structuredClone?: unknown }).structuredClone ??= (v: unknown) => v8.deserialize(v8.serialize(v));
@@ -154,28 +154,6 @@ describe("the page's first drawing without an answer", () => {
     expect(await app.page(19)).toBeNull();
     await app.idle();
     expect(await backend.get('guest~p~19')).toBeNull();
-  });
-
-  it('shows the kept rows meanwhile for an answer still out after keptMs; the answer replaces them, and a row pressed on them', async () => {
-    await keepAsTheAppDoes(null, 19, [row(11, '等待中')]);
-    let answer: (body: unknown) => void = () => {};
-    (globalThis as { fetch?: unknown }).fetch = jest.fn(
-      () => new Promise((resolve) => (answer = (body) => resolve({ text: async () => JSON.stringify(body) }))),
-    );
-    const t0 = Date.now();
-    await runPage(); // by holdMs
-    for (let i = 0; i < 400 && titles().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(LIMITS.keptMs - 50);
-    expect(titles()).toEqual([expect.stringContaining('等待中')]);
-    expect(strip().hidden).toBe(false);
-    document.querySelector<HTMLElement>('#first-screen .nr-row')!.click();
-    expect(handover().press).toEqual({ kind: 'row', index: 0, catid: 19 });
-
-    answer(OK(FRESH));
-    for (let i = 0; i < 200 && strip().hidden === false; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(titles()).toEqual([expect.stringContaining('新的一条')]);
-    expect(strip().hidden).toBe(true);
-    expect(handover().press).toBeNull();
   });
 
   it('draws the kept rows of a category pressed on it as well', async () => {

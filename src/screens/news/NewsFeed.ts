@@ -174,8 +174,8 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
   }
 
   /**
-   * The opening still unanswered after `LIMITS.keptMs` (as the browser page's drawing then shows
-   * them too): the kept rows under the offline strip meanwhile; its answer replaces them.
+   * The opening still unanswered after `LIMITS.keptMs`: the kept rows under the offline strip
+   * meanwhile (in the browser, in place of the page's drawing); its answer replaces them.
    */
   private keptMeanwhile(catid: number, ticket: number): void {
     if (this.state.openingDone || !this.deps.kept) return;
