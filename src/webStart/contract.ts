@@ -26,6 +26,8 @@ export interface Handover {
   press: PagePress | null;
   /** The answer to each first page asked for, by category, until the app takes it. */
   answers: Record<number, Promise<unknown>>;
+  /** The rows kept on the device it drew for a category whose answer failed, until the app takes them. */
+  kept: Record<number, unknown>;
   /** Takes the drawing down. */
   dismiss(): void;
 }
@@ -44,6 +46,12 @@ export interface FirstScreen {
    * as the HTTP client does. Null when the page asked for nothing that fits.
    */
   takeFirstPage(catid: number, token: string | null): Promise<unknown> | null;
+  /**
+   * The rows kept on the device the page drew for `catid` when that answer failed, read for the
+   * reader signed in with `token`; taken once (unchecked: the app reads them as any record). Null
+   * when it drew none that fit.
+   */
+  takeKeptRows(catid: number, token: string | null): unknown;
   /**
    * Readies the pictures the page drew for the app's first draw of the same screen, so they
    * show in that frame; resolves when they are ready, or after `maxMs`.

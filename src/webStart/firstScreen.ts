@@ -6,6 +6,7 @@ export type { FirstScreen, PagePress } from './contract';
 export const firstScreen: FirstScreen = {
   shownCategory: () => null,
   takeFirstPage: () => null,
+  takeKeptRows: () => null,
   warmImages: () => Promise.resolve(),
   dismiss: () => null,
 };

@@ -31,6 +31,18 @@ describe("the browser page's first screen", () => {
     await expect(firstScreen.takeFirstPage(19, null)).resolves.toEqual(ok);
   });
 
+  it('hands the kept rows it drew over once, for the sign-in they were read with', () => {
+    const rows = [{ id: 1, title: '留存' }];
+    pageLeaves({ catid: 19, token: 'tk', answers: {}, kept: { 19: rows, 3: rows } });
+    expect(firstScreen.takeKeptRows(2, 'tk')).toBeNull();
+    expect(firstScreen.takeKeptRows(19, 'tk')).toBe(rows);
+    expect(firstScreen.takeKeptRows(19, 'tk')).toBeNull();
+    expect(firstScreen.takeKeptRows(3, null)).toBeNull();
+    expect(firstScreen.takeKeptRows(3, 'tk')).toBeNull();
+    pageLeaves({ catid: 19, kept: 'x' });
+    expect(firstScreen.takeKeptRows(19, null)).toBeNull();
+  });
+
   it('fails as the HTTP client does: with a text, and after the same time limit', async () => {
     pageLeaves({ catid: 19, answers: { 19: Promise.reject(new TypeError('Failed to fetch')) } });
     await expect(firstScreen.takeFirstPage(19, null)).rejects.toBe('Failed to fetch');

@@ -66,6 +66,13 @@ export const firstScreen: FirstScreen = {
     if ((page()?.token ?? null) !== token) return null;
     return withinLimit(answer);
   },
+  takeKeptRows(catid, token) {
+    const kept = page()?.kept;
+    if (!isRecord(kept) || !(catid in kept)) return null;
+    const rows = kept[catid];
+    delete kept[catid];
+    return (page()?.token ?? null) === token ? rows : null;
+  },
   warmImages(maxMs) {
     // The rows' pictures are boxes with a background in the app too, drawn from the browser's own
     // cache; only what the app draws through its image view needs that view's cache.

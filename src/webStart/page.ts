@@ -126,6 +126,7 @@ function run(root: HTMLElement): void {
     token: null,
     press: null,
     answers: {},
+    kept: {},
     dismiss() {
       if (gone) return;
       gone = true;
@@ -155,6 +156,8 @@ function run(root: HTMLElement): void {
     // The app takes a failure over and says what went wrong.
     void shownAfter(answer, catid, state.token).then((shown) => {
       rows.set(catid, shown);
+      // The app shows the same: it need not read them again.
+      if (shown && shown.kept) state.kept[catid] = shown.items;
       if (catid === state.catid) showRows();
     });
   }

@@ -91,6 +91,8 @@ describe("the page's first drawing without an answer", () => {
     expect(titles()).toEqual(['留存1', '留存2', '留存3'].map((t) => expect.stringContaining(t)));
     expect(strip().hidden).toBe(false);
     await expect(handover().answers[19]).rejects.toThrow('Failed to fetch');
+    // The app shows the same rows: it takes them over.
+    expect((handover().kept[19] as NewsItem[]).map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
   it('shows the kept rows for an answer the app could not read either', async () => {
@@ -110,6 +112,7 @@ describe("the page's first drawing without an answer", () => {
     await runPage();
     expect(titles()).toEqual(answer === 'refused' ? [] : [expect.stringContaining('新的一条')]);
     expect(strip().hidden).toBe(true);
+    expect(handover().kept).toEqual({});
   });
 
   it("reads the signed-in reader's own rows, never another's", async () => {

@@ -70,6 +70,8 @@ describe('the first page asked for during start-up', () => {
       dismissed: 0,
       shown: 19,
       answers: new Map<number, Promise<unknown>>(answer ? [[catid, answer]] : []),
+      /** The rows kept on the device it drew for a category whose answer failed, and for which reader. */
+      kept: new Map<number, { rows: unknown; token: string | null }>(),
     };
     const screen: FirstScreen = {
       shownCategory: () => d.shown,
@@ -78,6 +80,11 @@ describe('the first page asked for during start-up', () => {
         const a = d.answers.get(c) ?? null;
         d.answers.delete(c);
         return a;
+      },
+      takeKeptRows(c, token) {
+        const k = d.kept.get(c);
+        d.kept.delete(c);
+        return k && k.token === token ? k.rows : null;
       },
       warmImages: () => Promise.resolve(),
       dismiss() {
@@ -175,6 +182,25 @@ describe('the first page asked for during start-up', () => {
       expect(d.dismissed).toBe(1);
       model.replaceFirstScreen();
       expect(d.dismissed).toBe(1);
+    });
+
+    it.each([
+      ['the kept rows it drew: the feed shows them offline, without reading the device again', 'tk', [81, 80]],
+      ["rows it drew for another reader: the feed reads the device's as ever", 'other', [70]],
+    ])('an answer that failed, with %s', async (_, drawnFor, shown) => {
+      const r = rig({ token: 'tk' });
+      const d = drawing(Promise.reject(new TypeError('Failed to fetch')));
+      d.kept.set(19, { rows: page(81, 80), token: drawnFor });
+      const kept = { page: jest.fn(async () => page(70)) };
+      const { firstPage } = await started(r, d);
+      const model = new NewsFeed({ ...r.deps, kept: kept as never, firstPage });
+      model.open();
+      await drawn(model);
+      expect(model.state).toMatchObject({ offline: true, openingDone: true });
+      expect(ids(model)).toEqual(shown);
+      expect(kept.page).toHaveBeenCalledTimes(drawnFor === 'tk' ? 0 : 1);
+      expect(d.dismissed).toBe(1);
+      model.close();
     });
 
     describe('a category pressed on the drawing, which asked for its first page itself', () => {

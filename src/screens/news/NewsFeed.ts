@@ -203,7 +203,9 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       if (this.rows.isWanted(ticket)) this.setState({ refreshing: false, ...opening });
       return;
     }
-    const kept = this.deps.kept ? this.deps.kept.page(catid).catch(() => null) : Promise.resolve(null);
+    // The opening's kept rows, drawn by the browser page already, are not read again.
+    const drawn = ticket === this.openingTicket ? (this.feedDeps.firstPage?.keptRows(catid) ?? null) : null;
+    const kept = drawn ? Promise.resolve(drawn) : this.deps.kept ? this.deps.kept.page(catid).catch(() => null) : Promise.resolve(null);
     void kept.then((rows) => {
       if (this.closed) return;
       if (!this.rows.isWanted(ticket)) {

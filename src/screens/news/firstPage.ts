@@ -80,6 +80,12 @@ export class FirstPage {
     return asked && toOutcome(asked, readNewsList);
   }
 
+  /** The rows kept on the device the page drew for `catid` when its first page failed; null when none (or none that read). */
+  keptRows(catid: number): NewsItem[] | null {
+    const rows = readNewsList(this.screen.takeKeptRows(catid, this.token));
+    return rows && rows.length > 0 ? rows : null;
+  }
+
   /** The app's feed is drawn: the page's own drawing goes; the press made on it, if any. */
   replaceDrawing(): PagePress | null {
     return this.screen.dismiss();
