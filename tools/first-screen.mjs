@@ -17,6 +17,8 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const SHARED_LATER = /\/__common-[^/]*\.js$/;
 const WEB_START = path.join(ROOT, 'src', 'webStart');
 const ALERT_PICTURE = 'alert_top_icon';
+// The article screen's chunk, named by the bundler after its module (src/screens/news/NewsDetailsScreen.tsx).
+const ARTICLE_CHUNK = /^NewsDetailsScreen-[0-9a-f]+\.js$/;
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** JSON that cannot end the inline script it sits in. */
@@ -35,6 +37,14 @@ export function assetFinder(distDir) {
     if (!file) throw new Error(`the export has no image ${name} (looked in ${dir})`);
     return `/assets/assets/images/${file}`;
   };
+}
+
+/** The address of the article screen's own script in the export. */
+export function articleScriptOf(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const found = (fs.existsSync(dir) ? fs.readdirSync(dir) : []).filter((f) => ARTICLE_CHUNK.test(f));
+  if (found.length !== 1) throw new Error(`the export has ${found.length} scripts of the article screen in ${dir}, not one`);
+  return `/_expo/static/js/web/${found[0]}`;
 }
 
 /** The origin of the service from the build's own settings (`npx expo config --type public --json`). */
@@ -147,7 +157,7 @@ export function writeKeptReader(distDir) {
 }
 
 /** Markup, style and script of the first screen. */
-export function firstScreenHtml({ apiOrigin, asset, scripts, later = [], keptReader }) {
+export function firstScreenHtml({ apiOrigin, asset, scripts, later = [], keptReader, articleScript }) {
   const { categories, searchHint, offlineStrip } = readJson('src/screens/news/feedChrome.json');
   const tabs = readJson('src/app/tabBar.json');
   // Pictures are box backgrounds, as the app draws them, so the two look the same.
@@ -176,6 +186,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [], keptRea
     scripts,
     later,
     keptReader,
+    articleScript,
   };
   return [
     `<style>${firstScreenCss()}</style>`,
@@ -205,7 +216,14 @@ export function injectFirstScreen(distDir, publicConfig) {
   html = html.replace(SCRIPT_TAG, '');
   const preload = scripts.map((s) => `<link rel="preload" href="${escapeHtml(s)}" as="script">`).join('');
   html = html.replace('</head>', () => `${preload}\n</head>`);
-  const shell = firstScreenHtml({ apiOrigin, asset: assetFinder(distDir), scripts, later, keptReader: writeKeptReader(distDir) });
+  const shell = firstScreenHtml({
+    apiOrigin,
+    asset: assetFinder(distDir),
+    scripts,
+    later,
+    keptReader: writeKeptReader(distDir),
+    articleScript: articleScriptOf(distDir),
+  });
   fs.writeFileSync(
     file,
     html.replace(MARK, () => `${MARK}\n${shell}`),

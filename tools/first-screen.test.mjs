@@ -27,12 +27,17 @@ after(() => made.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
 
 const settings = (origin = 'http://localhost:9999') => ({ name: 'quorvel', extra: { apiOrigin: origin } });
 
-function fixture({ images = IMAGES, scripts = ['__runtime-1.js', 'index-abc.js'] } = {}) {
+function fixture({
+  images = IMAGES,
+  scripts = ['__runtime-1.js', 'index-abc.js'],
+  chunks = ['NewsDetailsScreen-0a1b.js', 'VideoDetailsScreen-2c.js'],
+} = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(js, { recursive: true });
   fs.writeFileSync(path.join(js, 'index-abc.js'), 'var m = 1;');
+  for (const c of chunks) fs.writeFileSync(path.join(js, c), '');
   const img = path.join(dir, 'assets', 'assets', 'images');
   fs.mkdirSync(img, { recursive: true });
   for (const n of images) fs.writeFileSync(path.join(img, `${n}.0123abcd.png`), '');
@@ -70,6 +75,7 @@ test('the export gets the first screen, and its scripts are started by the page 
     scripts: ['/_expo/static/js/web/__runtime-1.js', '/_expo/static/js/web/index-abc.js'],
     later: [],
     keptReader: reader,
+    articleScript: '/_expo/static/js/web/NewsDetailsScreen-0a1b.js',
   });
   // The strip over kept rows, hidden until the page draws them.
   assert.match(
@@ -103,6 +109,7 @@ test('what goes into the page cannot end its script or its markup', () => {
     asset: (n) => `/i/${n}"><b>.png`,
     scripts: ['/x.js</script>'],
     keptReader: '/k.js</script>',
+    articleScript: '/a.js</script><b>',
   });
   assert.equal(html.split('</script>').length - 1, 2, "two script ends: the config's and the script's own");
   assert.doesNotMatch(html, /"><b>/);
@@ -112,6 +119,12 @@ for (const [what, dir, config, error] of /** @type {[string, string, object | un
   ['an image is missing', fixture({ images: IMAGES.filter((n) => n !== 'search') }), settings(), /no image search/],
   ["the build's settings name no service", fixture(), settings('ftp://nowhere'), /no service address/],
   ["the build's settings are missing", fixture(), undefined, /no service address/],
+  [
+    "the article screen's script is missing",
+    fixture({ chunks: ['NewsDetailsScreenX-1.js'] }),
+    settings(),
+    /0 scripts of the article screen/,
+  ],
 ])) {
   test(`the build stops when ${what}`, () => {
     assert.throws(() => injectFirstScreen(dir, config), error);

@@ -11,6 +11,8 @@ export const WINDOW_KEYS = {
   handover: '__quorvelFirstScreen',
   /** The scripts held back from the start (`string[]`): the app's import() runs them first. */
   heldBack: '__quorvelLater',
+  /** The article the page's address opens, asked for by the page (`ArticleHandover`). */
+  article: '__quorvelArticle',
 } as const;
 
 /** A press on the page's drawing before the app was up, to take effect once it is. */
@@ -31,6 +33,19 @@ export interface Handover {
   /** Takes the drawing down. */
   dismiss(): void;
 }
+
+/** What the page leaves at `WINDOW_KEYS.article` when its address is an article's. */
+export interface ArticleHandover {
+  pid: number;
+  /** The sign-in the page's requests were sent with. */
+  token: string | null;
+  /** The answers to the article's own request and to its first page of comments, until the app takes each. */
+  detail: Promise<unknown> | null;
+  comments: Promise<unknown> | null;
+}
+
+/** Which of the article's first requests the page may have sent. */
+export type ArticleAsk = 'detail' | 'comments';
 
 /**
  * The app's side of the hand-over: the first screen the page draws by itself while the app's
@@ -59,6 +74,11 @@ export interface FirstScreen {
   warmImages(maxMs: number): Promise<void>;
   /** The app's own feed is up: the page's drawing goes. Gives the press made on it, if any. */
   dismiss(): PagePress | null;
+  /**
+   * The answer to the page's request `ask` for the article `pid` it opens on, taken once, when
+   * it was sent with `token`; as `takeFirstPage`. Null when the page asked for nothing that fits.
+   */
+  takeArticle(pid: number, token: string | null, ask: ArticleAsk): Promise<unknown> | null;
 }
 
 /** Written into index.html beside the page's script at build time. */
@@ -72,6 +92,8 @@ export interface PageConfig {
   later: string[];
   /** The module that reads the rows kept on the device (./keptReader.ts), imported only when a first page gets no answer. */
   keptReader: string;
+  /** The article screen's own script, fetched at once when the address is an article's. */
+  articleScript: string;
 }
 
 /**
@@ -102,6 +124,8 @@ export const TRICKS = [
   'drawing',
   /** A category pressed on the drawing is asked for and drawn at once, and the app opens on it. */
   'replay',
+  /** At an article's address the page asks for the article, its comments and its screen's code at once. */
+  'askArticle',
   /** The code only the screens fetched apart share is neither preloaded nor run at start. */
   'holdBack',
   /** Once idle, the app fetches every screen's code and the pictures a screen may need. */

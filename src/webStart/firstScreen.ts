@@ -9,4 +9,5 @@ export const firstScreen: FirstScreen = {
   takeKeptRows: () => null,
   warmImages: () => Promise.resolve(),
   dismiss: () => null,
+  takeArticle: () => null,
 };

@@ -11,7 +11,38 @@ function pageLeaves(v: unknown) {
 
 afterEach(() => {
   delete g[KEY];
+  delete g[WINDOW_KEYS.article];
   jest.useRealTimers();
+});
+
+describe("the article the browser page's address opens", () => {
+  const detail = { success: true, data: '<p>正文</p>' };
+  const comments = { success: true, data: { data: [], total: 0 } };
+  it('hands each of its answers over once, for the article and sign-in they were asked with', async () => {
+    g[WINDOW_KEYS.article] = { pid: 7, token: 'tk', detail: Promise.resolve(detail), comments: Promise.resolve(comments) };
+    expect(firstScreen.takeArticle(8, 'tk', 'detail')).toBeNull();
+    await expect(firstScreen.takeArticle(7, 'tk', 'detail')).resolves.toEqual(detail);
+    expect(firstScreen.takeArticle(7, 'tk', 'detail')).toBeNull();
+    // Signed out meanwhile: the answer is used up, the screen asks itself.
+    expect(firstScreen.takeArticle(7, null, 'comments')).toBeNull();
+    expect(firstScreen.takeArticle(7, 'tk', 'comments')).toBeNull();
+  });
+
+  it('fails as the HTTP client does', async () => {
+    g[WINDOW_KEYS.article] = { pid: 7, token: null, detail: Promise.reject(new TypeError('Failed to fetch')), comments: null };
+    await expect(firstScreen.takeArticle(7, null, 'detail')).rejects.toBe('Failed to fetch');
+    expect(firstScreen.takeArticle(7, null, 'comments')).toBeNull();
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'x'],
+    ['an id as text', { pid: '7', token: null, detail: Promise.resolve(detail) }],
+    ['no promise', { pid: 7, token: null, detail }],
+  ])('leaves the screen to itself when the page left %s', (_, left) => {
+    g[WINDOW_KEYS.article] = left;
+    expect(firstScreen.takeArticle(7, null, 'detail')).toBeNull();
+  });
 });
 
 describe("the browser page's first screen", () => {

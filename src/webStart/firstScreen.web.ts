@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 import { TIMED_OUT } from '../net/timeLimit';
 import { isRecord } from '../lib/shape';
-import { FirstScreen, Handover, LIMITS, PagePress, WINDOW_KEYS } from './contract';
+import { ArticleHandover, FirstScreen, Handover, LIMITS, PagePress, WINDOW_KEYS } from './contract';
 
 export type { FirstScreen, PagePress } from './contract';
 
@@ -52,6 +52,12 @@ function readPress(v: unknown): PagePress | null {
   }
 }
 
+/** The page's article hand-over as it may be found. */
+function article(): { [K in keyof ArticleHandover]?: unknown } | null {
+  const v = (globalThis as Record<string, unknown>)[WINDOW_KEYS.article];
+  return typeof v === 'object' && v !== null ? (v as { [K in keyof ArticleHandover]?: unknown }) : null;
+}
+
 export const firstScreen: FirstScreen = {
   shownCategory() {
     const catid = page()?.catid;
@@ -88,6 +94,15 @@ export const firstScreen: FirstScreen = {
         resolve();
       });
     });
+  },
+  takeArticle(pid, token, ask) {
+    const a = article();
+    if (!a || a.pid !== pid) return null;
+    const answer = a[ask];
+    if (!isPromise(answer)) return null;
+    a[ask] = null;
+    if ((a.token ?? null) !== token) return null;
+    return withinLimit(answer);
   },
   dismiss() {
     const p = page();

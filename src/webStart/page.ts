@@ -8,10 +8,12 @@
 // shows the rows kept on the device under the offline strip, as the app's feed then does.
 import { isSuccess } from '../net/ApiResponse';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
+import { articleAddress } from '../screens/news/articleAddress';
+import { articlePath, articlePid } from '../screens/news/articleAsk';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
 import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
 import { pressHandlers } from '../widgets/Tappable/pressKeys';
-import { Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
+import { ArticleHandover, Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
 
 /** Written into the page beside this script at build time. The page's script is bundled for
  * older browsers too, so it does without `?.` and `??`, which would come out long. */
@@ -49,6 +51,69 @@ function startApp(): void {
   const picture = new Image();
   picture.setAttribute('fetchpriority', 'low');
   picture.src = cfg.alertPicture;
+}
+
+/** The sign-in saved as the app's store reads it; null when signed out. */
+function savedToken(): string | null {
+  try {
+    const saved = decodeStored(localStorage.getItem(TOKEN_KEY));
+    return typeof saved === 'string' ? saved : null;
+  } catch {
+    // storage turned off for the site: no saved sign-in
+    return null;
+  }
+}
+
+/** A POST as the app's HTTP client sends it, decoded; the app takes its failure over. */
+function post(path: string, body: object, token: string | null): Promise<unknown> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null) headers.Authorization = 'Bearer ' + token;
+  return fetch(cfg.api + path, { method: 'POST', headers, body: JSON.stringify(body) })
+    .then((res) => res.text())
+    .then((text) => JSON.parse(text) as unknown);
+}
+
+/**
+ * An article's address: its screen's script, the article and its first comments are asked
+ * for at once, beside the app's scripts, as its screen would ask for them once the app is up
+ * (which takes the answers over); the article's first picture is fetched as soon as it is known.
+ */
+function askArticle(pid: number): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = cfg.articleScript;
+  document.head.appendChild(link);
+  const token = savedToken();
+  const detail = post(articlePath(pid), {}, token);
+  const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token) };
+  globals[WINDOW_KEYS.article] = article;
+  void detail.then(fetchFirstPicture, () => undefined);
+}
+
+/** The first picture of an article's markup (read in a document that loads nothing), into the browser's cache. */
+function fetchFirstPicture(body: unknown): void {
+  if (!isSuccess(body)) return;
+  const html = (body as { data?: unknown }).data;
+  if (typeof html !== 'string') return;
+  const src = new DOMParser().parseFromString(html, 'text/html').querySelector('img[src]')?.getAttribute('src');
+  if (!src || !/^https?:\/\//i.test(src)) return;
+  const picture = new Image();
+  picture.setAttribute('fetchpriority', 'high');
+  picture.src = src;
+}
+
+/** The article the page's address opens, if it is one's. */
+function articleAt(pathname: string): number | undefined {
+  const m = /^\/news\/([^/]+)\/?$/.exec(pathname);
+  if (!m) return undefined;
+  let id: string;
+  try {
+    id = decodeURIComponent(m[1]);
+  } catch {
+    return undefined;
+  }
+  return articlePid(articleAddress.fromPath?.({ id })?.data);
 }
 
 /** The rows of an answer as the app reads them; null when the app would show none. */
@@ -123,7 +188,7 @@ function run(root: HTMLElement): void {
   let gone = false;
   const state: Handover = {
     catid: cfg.catid,
-    token: null,
+    token: savedToken(),
     press: null,
     answers: {},
     kept: {},
@@ -133,15 +198,6 @@ function run(root: HTMLElement): void {
       root.remove();
     },
   };
-  try {
-    // As the app's store reads it.
-    const saved = decodeStored(localStorage.getItem(TOKEN_KEY));
-    if (typeof saved === 'string') state.token = saved;
-  } catch {
-    // storage turned off for the site: no saved sign-in
-  }
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (state.token !== null) headers.Authorization = 'Bearer ' + state.token;
 
   /** Each category's rows once its answer is in (null: none to draw); asked for once. */
   const rows = new Map<number, Shown | null>();
@@ -149,9 +205,7 @@ function run(root: HTMLElement): void {
   function ask(catid: number): void {
     if (asked.has(catid)) return;
     asked.add(catid);
-    const answer = fetch(cfg.api + '/news/refresh', { method: 'POST', headers, body: JSON.stringify({ catid }) })
-      .then((res) => res.text())
-      .then((text) => JSON.parse(text) as unknown);
+    const answer = post('/news/refresh', { catid }, state.token);
     state.answers[catid] = answer;
     // The app takes a failure over and says what went wrong.
     void shownAfter(answer, catid, state.token).then((shown) => {
@@ -263,5 +317,7 @@ else {
   if (root) root.remove();
   // Its first screen is fetched apart at once: what the screens share comes along now.
   if (!opensOnFeed && holdBack) preloadLater();
+  const pid = typeof window.fetch === 'function' && trickOn('askArticle') ? articleAt(location.pathname) : undefined;
+  if (pid !== undefined) askArticle(pid);
   startApp();
 }

@@ -56,7 +56,9 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
    */
   _refreshCommentData(pid: number, scroll = false, sent?: string): void {
     this.setThread({ isShowHUD: true, disabled: true });
-    this.request('/news/commentList', { pid }, readCommentPage, {
+    const ahead = scroll ? null : this.firstCommentsAhead(pid);
+    const page = ahead ? this.outcomeOf(ahead, readCommentPage) : this.post('/news/commentList', { pid }, readCommentPage);
+    this.handle(page, {
       settled: () => this.endLoading(),
       failed: () => this.commentsFailed({ kind: 'failed' }),
       ok: ({ data: commits, total }) => {
@@ -75,6 +77,11 @@ export abstract class CommentedModel<S extends CommentThreadState, P = Record<st
 
   /** The first page of comments has come. */
   protected commentsLoaded(): void {}
+
+  /** The answer to a request for the first page of comments sent before the screen was up, if any. */
+  protected firstCommentsAhead(_pid: number): Promise<unknown> | null {
+    return null;
+  }
 
   /** The first page of comments got no answer. */
   protected commentsFailed(o: Failure): void {

@@ -52,10 +52,45 @@ const alertText = (m: NewsDetails) => (m.alert.state.isShow ? m.alert.shownTitle
 const cids = (m: NewsDetails) => m.state.commits.map((c) => c.cid);
 
 describe('opening', () => {
+  it("takes the answers the browser page got for the article ahead of the screen, and asks only for what it has none of", async () => {
+    const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data: ARTICLE } });
+    r.service.on(DETAIL, ok('<p>再问的</p>')).on('/news/commentList', commentPage(1, 5));
+    const asked: [number, string | null, string][] = [];
+    const model = new NewsDetails(r.deps, {
+      askedAhead: (pid, token, ask) => {
+        asked.push([pid, token, ask]);
+        return ask === 'detail' ? Promise.resolve({ success: true, code: 10000, msg: '', data: '<p>页面问的</p>' }) : null;
+      },
+    });
+    models.push(model);
+    model.open();
+    await settle();
+    expect(asked).toEqual([
+      [7, 'tok-a', 'detail'],
+      [7, 'tok-a', 'comments'],
+    ]);
+    expect(r.service.requests.map((q) => q.path)).toEqual(['/news/commentList']);
+    expect(model.state).toMatchObject({ html: '<p>页面问的</p>', articleLoading: false, commitNum: 1 });
+  });
+
+  it("a failed answer taken from the page is the screen's own failure", async () => {
+    const r = rig<NewsDetailsParams>({ token: null, params: { data: ARTICLE } });
+    r.service.on('/news/commentList', commentPage(1, 5));
+    const model = new NewsDetails(r.deps, {
+      askedAhead: (_pid, _token, ask) => (ask === 'detail' ? Promise.reject('Failed to fetch') : null),
+    });
+    models.push(model);
+    model.open();
+    await settle();
+    expect(model.state).toMatchObject({ articleFailed: true, articleLoading: false });
+    expect(alertText(model)).toBe('提示:' + NETWORK_FAILURE);
+  });
+
   it('opens the reading period, then asks for the article and the first comments together', async () => {
     const { model, service, clock } = setup();
     expect(model.state).toEqual({
       articleFailed: false,
+      articleLoading: false,
       isShowHUD: false,
       disabled: false,
       html: '',
@@ -82,10 +117,10 @@ describe('opening', () => {
       [DETAIL, {}],
       ['/news/commentList', { pid: 7 }],
     ]);
-    expect(model.state).toMatchObject({ pid: 7, isShowHUD: true, disabled: true });
+    expect(model.state).toMatchObject({ pid: 7, isShowHUD: true, disabled: true, articleLoading: true });
 
     await settle(); // the article ends first and clears both
-    expect(model.state).toMatchObject({ html: '<p>正文</p>', isShowHUD: false, disabled: false, commits: [] });
+    expect(model.state).toMatchObject({ html: '<p>正文</p>', isShowHUD: false, disabled: false, commits: [], articleLoading: false });
 
     service.release('/news/commentList');
     await settle();

@@ -8,6 +8,7 @@ import { type NewsItem, readNewsList } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
 import { APP_OF, notInstalled, type SharePlatform, type SocialShare } from '../../platform/social/types';
+import type { ArticleAsk } from '../../webStart/contract';
 
 export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, COMMENTS_OFFLINE, NO_COMMENTS } from './commentRules';
 export const LINK_COPIED = '链接已复制';
@@ -31,9 +32,13 @@ const SHARE_PLATFORMS: Record<Exclude<ShareTargetName, '复制链接'>, SharePla
 
 const NOT_INSTALLED = ['The WeChat is not installed!', 'The QQ is not installed!', '没安装客户端'];
 
+/** The answer to one of the article's first requests, sent before its screen was up (the browser page's); null when none fits. */
+export type AskedAhead = (pid: number, token: string | null, ask: ArticleAsk) => Promise<unknown> | null;
+
 export interface NewsDetailsOptions {
   share?: SocialShare['share'];
   copy?: CopyText;
+  askedAhead?: AskedAhead;
 }
 
 export interface NewsDetailsParams {
@@ -51,6 +56,8 @@ export interface NewsDetailsState extends CommentThreadState {
   commentsOffline: boolean;
   /** The article's last load failed: its body offers to load it again. */
   articleFailed: boolean;
+  /** The article is on its way: nothing is drawn under it yet, so nothing moves when it comes. */
+  articleLoading: boolean;
 }
 
 /** An article above its comments; the screen's time in the foreground is its reading. */
@@ -61,6 +68,7 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   private share: SocialShare['share'];
   private copy: CopyText;
   private stopTicking: (() => void) | null = null;
+  private askedAhead: AskedAhead;
 
   constructor(deps: ScreenDeps<NewsDetailsParams>, opts: NewsDetailsOptions = {}) {
     super(
@@ -79,11 +87,13 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         offline: false,
         commentsOffline: false,
         articleFailed: false,
+        articleLoading: false,
       },
       deps,
     );
     this.share = opts.share ?? (async () => notInstalled('wechat'));
     this.copy = opts.copy ?? (async () => false);
+    this.askedAhead = opts.askedAhead ?? (() => null);
     this.timer = new ReadingTimer(NEWS_TALLY, { api: deps.api, globals: deps.globals, clock: deps.clock });
     this.progress = new ReadingProgress(NEWS_TALLY.threshold, () => this.timer.openSeconds());
   }
@@ -216,13 +226,15 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   private articleKept: Promise<boolean> = Promise.resolve(false);
 
   _refresh(pid: number): void {
-    this.setState({ pid, isShowHUD: true, disabled: true, articleFailed: false });
+    this.setState({ pid, isShowHUD: true, disabled: true, articleFailed: false, articleLoading: true });
     let kept: (yes: boolean) => void = () => {};
     this.articleKept = new Promise((resolve) => (kept = resolve));
-    this.handle(this.post(articlePath(pid), {}, text), {
+    const ahead = this.askedAhead(pid, this.globals.token, 'detail');
+    this.handle(ahead ? this.outcomeOf(ahead, text) : this.post(articlePath(pid), {}, text), {
       settled: (o) => {
         this.endLoading();
         if (o.kind !== 'failed') kept(false);
+        if (o.kind !== 'failed') this.setState({ articleLoading: false });
         if (o.kind === 'refused') this.setState({ articleFailed: true });
       },
       ok: (html) => {
@@ -245,12 +257,16 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
     void found.then((article) => {
       if (this.closed) return;
       settle(article !== null);
-      if (article) this.setState({ html: article.html, offline: true });
+      if (article) this.setState({ html: article.html, offline: true, articleLoading: false });
       else {
-        this.setState({ articleFailed: true });
+        this.setState({ articleFailed: true, articleLoading: false });
         this.showMessage(NETWORK_FAILURE);
       }
     });
+  }
+
+  protected firstCommentsAhead(pid: number): Promise<unknown> | null {
+    return this.askedAhead(pid, this.globals.token, 'comments');
   }
 
   protected commentsFailed(o: Failure): void {

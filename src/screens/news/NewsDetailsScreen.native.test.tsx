@@ -44,6 +44,25 @@ it('signed in: article, heading with the count, comments and the bar that posts'
   view.unmount();
 });
 
+it('while the article is on its way, neither the comments nor their heading are drawn above it', async () => {
+  mockRig = rig({ token: 'tok', params: { data: { id: 7, title: 't' } } });
+  mockRig.service
+    .on('/news/detail?pid=7', ok('<p>正文</p>'))
+    .on('/news/commentList', ok({ data: [{ cid: 3, headImg: '', nickname: '小明', createTime: 0, content: '写得好' }], total: 1 }))
+    .on('/mission/action', ok(null));
+  mockRig.service.hold('/news/detail?pid=7');
+  const view = render(<NewsDetailsScreen />);
+  await act(() => settle());
+  expect(screen.queryByText('评论（1）')).toBeNull();
+  expect(screen.queryByText('写得好')).toBeNull();
+  mockRig.service.release('/news/detail?pid=7');
+  await act(() => settle());
+  expect(screen.getByTestId('html').props.children).toBe('<p>正文</p>');
+  expect(screen.getByText('评论（1）')).toBeTruthy();
+  expect(screen.getByText('写得好')).toBeTruthy();
+  view.unmount();
+});
+
 it('signed out: no comment bar', async () => {
   const view = setup(null);
   await act(() => settle());

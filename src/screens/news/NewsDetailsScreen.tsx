@@ -10,6 +10,7 @@ import { HtmlView } from '../../platform/htmlView';
 import { warmup } from '../../platform/warmup';
 import { inertDeps } from '../../lib/inertDeps';
 import { trickOn } from '../../webStart/contract';
+import { firstScreen } from '../../webStart/firstScreen';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -32,12 +33,14 @@ interface HeaderProps {
   html: string;
   commitNum: number;
   commentsOffline: boolean;
+  /** The article is on its way: the comments' heading comes with it, not above it. */
+  loading: boolean;
   onLayout: (e: LayoutChangeEvent) => void;
   /** Set when the article could not be loaded: its body is a button that loads it again. */
   onReload?: () => void;
 }
 
-function Header({ html, commitNum, commentsOffline, onLayout, onReload }: HeaderProps) {
+function Header({ html, commitNum, commentsOffline, loading, onLayout, onReload }: HeaderProps) {
   if (onReload) {
     return (
       <View onLayout={onLayout}>
@@ -48,6 +51,14 @@ function Header({ html, commitNum, commentsOffline, onLayout, onReload }: Header
   return (
     <View onLayout={onLayout}>
       <HtmlView html={html} width={HTML_WIDTH} style={styles.html} />
+      {loading ? null : <CommentsHeading commitNum={commitNum} commentsOffline={commentsOffline} />}
+    </View>
+  );
+}
+
+function CommentsHeading({ commitNum, commentsOffline }: { commitNum: number; commentsOffline: boolean }) {
+  return (
+    <>
       <View style={styles.band} />
       <View style={styles.heading}>
         <Image source={images.pl} style={styles.headingIcon} resizeMode="contain" />
@@ -55,7 +66,7 @@ function Header({ html, commitNum, commentsOffline, onLayout, onReload }: Header
         <Text style={styles.headingText}>{commentsOffline ? '评论' : '评论（' + commitNum + '）'}</Text>
       </View>
       {commentsOffline ? <Text style={styles.commentsOffline}>{COMMENTS_OFFLINE}</Text> : null}
-    </View>
+    </>
   );
 }
 
@@ -82,6 +93,7 @@ export function warm(): boolean {
     model.setState({
       html: SAMPLE_ARTICLE,
       isShowHUD: true,
+      articleLoading: false,
       commitNum: 1,
       commits: [{ cid: 1, headImg: '', nickname: '读者', createTime: Date.now(), content: '评论' } as CommentItem],
     });
@@ -115,7 +127,7 @@ const Bar = memo(CommentBar);
 
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
-  const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText }));
+  const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText, askedAhead: firstScreen.takeArticle }));
   return (
     <>
       <ArticleView model={model} />
@@ -153,11 +165,12 @@ function ArticleView({ model }: { model: NewsDetails }) {
         html={s.html}
         commitNum={s.commitNum}
         commentsOffline={s.commentsOffline}
+        loading={s.articleLoading}
         onLayout={onHeaderLayout}
         onReload={failed ? reload : undefined}
       />
     ),
-    [s.html, s.commitNum, s.commentsOffline, onHeaderLayout, failed, reload],
+    [s.html, s.commitNum, s.commentsOffline, s.articleLoading, onHeaderLayout, failed, reload],
   );
   const hideKeyboard = useCallback(() => model.hideKeyboard(), [model]);
   const onEndReached = useCallback(() => model._onloadMore(), [model]);
@@ -179,7 +192,7 @@ function ArticleView({ model }: { model: NewsDetails }) {
         <CommentList
           listRef={list}
           style={styles.root}
-          data={failed ? NO_COMMENTS : s.commits}
+          data={failed || s.articleLoading ? NO_COMMENTS : s.commits}
           header={header}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}

@@ -93,6 +93,7 @@ describe('the first page asked for during start-up', () => {
         d.press = null;
         return p;
       },
+      takeArticle: () => null,
     };
     return Object.assign(d, { screen });
   }
