@@ -8,10 +8,12 @@ import {
   TabNavigationState,
   TabRouter,
   TabRouterOptions,
+  useIsFocused,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import React, { useState } from 'react';
-import { Image, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { warmup } from '../platform/warmup';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import { eventBus } from './EventBus';
@@ -148,7 +150,31 @@ function Tabs({
 const createTabs = createNavigatorFactory(Tabs);
 const Tab = createTabs();
 
+/**
+ * In the browser, an address of a stacked screen opens that screen over the tabs: the tabs are
+ * drawn once the page is idle or they are shown, whichever comes first, so the screen asked
+ * for does not share the start-up's network and time with the feed under it.
+ */
+function useDrawnWhenSeenOrIdle(): boolean {
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(() => focused || Platform.OS !== 'web');
+  if (focused && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let mounted = true;
+    warmup.whenIdle(() => {
+      if (mounted) setDrawn(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 export function TabNavigator() {
+  const drawn = useDrawnWhenSeenOrIdle();
+  if (!drawn) return <View style={styles.screens} />;
   return (
     <Tab.Navigator initialRouteName="Home" backBehavior="none">
       {TABS.map((t) => (
