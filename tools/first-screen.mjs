@@ -115,6 +115,34 @@ export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK
   return `${base}\n${rules.join('\n')}\n${rows}`;
 }
 
+/**
+ * An article's bar, drawn by the page at an article's address while the app loads: the app's
+ * stacked-screen bar (src/widgets/navigationBarLook.ts) with the article screen's title and
+ * share item (src/screens/news/articleChrome.json). A picture of the bar, with no controls:
+ * the app's own bar replaces it in the frame it is drawn in.
+ */
+export function articleFrameHtml({ asset }) {
+  const bar = appModule('src/widgets/navigationBarLook.ts').NAV_BAR_LOOK;
+  const height = appModule('src/app/feedLook.ts').FEED_LOOK.topRow.height.design;
+  const chrome = readJson('src/screens/news/articleChrome.json');
+  const back = asset('back_black');
+  const css = [
+    `#article-frame { position: fixed; top: 0; left: 0; right: 0; width: var(--column, 100vw); margin: 0 auto; z-index: 10; pointer-events: none; background: #fff;` +
+      ` font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }`,
+    '#article-frame[hidden] { display: none; }',
+    `#article-frame .af-bar { position: relative; box-sizing: border-box; height: calc(var(--column, 100vw) * ${height} / 1080);` +
+      ` border-bottom: ${bar.borderWidth}px solid ${bar.borderColor}; }`,
+    `#article-frame .af-bar > div { position: absolute; top: 0; bottom: 0; display: flex; align-items: center; justify-content: center; white-space: nowrap; overflow: hidden; }`,
+    `#article-frame .af-title { left: ${bar.itemWidth}px; right: ${bar.itemWidth}px; font-size: ${bar.titleFontSize}px; color: ${bar.titleColor}; }`,
+    `#article-frame .af-back { left: 0; width: ${bar.itemWidth}px; background: no-repeat center / ${bar.leftImageSize}px ${bar.leftImageSize}px; }`,
+    `#article-frame .af-share { right: 0; width: ${bar.itemWidth}px; font-size: ${chrome.shareFontSize}px; color: ${bar.itemColor}; }`,
+  ].join('\n');
+  return (
+    `<style>${css}</style>` +
+    `<div id="article-frame" hidden aria-hidden="true"><div class="af-bar"><div class="af-back" style="background-image:url(${escapeHtml(JSON.stringify(back))})"></div><div class="af-title">${escapeHtml(chrome.title)}</div><div class="af-share">${escapeHtml(chrome.share)}</div></div></div>`
+  );
+}
+
 /** The page's script, with the app's own reader and row layout bundled in. */
 export function firstScreenScript() {
   const { outputFiles } = esbuild.buildSync({
@@ -197,6 +225,7 @@ export function firstScreenHtml({ apiOrigin, asset, scripts, later = [], keptRea
     '<div class="fs-list"></div>',
     `<div class="fs-tabs" role="tablist">${tabItems}</div>`,
     '</div>',
+    articleFrameHtml({ asset }),
     `<script type="application/json" id="first-screen-config">${scriptJson(config)}</script>`,
     `<script>${firstScreenScript()}</script>`,
   ].join('\n');

@@ -19,6 +19,7 @@ const IMAGES = [
   'mine',
   'mine_select',
   'alert_top_icon',
+  'back_black',
 ];
 
 /** A small web export: two scripts, the manifest in the bundle as escaped JSON, the images. */

@@ -42,6 +42,8 @@ export interface ArticleHandover {
   /** The answers to the article's own request and to its first page of comments, until the app takes each. */
   detail: Promise<unknown> | null;
   comments: Promise<unknown> | null;
+  /** Takes the page's drawing of the article's bar down. */
+  dismiss(): void;
 }
 
 /** Which of the article's first requests the page may have sent. */
@@ -79,6 +81,8 @@ export interface FirstScreen {
    * it was sent with `token`; as `takeFirstPage`. Null when the page asked for nothing that fits.
    */
   takeArticle(pid: number, token: string | null, ask: ArticleAsk): Promise<unknown> | null;
+  /** The app's article screen is drawn: the page's drawing of its bar goes. */
+  dismissArticle(): void;
 }
 
 /** Written into index.html beside the page's script at build time. */

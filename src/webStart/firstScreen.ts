@@ -10,4 +10,5 @@ export const firstScreen: FirstScreen = {
   warmImages: () => Promise.resolve(),
   dismiss: () => null,
   takeArticle: () => null,
+  dismissArticle: () => undefined,
 };

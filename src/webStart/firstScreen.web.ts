@@ -104,7 +104,12 @@ export const firstScreen: FirstScreen = {
     if ((a.token ?? null) !== token) return null;
     return withinLimit(answer);
   },
+  dismissArticle() {
+    const a = article();
+    if (typeof a?.dismiss === 'function') (a.dismiss as () => void)();
+  },
   dismiss() {
+    firstScreen.dismissArticle();
     const p = page();
     if (!p) return null;
     if (typeof p.dismiss === 'function') (p.dismiss as () => void)();

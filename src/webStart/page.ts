@@ -86,7 +86,13 @@ function askArticle(pid: number): void {
   document.head.appendChild(link);
   const token = savedToken();
   const detail = post(articlePath(pid), {}, token);
-  const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token) };
+  // The screen's bar is there at once; the app's own takes its place.
+  const frame = trickOn('drawing') ? document.getElementById('article-frame') : null;
+  if (frame) frame.hidden = false;
+  const dismiss = () => frame?.remove();
+  // Whatever the app opens instead (Back before it was up) has no article under the bar.
+  window.addEventListener('popstate', dismiss, { once: true });
+  const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token), dismiss };
   globals[WINDOW_KEYS.article] = article;
   void detail.then(fetchFirstPicture, () => undefined);
 }
@@ -315,9 +321,12 @@ if (!holdBack) preloadLater();
 if (root && opensOnFeed && typeof window.fetch === 'function' && trickOn('drawing')) run(root);
 else {
   if (root) root.remove();
+  // Taken down at once unless the address is an article's.
+  const articleFrame = document.getElementById('article-frame');
   // Its first screen is fetched apart at once: what the screens share comes along now.
   if (!opensOnFeed && holdBack) preloadLater();
   const pid = typeof window.fetch === 'function' && trickOn('askArticle') ? articleAt(location.pathname) : undefined;
   if (pid !== undefined) askArticle(pid);
+  else articleFrame?.remove();
   startApp();
 }

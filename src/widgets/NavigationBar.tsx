@@ -4,6 +4,7 @@ import { type ImageName, images } from '../../assets/images';
 import { Theme } from '../app/Theme';
 import { Tappable } from './Tappable';
 import { ScreenHeading } from './ScreenHeading';
+import { NAV_BAR_LOOK as LOOK } from './navigationBarLook';
 
 export interface NavigationBarProps {
   title?: string;
@@ -44,9 +45,9 @@ interface ItemProps {
   onPress?: () => void;
 }
 
-function Item({ side, title, color = '#000', fontSize = 16, image, label, onPress }: ItemProps) {
+function Item({ side, title, color = LOOK.itemColor, fontSize = LOOK.itemFontSize, image, label, onPress }: ItemProps) {
   if (!image && !title) return null;
-  const size = side === 'left' ? 20 : 25;
+  const size = side === 'left' ? LOOK.leftImageSize : LOOK.rightImageSize;
   return (
     <Tappable
       accessibilityRole="button"
@@ -82,7 +83,7 @@ export function NavigationBar(p: NavigationBarProps) {
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { color: p.titleTextColor ?? '#000', fontSize: p.titleTextfontSize ?? 18 }]}
+        style={[styles.title, { color: p.titleTextColor ?? LOOK.titleColor, fontSize: p.titleTextfontSize ?? LOOK.titleFontSize }]}
       >
         {p.title ?? ''}
       </Text>
@@ -115,15 +116,15 @@ export function NavigationBar(p: NavigationBarProps) {
   );
 }
 
-const ITEM_W = 60;
+const ITEM_W = LOOK.itemWidth;
 
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
     height: Theme.statusBarH + Theme.navBarH,
     backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#d3d3d3',
+    borderBottomWidth: LOOK.borderWidth,
+    borderBottomColor: LOOK.borderColor,
   },
   centre: {
     position: 'absolute',

@@ -52,7 +52,7 @@ const alertText = (m: NewsDetails) => (m.alert.state.isShow ? m.alert.shownTitle
 const cids = (m: NewsDetails) => m.state.commits.map((c) => c.cid);
 
 describe('opening', () => {
-  it("takes the answers the browser page got for the article ahead of the screen, and asks only for what it has none of", async () => {
+  it('takes the answers the browser page got for the article ahead of the screen, and asks only for what it has none of', async () => {
     const r = rig<NewsDetailsParams>({ token: 'tok-a', params: { data: ARTICLE } });
     r.service.on(DETAIL, ok('<p>再问的</p>')).on('/news/commentList', commentPage(1, 5));
     const asked: [number, string | null, string][] = [];

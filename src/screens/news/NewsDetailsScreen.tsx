@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { images } from '../../../assets/images';
@@ -11,6 +11,7 @@ import { warmup } from '../../platform/warmup';
 import { inertDeps } from '../../lib/inertDeps';
 import { trickOn } from '../../webStart/contract';
 import { firstScreen } from '../../webStart/firstScreen';
+import chrome from './articleChrome.json';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -112,12 +113,12 @@ const Root = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
 const TitleBar = memo(function TitleBar({ onBack, onShare }: { onBack: () => void; onShare: () => void }) {
   return (
     <NavigationBar
-      title="新闻详情"
+      title={chrome.title}
       leftImageSource="back_black"
       leftItemFunc={onBack}
-      rightItemTitle="分享"
-      rightLabel="分享"
-      rightTextfontSize={15}
+      rightItemTitle={chrome.share}
+      rightLabel={chrome.share}
+      rightTextfontSize={chrome.shareFontSize}
       rightItemFunc={onShare}
     />
   );
@@ -127,6 +128,8 @@ const Bar = memo(CommentBar);
 
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
+  // In the frame this screen's bar is first drawn in.
+  useLayoutEffect(() => firstScreen.dismissArticle(), []);
   const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText, askedAhead: firstScreen.takeArticle }));
   return (
     <>

@@ -94,6 +94,7 @@ describe('the first page asked for during start-up', () => {
         return p;
       },
       takeArticle: () => null,
+      dismissArticle: () => undefined,
     };
     return Object.assign(d, { screen });
   }
