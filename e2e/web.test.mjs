@@ -193,6 +193,11 @@ journey("a reload on an article's address opens that article; its back arrow lea
   const detail = await traffic.next('/news/detail', { since });
   assert.equal(detail.query, `?pid=${second.id}`);
   assert.equal(detail.response.success, true);
+  await page.getByText(/^评论（\d+）$/).waitFor();
+  // The page asked for the article and its comments while the app loaded; the screen asked nothing again.
+  const asked = (p) => traffic.calls.slice(since).filter((c) => c.path === p).length;
+  assert.deepEqual([asked('/news/detail'), asked('/news/commentList')], [1, 1]);
+  assert.equal(await page.locator('#article-frame').count(), 0, "the page's drawing of the bar is gone");
   await button(page, '返回').click();
   await gone(page, '新闻详情');
   await see(page, second.title);
@@ -202,6 +207,26 @@ journey("a reload on an article's address opens that article; its back arrow lea
   await page.goto(`${ORIGIN}/news/abc`, { waitUntil: 'load' });
   await see(page, second.title, 30_000);
   await notShown(page, '新闻详情');
+  assert.equal(await page.locator('#article-frame').count(), 0);
+});
+
+journey("at an article's address the page draws the article's bar before the app's scripts have run", async ({ page, context }) => {
+  const [article] = await apiData('/news/refresh', { catid: 19 });
+  let release = () => {};
+  const held = new Promise((resolve) => (release = resolve));
+  const hold = async (route) => {
+    await held;
+    await route.continue();
+  };
+  await context.route('**/_expo/static/js/web/index-*.js', hold);
+  await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'domcontentloaded' });
+  const frame = page.locator('#article-frame');
+  await frame.waitFor({ state: 'visible' });
+  assert.equal((await frame.innerText()).replace(/\s+/g, ' ').trim(), '新闻详情 分享');
+  release();
+  await page.getByText(/^评论（\d+）$/).waitFor({ timeout: 30_000 });
+  assert.equal(await frame.count(), 0);
+  await context.unroute('**/_expo/static/js/web/index-*.js', hold);
 });
 
 journey('sign-in opened from its address, with nothing to call back, signs in and shows the Mine page', async ({ page, traffic }) => {
