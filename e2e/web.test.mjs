@@ -212,6 +212,7 @@ journey("a reload on an article's address opens that article; its back arrow lea
 
 journey("at an article's address the page draws the article's bar before the app's scripts have run", async ({ page, context }) => {
   const [article] = await apiData('/news/refresh', { catid: 19 });
+  /** @type {(v?: unknown) => void} */
   let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   const hold = async (route) => {

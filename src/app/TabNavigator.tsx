@@ -8,7 +8,7 @@ import {
   TabNavigationState,
   TabRouter,
   TabRouterOptions,
-  useIsFocused,
+  useNavigation,
   useNavigationBuilder,
 } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
@@ -156,19 +156,22 @@ const Tab = createTabs();
  * for does not share the start-up's network and time with the feed under it.
  */
 function useDrawnWhenSeenOrIdle(): boolean {
-  const focused = useIsFocused();
-  const [drawn, setDrawn] = useState(() => focused || Platform.OS !== 'web');
-  if (focused && !drawn) setDrawn(true);
+  // Not `useIsFocused`: the tabs would render again at every push and pop.
+  const navigation = useNavigation();
+  const [drawn, setDrawn] = useState(() => Platform.OS !== 'web' || navigation.isFocused());
   useEffect(() => {
     if (drawn) return;
     let mounted = true;
-    warmup.whenIdle(() => {
+    const draw = () => {
       if (mounted) setDrawn(true);
-    });
+    };
+    const unsubscribe = navigation.addListener('focus', draw);
+    warmup.whenIdle(draw);
     return () => {
       mounted = false;
+      unsubscribe();
     };
-  }, [drawn]);
+  }, [drawn, navigation]);
   return drawn;
 }
 

@@ -8,8 +8,7 @@
 // shows the rows kept on the device under the offline strip, as the app's feed then does.
 import { isSuccess } from '../net/ApiResponse';
 import { decodeStored, TOKEN_KEY } from '../platform/kvstore/format';
-import { articleAddress } from '../screens/news/articleAddress';
-import { articlePath, articlePid } from '../screens/news/articleAsk';
+import { articlePath } from '../screens/news/articleAsk';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
 import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
 import { pressHandlers } from '../widgets/Tappable/pressKeys';
@@ -25,15 +24,18 @@ const holdBack = trickOn('holdBack');
 const scripts = holdBack ? cfg.scripts : [...cfg.scripts, ...cfg.later];
 globals[WINDOW_KEYS.heldBack] = holdBack ? cfg.later : [];
 
+/** A script fetched now, to be run later. */
+function preload(src: string): void {
+  const l = document.createElement('link');
+  l.rel = 'preload';
+  l.as = 'script';
+  l.href = src;
+  document.head.appendChild(l);
+}
+
 /** The held-back scripts, fetched now. */
 function preloadLater(): void {
-  for (const src of cfg.later) {
-    const l = document.createElement('link');
-    l.rel = 'preload';
-    l.as = 'script';
-    l.href = src;
-    document.head.appendChild(l);
-  }
+  cfg.later.forEach(preload);
 }
 
 let started = false;
@@ -78,12 +80,8 @@ function post(path: string, body: object, token: string | null): Promise<unknown
  * for at once, beside the app's scripts, as its screen would ask for them once the app is up
  * (which takes the answers over); the article's first picture is fetched as soon as it is known.
  */
-function askArticle(pid: number): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = cfg.articleScript;
-  document.head.appendChild(link);
+function askArticle(pid: number): boolean {
+  preload(cfg.articleScript);
   const token = savedToken();
   const detail = post(articlePath(pid), {}, token);
   // The screen's bar is there at once; the app's own takes its place.
@@ -95,6 +93,24 @@ function askArticle(pid: number): void {
   const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token), dismiss };
   globals[WINDOW_KEYS.article] = article;
   void detail.then(fetchFirstPicture, () => undefined);
+  return frame !== null;
+}
+
+/**
+ * `fn` once the page has painted something (the bar, before the app's first long task), or
+ * after holdMs: a page in the background paints nothing.
+ */
+function afterFirstPaint(fn: () => void): void {
+  setTimeout(fn, LIMITS.holdMs);
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      fn();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the time limit alone
+  }
 }
 
 /** The first picture of an article's markup (read in a document that loads nothing), into the browser's cache. */
@@ -109,17 +125,10 @@ function fetchFirstPicture(body: unknown): void {
   picture.src = src;
 }
 
-/** The article the page's address opens, if it is one's. */
+/** The article the page's address opens, if it is one's (an id the app reads at "/news/:id" too). */
 function articleAt(pathname: string): number | undefined {
-  const m = /^\/news\/([^/]+)\/?$/.exec(pathname);
-  if (!m) return undefined;
-  let id: string;
-  try {
-    id = decodeURIComponent(m[1]);
-  } catch {
-    return undefined;
-  }
-  return articlePid(articleAddress.fromPath?.({ id })?.data);
+  const m = /^\/news\/(\d{1,15})\/?$/.exec(pathname);
+  return m ? Number(m[1]) : undefined;
 }
 
 /** The rows of an answer as the app reads them; null when the app would show none. */
@@ -326,7 +335,9 @@ else {
   // Its first screen is fetched apart at once: what the screens share comes along now.
   if (!opensOnFeed && holdBack) preloadLater();
   const pid = typeof window.fetch === 'function' && trickOn('askArticle') ? articleAt(location.pathname) : undefined;
-  if (pid !== undefined) askArticle(pid);
-  else articleFrame?.remove();
-  startApp();
+  if (pid !== undefined && askArticle(pid)) afterFirstPaint(startApp);
+  else {
+    if (pid === undefined) articleFrame?.remove();
+    startApp();
+  }
 }
