@@ -90,7 +90,7 @@ describe('opening', () => {
     const { model, service, clock } = setup();
     expect(model.state).toEqual({
       articleFailed: false,
-      articleLoading: false,
+      articleLoading: true,
       isShowHUD: false,
       disabled: false,
       html: '',

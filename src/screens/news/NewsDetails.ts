@@ -87,7 +87,8 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         offline: false,
         commentsOffline: false,
         articleFailed: false,
-        articleLoading: false,
+        // Asked for at the opening: the first drawing already waits for it.
+        articleLoading: articlePid(deps.nav.params.data) !== undefined,
       },
       deps,
     );
