@@ -87,7 +87,9 @@ function askArticle(pid: number): boolean {
   // The screen's bar is there at once; the app's own takes its place.
   const frame = trickOn('drawing') ? document.getElementById('article-frame') : null;
   if (frame) frame.hidden = false;
-  const dismiss = () => frame?.remove();
+  const dismiss = () => {
+    if (frame) frame.remove();
+  };
   // Whatever the app opens instead (Back before it was up) has no article under the bar.
   window.addEventListener('popstate', dismiss, { once: true });
   const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token), dismiss };
@@ -118,7 +120,8 @@ function fetchFirstPicture(body: unknown): void {
   if (!isSuccess(body)) return;
   const html = (body as { data?: unknown }).data;
   if (typeof html !== 'string') return;
-  const src = new DOMParser().parseFromString(html, 'text/html').querySelector('img[src]')?.getAttribute('src');
+  const img = new DOMParser().parseFromString(html, 'text/html').querySelector('img[src]');
+  const src = img && img.getAttribute('src');
   if (!src || !/^https?:\/\//i.test(src)) return;
   const picture = new Image();
   picture.setAttribute('fetchpriority', 'high');
@@ -337,7 +340,7 @@ else {
   const pid = typeof window.fetch === 'function' && trickOn('askArticle') ? articleAt(location.pathname) : undefined;
   if (pid !== undefined && askArticle(pid)) afterFirstPaint(startApp);
   else {
-    if (pid === undefined) articleFrame?.remove();
+    if (pid === undefined && articleFrame) articleFrame.remove();
     startApp();
   }
 }
