@@ -73,7 +73,7 @@ export function readUpdateAnswer(status, contentType, body, { certificate = null
 export class Phone {
   /**
    * @param {{platform: 'android'|'ios', bundle: string, expoConfig: any, updates?: any, dir: string,
-   *   picture?: string, certificate?: string, clockOffsetMs?: number}} o
+   *   picture?: string, certificate?: string, clockOffsetMs?: number, offline?: boolean}} o
    */
   constructor(o) {
     this.platform = o.platform;
@@ -85,6 +85,8 @@ export class Phone {
     /** PEM of the update certificate the build carries; without one, answers are not checked. */
     this.certificate = o.certificate ?? null;
     this.clockOffsetMs = o.clockOffsetMs ?? 0;
+    /** Without a network: every request, the update check too, fails as a phone's does. */
+    this.offline = o.offline ?? false;
     /** @type {{module: string, method: string, args: unknown[], unknown: boolean}[]} */
     this.calls = [];
     /** kind → names the bundle asked for */
@@ -171,6 +173,7 @@ export class Phone {
         copy: (a, b) => fs.copyFileSync(a, b),
         remove: (p) => fs.rmSync(p, { recursive: true, force: true }),
         mkdir: (p) => fs.mkdirSync(p, { recursive: true }),
+        list: (p) => fs.readdirSync(p, { withFileTypes: true }).map((e) => ({ name: e.name, isDirectory: e.isDirectory() })),
       },
       http: (url, init, onCancel) => this.request(url, init, onCancel),
       checkForUpdate: (extra) => this.checkForUpdate(extra),
@@ -276,6 +279,7 @@ export class Phone {
 
   // ---------------------------------------------------------------- native I/O
   async request(url, init, onCancel) {
+    if (this.offline) throw new TypeError('Network request failed');
     const controller = new AbortController();
     onCancel(() => controller.abort());
     const headers = new Headers();
@@ -304,6 +308,10 @@ export class Phone {
   async checkForUpdate(extraParams) {
     const url = this.updates.url;
     if (!url) throw new Error('the build has no update address');
+    if (this.offline) {
+      this.updateCheck = { error: 'offline' };
+      throw new Error('Network request failed');
+    }
     const headers = {
       accept: 'multipart/mixed,application/expo+json,application/json',
       'expo-protocol-version': '1',

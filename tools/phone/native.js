@@ -799,7 +799,10 @@
       host.fs.remove(fsPath(this.uri));
     }
     listAsRecords() {
-      return [];
+      var base = this.uri;
+      return host.fs.list(fsPath(base)).map(function (e) {
+        return { isDirectory: e.isDirectory, uri: base + encodeURI(e.name) + (e.isDirectory ? '/' : '') };
+      });
     }
     info() {
       return { exists: this.exists, uri: this.uri };

@@ -87,6 +87,8 @@ after(async () => {
 for (const platform of PLATFORMS) {
   describe(`the ${platform} bundle`, () => {
     let phone = null;
+    let phoneDir = null;
+    let kept = null;
     after(() => phone?.stop());
 
     test('starts, reads, signs in, comments, reports reading and uploads a picture', { timeout: 120_000 }, async () => {
@@ -97,7 +99,7 @@ for (const platform of PLATFORMS) {
         bundle: bundleOf(build.dir, platform),
         expoConfig: build.expoConfig,
         updates: build.updates,
-        dir: fs.mkdtempSync(path.join(work, `${platform}-phone-`)),
+        dir: (phoneDir = fs.mkdtempSync(path.join(work, `${platform}-phone-`))),
         picture,
         certificate: fs.readFileSync(path.resolve(ROOT, build.updates.codeSigningCertificate), 'utf8'),
         clockOffsetMs: -READ_MS,
@@ -196,6 +198,15 @@ for (const platform of PLATFORMS) {
       assert.equal(paid.success, true, JSON.stringify(paid));
       assert.equal(phone.requestOf('/api/trade/pay').transferShortcut, upload.data);
 
+      // The first page and the article read are kept as files of their own for reading offline.
+      const keptDir = path.join(phoneDir, 'document', 'kept');
+      const keptFile = (suffix) => fs.readdirSync(keptDir).find((f) => f.endsWith(suffix));
+      await phone.until('the kept records', () => fs.existsSync(keptDir) && keptFile(`~a~${first.id}.json`) && keptFile('guest~p~19.json'));
+      const keptArticle = JSON.parse(fs.readFileSync(path.join(keptDir, keptFile(`~a~${first.id}.json`)), 'utf8'));
+      assert.equal(keptArticle.item.id, first.id);
+      assert.ok(keptArticle.html.length > 0, 'the article was kept without its text');
+      kept = { first, second };
+
       phone.throwIfFatal();
       assert.deepEqual(
         phone.alertLog.map((a) => a.title),
@@ -210,6 +221,37 @@ for (const platform of PLATFORMS) {
         for (const n of names) if (!provided[kind].has(n) && !OPTIONAL_PROBES.has(n)) unknown.push(`${kind} ${n}`);
       }
       assert.deepEqual(unknown, [], 'native modules or views no package provides');
+    });
+
+    test('starts again without a network and shows the rows it kept', { timeout: 60_000 }, async (t) => {
+      if (!kept) return t.skip('the run before kept nothing');
+      phone.stop();
+      const keptDir = path.join(phoneDir, 'document', 'kept');
+      fs.writeFileSync(path.join(keptDir, 'guest~a~999999.json'), 'not a record'); // a stray the index does not know
+      phone = new Phone({
+        platform,
+        bundle: bundleOf(build.dir, platform),
+        expoConfig: build.expoConfig,
+        updates: build.updates,
+        dir: phoneDir,
+        offline: true,
+      });
+      phone.start();
+      await phone.until(
+        'the kept rows under the strip',
+        () => phone.findText('离线阅读').length && phone.findText(kept.first.title).length,
+      );
+      assert.ok(phone.findText(kept.second.title).length, 'the second kept row is missing');
+      // Signed out at this start: the reader's article goes, and so does the stray.
+      await phone.until('the other reader’s records and the stray gone', () =>
+        fs.readdirSync(keptDir).every((f) => f.startsWith('guest~p~') || f === 'index.json'),
+      );
+      assert.equal(phone.findText('努力连接中，请重新尝试').length, 0, 'the feed said the network failed over its kept rows');
+      // The update check could not be made either: its alert, acknowledged with the system's own button.
+      const failed = await phone.until('the failed update check’s alert', () => phone.alerts.find((a) => a.message === '更新失败.'));
+      phone.alerts.splice(phone.alerts.indexOf(failed), 1);
+      failed.answer('');
+      phone.throwIfFatal();
     });
   });
 }
