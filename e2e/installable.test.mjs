@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { writeServiceWorker } from '../tools/service-worker.mjs';
-import { ORIGIN, ROOT, WEB_DIR, apiData, assert, button, journey, openApp, see, setUpdate, until } from './harness.mjs';
+import { ORIGIN, ROOT, WEB_DIR, apiData, assert, button, findChromium, journey, openApp, see, setUpdate, until } from './harness.mjs';
 
 const STRIP = '离线阅读';
 const NEW_VERSION = { expired: false, upToDate: false, name: '1.0.1', description: '修复了若干问题', hash: 'v101' };
@@ -193,3 +193,51 @@ journey('a new version is offered, its worker waits until 确定, and the restar
     fs.rmSync(next, { recursive: true, force: true });
   }
 });
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes) {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'an icon is no PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+journey(
+  'the browser finds the app installable: its manifest, its icons at the sizes asked for, its worker',
+  async () => {
+    // Chromium checks installability only outside a private window: a profile of its own.
+    const { chromium } = await import('playwright-core');
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--no-sandbox'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await workerServes(page);
+      const cdp = await context.newCDPSession(page);
+      assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+      const { url, errors, manifest: read } = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(errors, []);
+      assert.equal(read.name, 'Quorvel');
+      assert.equal(read.display, 'kStandalone');
+      assert.equal(read.startUrl, `${ORIGIN}/`);
+      const raw = await (await fetch(url)).json();
+      assert.equal(raw.lang, 'zh-CN');
+      const meta = await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+      assert.equal(raw.theme_color.toLowerCase(), meta?.toLowerCase(), 'the manifest and the page disagree on the theme colour');
+      const sizes = [];
+      for (const icon of raw.icons) {
+        const res = await fetch(new URL(icon.src, url));
+        assert.equal(res.status, 200, icon.src);
+        assert.equal(pngSize(Buffer.from(await res.arrayBuffer())), icon.sizes, `${icon.src} is not of its size`);
+        sizes.push(icon.sizes);
+      }
+      for (const wanted of ['192x192', '512x512']) assert.ok(sizes.includes(wanted), `no icon of ${wanted}`);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  },
+  { open: false },
+);
