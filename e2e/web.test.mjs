@@ -210,8 +210,8 @@ journey("a reload on an article's address opens that article; its back arrow lea
   assert.equal(await page.locator('#article-frame').count(), 0);
 });
 
-journey("at an article's address the page draws the article's bar before the app's scripts have run", async ({ page, context }) => {
-  const [article] = await apiData('/news/refresh', { catid: 19 });
+/** The article's address opened with the app's main script held back until `release()`. */
+async function openHeldBack(page, context, address) {
   /** @type {(v?: unknown) => void} */
   let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
@@ -220,15 +220,70 @@ journey("at an article's address the page draws the article's bar before the app
     await route.continue();
   };
   await context.route('**/_expo/static/js/web/index-*.js', hold);
-  await page.goto(`${ORIGIN}/news/${article.id}`, { waitUntil: 'domcontentloaded' });
+  await page.goto(address, { waitUntil: 'domcontentloaded' });
+  await page.locator('#article-frame').waitFor({ state: 'visible' });
+  // The context is the journey's own: the route goes with it.
+  return () => release();
+}
+
+journey("at an article's address the page draws the article's bar before the app's scripts have run", async ({ page, context }) => {
+  const [article] = await apiData('/news/refresh', { catid: 19 });
+  const release = await openHeldBack(page, context, `${ORIGIN}/news/${article.id}`);
   const frame = page.locator('#article-frame');
-  await frame.waitFor({ state: 'visible' });
   assert.equal((await frame.innerText()).replace(/\s+/g, ' ').trim(), '新闻详情 分享');
   release();
   await page.getByText(/^评论（\d+）$/).waitFor({ timeout: 30_000 });
   assert.equal(await frame.count(), 0);
-  await context.unroute('**/_expo/static/js/web/index-*.js', hold);
 });
+
+journey(
+  "返回 pressed on the page's drawing of the article's bar before the app is up leads to the feed once it is",
+  async ({ page, context }) => {
+    const [article, second] = await apiData('/news/refresh', { catid: 19 });
+    const release = await openHeldBack(page, context, `${ORIGIN}/news/${second.id}`);
+    await button(page, '返回').click();
+    // Nothing of the app yet: the press waits for it.
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('#article-frame').isVisible(), true);
+    release();
+    await gone(page, '新闻详情', 30_000);
+    await see(page, article.title);
+    assert.equal(path(page), '/');
+    assert.equal(await page.locator('#article-frame').count(), 0);
+    // Carried out once: the feed stays.
+    await page.waitForTimeout(500);
+    await see(page, article.title);
+    assert.equal(path(page), '/');
+  },
+  { open: false },
+);
+
+journey(
+  "分享 pressed from the keyboard on the page's drawing opens the share sheet once the article is in",
+  async ({ page, context }) => {
+    const [article] = await apiData('/news/refresh', { catid: 19 });
+    const release = await openHeldBack(page, context, `${ORIGIN}/news/${article.id}`);
+    let at = await focused(page);
+    for (let i = 0; i < 5 && at.label !== '分享'; i++) {
+      await page.keyboard.press('Tab');
+      at = await focused(page);
+    }
+    assert.deepEqual(at, { role: 'button', text: '分享', label: '分享' });
+    await page.keyboard.press('Enter');
+    release();
+    await page.getByText(/^评论（\d+）$/).waitFor({ timeout: 30_000 });
+    await see(page, '朋友圈');
+    assert.equal(await page.getByText('朋友圈', { exact: true }).count(), 1);
+    assert.equal(path(page), `/news/${article.id}`);
+    // Carried out once: 取消 closes it for good.
+    await button(page, '取消').click();
+    await gone(page, '朋友圈');
+    await page.waitForTimeout(500);
+    await notShown(page, '朋友圈');
+    await see(page, '新闻详情');
+  },
+  { open: false },
+);
 
 journey('sign-in opened from its address, with nothing to call back, signs in and shows the Mine page', async ({ page, traffic }) => {
   await page.goto(`${ORIGIN}/signin`, { waitUntil: 'load' });

@@ -118,16 +118,19 @@ export function firstScreenCss(look = appModule('src/app/feedLook.ts').FEED_LOOK
 /**
  * An article's bar, drawn by the page at an article's address while the app loads: the app's
  * stacked-screen bar (src/widgets/navigationBarLook.ts) with the article screen's title and
- * share item (src/screens/news/articleChrome.json). A picture of the bar, with no controls:
- * the app's own bar replaces it in the frame it is drawn in.
+ * share item (src/screens/news/articleChrome.json). Its back arrow and 分享 are buttons named
+ * as the app's; the page's script notes a press on them for the app's screen to carry out.
+ * The app's own bar replaces it in the frame it is drawn in.
  */
 export function articleFrameHtml({ asset }) {
   const bar = appModule('src/widgets/navigationBarLook.ts').NAV_BAR_LOOK;
   const height = appModule('src/app/feedLook.ts').FEED_LOOK.topRow.height.design;
   const chrome = readJson('src/screens/news/articleChrome.json');
   const back = asset('back_black');
+  const button = (cls, press, label, inner) =>
+    `<div class="${cls}" role="button" tabindex="0" aria-label="${escapeHtml(label)}" data-press="${press}"${inner.style}>${inner.text}</div>`;
   const css = [
-    `#article-frame { position: fixed; top: 0; left: 0; right: 0; width: var(--column, 100vw); margin: 0 auto; z-index: 10; pointer-events: none; background: #fff;` +
+    `#article-frame { position: fixed; top: 0; left: 0; right: 0; width: var(--column, 100vw); margin: 0 auto; z-index: 10; background: #fff;` +
       ` font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }`,
     '#article-frame[hidden] { display: none; }',
     `#article-frame .af-bar { position: relative; box-sizing: border-box; height: calc(var(--column, 100vw) * ${height} / 1080);` +
@@ -136,10 +139,16 @@ export function articleFrameHtml({ asset }) {
     `#article-frame .af-title { left: ${bar.itemWidth}px; right: ${bar.itemWidth}px; font-size: ${bar.titleFontSize}px; color: ${bar.titleColor}; }`,
     `#article-frame .af-back { left: 0; width: ${bar.itemWidth}px; background: no-repeat center / ${bar.leftImageSize}px ${bar.leftImageSize}px; }`,
     `#article-frame .af-share { right: 0; width: ${bar.itemWidth}px; font-size: ${chrome.shareFontSize}px; color: ${bar.itemColor}; }`,
+    '#article-frame [data-press] { cursor: pointer; }',
+    '#article-frame .af-pressed { opacity: 0.5; }',
   ].join('\n');
   return (
     `<style>${css}</style>` +
-    `<div id="article-frame" hidden aria-hidden="true"><div class="af-bar"><div class="af-back" style="background-image:url(${escapeHtml(JSON.stringify(back))})"></div><div class="af-title">${escapeHtml(chrome.title)}</div><div class="af-share">${escapeHtml(chrome.share)}</div></div></div>`
+    `<div id="article-frame" hidden><div class="af-bar">` +
+    button('af-back', 'back', chrome.back, { style: ` style="background-image:url(${escapeHtml(JSON.stringify(back))})"`, text: '' }) +
+    `<div class="af-title" role="heading">${escapeHtml(chrome.title)}</div>` +
+    button('af-share', 'share', chrome.share, { style: '', text: escapeHtml(chrome.share) }) +
+    `</div></div>`
   );
 }
 

@@ -42,9 +42,14 @@ export interface ArticleHandover {
   /** The answers to the article's own request and to its first page of comments, until the app takes each. */
   detail: Promise<unknown> | null;
   comments: Promise<unknown> | null;
+  /** The latest of the bar's buttons pressed on the page's drawing, until the app takes it. */
+  pressed: ArticlePress | null;
   /** Takes the page's drawing of the article's bar down. */
   dismiss(): void;
 }
+
+/** A button of the article's bar pressed on the page's drawing before the app was up. */
+export type ArticlePress = 'back' | 'share';
 
 /** Which of the article's first requests the page may have sent. */
 export type ArticleAsk = 'detail' | 'comments';
@@ -81,8 +86,11 @@ export interface FirstScreen {
    * it was sent with `token`; as `takeFirstPage`. Null when the page asked for nothing that fits.
    */
   takeArticle(pid: number, token: string | null, ask: ArticleAsk): Promise<unknown> | null;
-  /** The app's article screen is drawn: the page's drawing of its bar goes. */
-  dismissArticle(): void;
+  /**
+   * The app's article screen is drawn: the page's drawing of its bar goes. Gives the button
+   * pressed on it, once.
+   */
+  dismissArticle(): ArticlePress | null;
 }
 
 /** Written into index.html beside the page's script at build time. */

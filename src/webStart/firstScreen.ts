@@ -1,6 +1,6 @@
 import type { FirstScreen } from './contract';
 
-export type { FirstScreen, PagePress } from './contract';
+export type { ArticlePress, FirstScreen, PagePress } from './contract';
 
 // Phones show the launch screen until the app draws.
 export const firstScreen: FirstScreen = {
@@ -10,5 +10,5 @@ export const firstScreen: FirstScreen = {
   warmImages: () => Promise.resolve(),
   dismiss: () => null,
   takeArticle: () => null,
-  dismissArticle: () => undefined,
+  dismissArticle: () => null,
 };

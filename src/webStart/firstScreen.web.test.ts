@@ -34,6 +34,20 @@ describe("the article the browser page's address opens", () => {
     expect(firstScreen.takeArticle(7, null, 'comments')).toBeNull();
   });
 
+  it("gives the button pressed on the page's bar once, to the article's screen: the feed's taking its drawing down leaves it", () => {
+    const dismiss = jest.fn();
+    g[WINDOW_KEYS.article] = { pid: 7, token: null, detail: null, comments: null, pressed: 'share', dismiss };
+    expect(firstScreen.dismiss()).toBeNull();
+    expect(firstScreen.dismissArticle()).toBe('share');
+    expect(firstScreen.dismissArticle()).toBeNull();
+    expect(dismiss).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([['ahead'], [7], [{ kind: 'back' }]])('reads %p pressed as no press', (pressed) => {
+    g[WINDOW_KEYS.article] = { pid: 7, pressed, dismiss: () => undefined };
+    expect(firstScreen.dismissArticle()).toBeNull();
+  });
+
   it.each([
     ['nothing', undefined],
     ['a text', 'x'],

@@ -1,9 +1,9 @@
 import { Image } from 'react-native';
 import { TIMED_OUT } from '../net/timeLimit';
 import { isRecord } from '../lib/shape';
-import { ArticleHandover, FirstScreen, Handover, LIMITS, PagePress, WINDOW_KEYS } from './contract';
+import { ArticleHandover, ArticlePress, FirstScreen, Handover, LIMITS, PagePress, WINDOW_KEYS } from './contract';
 
-export type { FirstScreen, PagePress } from './contract';
+export type { ArticlePress, FirstScreen, PagePress } from './contract';
 
 /** The page's hand-over as it may be found: another script could have left anything there. */
 type Found = { [K in keyof Handover]?: unknown };
@@ -58,6 +58,13 @@ function article(): { [K in keyof ArticleHandover]?: unknown } | null {
   return typeof v === 'object' && v !== null ? (v as { [K in keyof ArticleHandover]?: unknown }) : null;
 }
 
+/** The page's drawing of the article's bar taken down; the hand-over, if any. */
+function takeDownArticle(): ReturnType<typeof article> {
+  const a = article();
+  if (typeof a?.dismiss === 'function') (a.dismiss as () => void)();
+  return a;
+}
+
 export const firstScreen: FirstScreen = {
   shownCategory() {
     const catid = page()?.catid;
@@ -105,11 +112,15 @@ export const firstScreen: FirstScreen = {
     return withinLimit(answer);
   },
   dismissArticle() {
-    const a = article();
-    if (typeof a?.dismiss === 'function') (a.dismiss as () => void)();
+    const a = takeDownArticle();
+    if (!a) return null;
+    const press: ArticlePress | null = a.pressed === 'back' || a.pressed === 'share' ? a.pressed : null;
+    a.pressed = null;
+    return press;
   },
   dismiss() {
-    firstScreen.dismissArticle();
+    // The press on the article's bar is left for the article's screen.
+    takeDownArticle();
     const p = page();
     if (!p) return null;
     if (typeof p.dismiss === 'function') (p.dismiss as () => void)();

@@ -12,7 +12,7 @@ import { articlePath } from '../screens/news/articleAsk';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';
 import { newsRowParts, RowPart } from '../screens/news/newsRowParts';
 import { pressHandlers } from '../widgets/Tappable/pressKeys';
-import { ArticleHandover, Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
+import { ArticleHandover, ArticlePress, Handover, LIMITS, PageConfig, PagePress, trickOn, WINDOW_KEYS } from './contract';
 
 /** Written into the page beside this script at build time. The page's script is bundled for
  * older browsers too, so it does without `?.` and `??`, which would come out long. */
@@ -92,8 +92,18 @@ function askArticle(pid: number): boolean {
   };
   // Whatever the app opens instead (Back before it was up) has no article under the bar.
   window.addEventListener('popstate', dismiss, { once: true });
-  const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token), dismiss };
+  const article: ArticleHandover = { pid, token, detail, comments: post('/news/commentList', { pid }, token), pressed: null, dismiss };
   globals[WINDOW_KEYS.article] = article;
+  // Its buttons are the app's: the latest pressed takes effect once the app's screen is up.
+  if (frame) {
+    const buttons = Array.from(frame.querySelectorAll<HTMLElement>('[data-press]'));
+    buttons.forEach((b) =>
+      onPress(b, () => {
+        article.pressed = b.getAttribute('data-press') as ArticlePress;
+        for (const other of buttons) other.classList.toggle('af-pressed', other === b);
+      }),
+    );
+  }
   void detail.then(fetchFirstPicture, () => undefined);
   return frame !== null;
 }

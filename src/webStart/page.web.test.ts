@@ -2,13 +2,16 @@
  * @jest-environment jsdom
  */
 // The page's own first drawing (page.ts, run as index.html runs it) when its first page gets
-// no answer: the rows kept on the device, read from IndexedDB as the app's feed reads them.
+// no answer: the rows kept on the device, read from IndexedDB as the app's feed reads them;
+// and its drawing of an article's bar at the article's address.
 import 'fake-indexeddb/auto';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import v8 from 'node:v8';
 import { KEPT_FORMAT, KeptReading, ownerOf } from '../net/KeptReading';
 import { createKeptBackend } from '../platform/keptStore/index.web';
 import type { NewsItem } from '../screens/news/NewsItem';
-import { Handover, WINDOW_KEYS } from './contract';
+import { ArticleHandover, Handover, WINDOW_KEYS } from './contract';
 
 // fake-indexeddb clones what it stores; jsdom's window has no structuredClone of its own.
 (globalThis as { structuredClone?: unknown }).structuredClone ??= (v: unknown) => v8.deserialize(v8.serialize(v));
@@ -170,5 +173,67 @@ describe("the page's first drawing without an answer", () => {
     expect(strip().hidden).toBe(false);
     expect(handover().catid).toBe(3);
     await expect(handover().answers[3]).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe("the page's drawing of an article's bar, at the article's address", () => {
+  /** The bar's markup as the build writes it into the page. */
+  const frameHtml = execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      "const m = await import('./tools/first-screen.mjs'); process.stdout.write(m.articleFrameHtml({ asset: (n) => '/' + n + '.png' }))",
+    ],
+    { cwd: path.resolve(__dirname, '../..'), encoding: 'utf8' },
+  );
+  const article = () => (window as unknown as Record<string, ArticleHandover | undefined>)[WINDOW_KEYS.article];
+  const frame = () => document.getElementById('article-frame');
+  const button = (name: string) => frame()!.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`)!;
+  const key = (target: HTMLElement, k: string) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+
+  async function openAt(address: string): Promise<void> {
+    document.body.insertAdjacentHTML('beforeend', frameHtml);
+    window.history.pushState(null, '', address);
+    answering(FRESH);
+    await runPage();
+  }
+  afterEach(() => {
+    window.history.pushState(null, '', '/');
+    delete (window as unknown as Record<string, unknown>)[WINDOW_KEYS.article];
+  });
+
+  it("shows the app's buttons, named as the app's and focusable; the latest pressed waits for the app", async () => {
+    await openAt('/news/7');
+    expect(frame()!.hidden).toBe(false);
+    expect(frame()!.closest('[aria-hidden="true"]')).toBeNull();
+    expect(
+      Array.from(frame()!.querySelectorAll<HTMLElement>('[role="button"]')).map((b) => [b.getAttribute('aria-label'), b.tabIndex]),
+    ).toEqual([
+      ['返回', 0],
+      ['分享', 0],
+    ]);
+    expect(article()!.pressed).toBeNull();
+    key(button('分享'), 'Tab');
+    expect(article()!.pressed).toBeNull();
+    button('分享').click();
+    expect(article()!.pressed).toBe('share');
+    key(button('返回'), 'Enter');
+    expect(article()!.pressed).toBe('back');
+    key(button('分享'), ' ');
+    expect(article()!.pressed).toBe('share');
+    expect([button('返回'), button('分享')].map((b) => b.classList.contains('af-pressed'))).toEqual([false, true]);
+    article()!.dismiss();
+    expect(frame()).toBeNull();
+  });
+
+  it.each([
+    ['drawing', true],
+    ['askArticle', false],
+  ])('with %s turned off, draws no bar to press', async (trick, asks) => {
+    await openAt('/news/7?off=' + trick);
+    expect(frame() === null || frame()!.hidden).toBe(true);
+    expect(article() !== undefined).toBe(asks);
   });
 });

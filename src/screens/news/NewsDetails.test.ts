@@ -177,6 +177,64 @@ describe('a failed article load', () => {
   });
 });
 
+describe("a press on the browser page's drawing of the bar, carried out once the screen is up", () => {
+  it('返回 leaves the screen, once', async () => {
+    const { model, nav } = setup();
+    model.open();
+    model._carryOut('back');
+    await settle();
+    expect(nav.calls).toEqual([{ route: 'back' }]);
+  });
+
+  it.each([
+    ['answered', ok('<p>正文</p>'), true, null],
+    ['refused', refuse('文章不存在'), false, '提示:文章不存在'],
+    ['lost', lost, false, '提示:' + NETWORK_FAILURE],
+  ])('分享 pressed while the article is on its way, %s: the sheet opens only once it is shown', async (_n, answer, sheet, alert) => {
+    const { model, service } = setup();
+    service.on(DETAIL, answer).hold(DETAIL);
+    model.open();
+    model._carryOut('share');
+    await settle();
+    expect(model.state.shareVisible).toBe(false);
+    service.release(DETAIL);
+    await settle();
+    expect(model.state.shareVisible).toBe(sheet);
+    expect(alertText(model)).toBe(alert);
+    // Carried out once: closed, the sheet stays closed, whatever comes after.
+    model._hideShare();
+    model.alert._sureAction();
+    model._reload();
+    await settle();
+    expect(model.state.shareVisible).toBe(false);
+  });
+
+  it('分享 pressed after the article came opens the sheet at once; after a failed load it opens none', async () => {
+    const shown = await opened();
+    shown.model._carryOut('share');
+    expect(shown.model.state.shareVisible).toBe(true);
+
+    const failed = setup();
+    failed.service.on(DETAIL, lost);
+    failed.model.open();
+    await settle();
+    failed.model._carryOut('share');
+    expect(failed.model.state.shareVisible).toBe(false);
+  });
+
+  it("the screen's own 分享 and 取消 meanwhile take the place of the page's", async () => {
+    const { model, service } = setup();
+    service.hold(DETAIL);
+    model.open();
+    model._carryOut('share');
+    model._showShare();
+    model._hideShare();
+    service.release(DETAIL);
+    await settle();
+    expect(model.state).toMatchObject({ html: '<p>正文</p>', shareVisible: false });
+  });
+});
+
 describe('comments', () => {
   it.each([
     ['empty', '', COMMENT_EMPTY],

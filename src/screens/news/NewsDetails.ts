@@ -8,7 +8,7 @@ import { type NewsItem, readNewsList } from './NewsItem';
 import { ReadingProgress } from './ReadingProgress';
 import type { CopyText } from '../../platform/clipboard/types';
 import { APP_OF, notInstalled, type SharePlatform, type SocialShare } from '../../platform/social/types';
-import type { ArticleAsk } from '../../webStart/contract';
+import type { ArticleAsk, ArticlePress } from '../../webStart/contract';
 
 export { COMMENT_EMPTY, COMMENT_MIN_LENGTH, COMMENT_TOO_SHORT, COMMENTS_OFFLINE, NO_COMMENTS } from './commentRules';
 export const LINK_COPIED = '链接已复制';
@@ -139,12 +139,32 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
   /** A share is with the SDK: further presses of the sheet wait for it. */
   private sharing = false;
 
+  /** 分享 pressed before the article was in: the sheet opens once it is shown. */
+  private shareWhenShown = false;
+
+  /** A button of the bar pressed on the browser page's drawing before this screen was up, carried out as if pressed here. */
+  _carryOut(press: ArticlePress): void {
+    if (press === 'back') this.goBack();
+    else if (!this.state.articleLoading) {
+      if (!this.state.articleFailed) this._showShare();
+    } else this.shareWhenShown = true;
+  }
+
+  /** The article is shown, or (`shown` false) failed to be: a 分享 waiting for it is carried out, or dropped. */
+  private articleSettled(shown: boolean): void {
+    const share = this.shareWhenShown && shown;
+    this.shareWhenShown = false;
+    if (share) this._showShare();
+  }
+
   _showShare(): void {
+    this.shareWhenShown = false;
     this.deps.ui.hideKeyboard();
     this.setState({ shareVisible: true });
   }
 
   _hideShare(): void {
+    this.shareWhenShown = false;
     this.setState({ shareVisible: false });
   }
 
@@ -237,10 +257,12 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         if (o.kind !== 'failed') kept(false);
         if (o.kind !== 'failed') this.setState({ articleLoading: false });
         if (o.kind === 'refused') this.setState({ articleFailed: true });
+        if (o.kind === 'refused') this.articleSettled(false);
       },
       ok: (html) => {
         this.setState({ html, offline: false, commentsOffline: false });
         this.keep(pid, html);
+        this.articleSettled(true);
       },
       failed: () => this.showKept(pid, kept),
     });
@@ -263,6 +285,7 @@ export class NewsDetails extends CommentedModel<NewsDetailsState, NewsDetailsPar
         this.setState({ articleFailed: true, articleLoading: false });
         this.showMessage(NETWORK_FAILURE);
       }
+      this.articleSettled(article !== null);
     });
   }
 

@@ -10,7 +10,7 @@ import { HtmlView } from '../../platform/htmlView';
 import { warmup } from '../../platform/warmup';
 import { inertDeps } from '../../lib/inertDeps';
 import { trickOn } from '../../webStart/contract';
-import { firstScreen } from '../../webStart/firstScreen';
+import { type ArticlePress, firstScreen } from '../../webStart/firstScreen';
 import chrome from './articleChrome.json';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -115,6 +115,7 @@ const TitleBar = memo(function TitleBar({ onBack, onShare }: { onBack: () => voi
     <NavigationBar
       title={chrome.title}
       leftImageSource="back_black"
+      leftLabel={chrome.back}
       leftItemFunc={onBack}
       rightItemTitle={chrome.share}
       rightLabel={chrome.share}
@@ -128,9 +129,18 @@ const Bar = memo(CommentBar);
 
 export default function NewsDetailsScreen() {
   const deps = useScreenDeps<NewsDetailsParams>();
+  const pagePress = useRef<ArticlePress | null>(null);
   // In the frame this screen's bar is first drawn in.
-  useLayoutEffect(() => firstScreen.dismissArticle(), []);
+  useLayoutEffect(() => {
+    pagePress.current = firstScreen.dismissArticle();
+  }, []);
   const model = useScreenModel(() => new NewsDetails(deps, { share: social.share, copy: copyText, askedAhead: firstScreen.takeArticle }));
+  // Once the screen is open: a press on the page's drawing of the bar, carried out once.
+  useEffect(() => {
+    const press = pagePress.current;
+    pagePress.current = null;
+    if (press) model._carryOut(press);
+  }, [model]);
   return (
     <>
       <ArticleView model={model} />

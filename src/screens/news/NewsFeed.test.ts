@@ -94,7 +94,7 @@ describe('the first page asked for during start-up', () => {
         return p;
       },
       takeArticle: () => null,
-      dismissArticle: () => undefined,
+      dismissArticle: () => null,
     };
     return Object.assign(d, { screen });
   }

@@ -215,6 +215,21 @@ describe('an article without a network', () => {
     expect(model.state).toMatchObject({ html: '<p>新版</p>', offline: false, commentsOffline: false });
   });
 
+  it("分享 pressed on the browser page's drawing opens the sheet over the kept article", async () => {
+    const d = device();
+    const online = d.start();
+    online.service.on('/news/detail?pid=7', ok('<p>全文</p>')).on('/news/commentList', ok({ data: [], total: 0 }));
+    (await articleOf(online)).close();
+
+    const r = d.start();
+    r.service.on('/news/detail?pid=7', lost).on('/news/commentList', lost).hold('/news/detail?pid=7');
+    const model = await articleOf(r);
+    model._carryOut('share');
+    r.service.release('/news/detail?pid=7');
+    await settle();
+    expect(model.state).toMatchObject({ html: '<p>全文</p>', offline: true, shareVisible: true });
+  });
+
   it('an article never opened fails as ever', async () => {
     const r = device().start();
     r.service.on('/news/detail?pid=7', lost).on('/news/commentList', lost);
