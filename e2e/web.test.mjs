@@ -231,9 +231,14 @@ journey("at an article's address the page draws the article's bar before the app
   const release = await openHeldBack(page, context, `${ORIGIN}/news/${article.id}`);
   const frame = page.locator('#article-frame');
   assert.equal((await frame.innerText()).replace(/\s+/g, ' ').trim(), '新闻详情 分享');
+  // The keyboard's focus on its back arrow stays on the app's own.
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(page), { role: 'button', text: '', label: '返回' });
   release();
   await page.getByText(/^评论（\d+）$/).waitFor({ timeout: 30_000 });
   assert.equal(await frame.count(), 0);
+  assert.deepEqual(await focused(page), { role: 'button', text: '', label: '返回' });
+  assert.equal(await page.evaluate(() => document.activeElement?.isConnected), true);
 });
 
 journey(

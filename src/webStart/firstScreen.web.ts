@@ -112,7 +112,16 @@ export const firstScreen: FirstScreen = {
     return withinLimit(answer);
   },
   dismissArticle() {
+    // A button of the drawing with the keyboard's focus hands it to the same of the screen's bar, drawn by now.
+    const frame = typeof document === 'undefined' ? null : document.getElementById('article-frame');
+    const active = frame && frame.contains(document.activeElement) ? document.activeElement : null;
+    const name = active?.getAttribute('aria-label');
     const a = takeDownArticle();
+    if (name)
+      Array.from(document.querySelectorAll<HTMLElement>('[role="button"][aria-label]'))
+        .filter((b) => b.getAttribute('aria-label') === name)
+        .pop()
+        ?.focus({ preventScroll: true });
     if (!a) return null;
     const press: ArticlePress | null = a.pressed === 'back' || a.pressed === 'share' ? a.pressed : null;
     a.pressed = null;
