@@ -161,6 +161,20 @@ describe('readers', () => {
     expect((await kept.article(1))?.html).toBe('<p>游客</p>');
   });
 
+  it('a signed-in reader with no rows of a category of their own reads those kept while nobody was signed in', async () => {
+    const { kept, clock } = setup();
+    await kept.keepPage(19, [item(1, '游客的')]);
+    await kept.keepVideoPage(21, [{ id: 2, title: '游客的视频', url: 'https://v/2.mp4', videoTime: '00:05' }]);
+    clock.token = 'token-a';
+    expect((await kept.page(19))?.map((r) => r.title)).toEqual(['游客的']);
+    expect((await kept.videoPage(21))?.map((r) => r.title)).toEqual(['游客的视频']);
+    await kept.keepPage(19, [item(3, '甲的')]);
+    expect((await kept.page(19))?.map((r) => r.title)).toEqual(['甲的']);
+    // Another reader's rows are never read, only nobody's.
+    clock.token = 'token-b';
+    expect((await kept.page(19))?.map((r) => r.title)).toEqual(['游客的']);
+  });
+
   it('a reader no longer signed in at the next start loses what was kept for it', async () => {
     const { kept, clock, backend, make } = setup({}, 'token-a');
     await kept.keepArticle(item(2), '<p>甲</p>');

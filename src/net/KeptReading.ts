@@ -98,14 +98,7 @@ export class KeptReading {
 
   /** The rows kept for `catid`; null when there are none (or they no longer read). */
   page(catid: number): Promise<NewsItem[] | null> {
-    const owner = ownerOf(this.token());
-    return this.run(async () => {
-      const rec = await this.read(owner, 'p', catid);
-      if (!rec) return null;
-      const rows = rec.catid === catid ? readNewsList(rec.rows) : undefined;
-      if (!rows || rows.length === 0) return this.drop(owner, 'p', catid);
-      return rows;
-    });
+    return this.rows('p', catid, readNewsList);
   }
 
   /** Keeps the rows now shown for `catid` (the first of them, up to the bound). */
@@ -117,14 +110,7 @@ export class KeptReading {
 
   /** The video rows kept for `catid`; null when there are none (or they no longer read). */
   videoPage(catid: number): Promise<VideoItem[] | null> {
-    const owner = ownerOf(this.token());
-    return this.run(async () => {
-      const rec = await this.read(owner, 'v', catid);
-      if (!rec) return null;
-      const rows = rec.catid === catid ? readVideoList(rec.rows) : undefined;
-      if (!rows || rows.length === 0) return this.drop(owner, 'v', catid);
-      return rows;
-    });
+    return this.rows('v', catid, readVideoList);
   }
 
   /** Keeps the video rows now shown for `catid` (the first of them, up to the bound). */
@@ -204,6 +190,22 @@ export class KeptReading {
   }
 
   /** The record's body, or null; one that no longer reads is dropped. */
+  /**
+   * A category's kept rows: the reader's own, else those kept while nobody was signed in (a
+   * feed is the same for everyone; what a reader opened stays theirs).
+   */
+  private rows<T>(kind: 'p' | 'v', catid: number, readList: (v: unknown) => T[] | undefined): Promise<T[] | null> {
+    const owner = ownerOf(this.token());
+    const of = async (who: string): Promise<T[] | null> => {
+      const rec = await this.read(who, kind, catid);
+      if (!rec) return null;
+      const rows = rec.catid === catid ? readList(rec.rows) : undefined;
+      if (!rows || rows.length === 0) return this.drop(who, kind, catid);
+      return rows;
+    };
+    return this.run(async () => (await of(owner)) ?? (owner === GUEST ? null : of(GUEST)));
+  }
+
   private async read(owner: string, kind: Kind, id: number): Promise<Record<string, unknown> | null> {
     const lines = await this.index();
     const key = keyOf({ owner, kind, id });

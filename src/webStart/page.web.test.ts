@@ -118,7 +118,7 @@ describe("the page's first drawing without an answer", () => {
     expect(handover().kept).toEqual({});
   });
 
-  it("reads the signed-in reader's own rows, never another's", async () => {
+  it("reads the signed-in reader's own rows, else nobody's, never another reader's", async () => {
     localStorage.setItem('token', JSON.stringify('tk-1'));
     await keepAsTheAppDoes(null, 19, [row(6, '谁都能看')]);
     await keepAsTheAppDoes('tk-1', 19, [row(7, '我的')]);
@@ -129,8 +129,8 @@ describe("the page's first drawing without an answer", () => {
     markup();
     localStorage.setItem('token', JSON.stringify('tk-2'));
     await runPage();
-    expect(titles()).toEqual([]);
-    expect(strip().hidden).toBe(true);
+    expect(titles()).toEqual([expect.stringContaining('谁都能看')]);
+    expect(strip().hidden).toBe(false);
   });
 
   const index = (size = 10) =>
