@@ -1,8 +1,8 @@
 import { NETWORK_FAILURE } from '../../lib/request';
-import { KeptReading, ownerOf } from '../../net/KeptReading';
+import { ownerOf } from '../../net/KeptReading';
 import { NEWS_TALLY } from '../../net/ReadingTimer';
-import { MemoryKept } from '../../platform/keptStore/types';
-import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { lost, ok, refuse, settle } from '../../testing/fakes';
+import { keptDevice } from '../../testing/kept';
 import { LIMITS } from '../../webStart/contract';
 import { Setting } from '../account/Setting';
 import { COMMENTS_OFFLINE, NewsDetails, NewsDetailsParams } from './NewsDetails';
@@ -13,20 +13,7 @@ const page = (...ids: number[]) => ids.map(item);
 const ids = (m: NewsFeed) => m.state.data.map((r) => r.id);
 const alertText = (m: { alert: NewsFeed['alert'] }) => (m.alert.state.isShow ? m.alert.state.content : null);
 
-/** One device: its kept medium outlives each rig (a restart of the app). */
-function device(token: string | null = null) {
-  const medium = new MemoryKept();
-  const start = () => {
-    const r = rig<NewsDetailsParams>({ token });
-    r.deps.kept = new KeptReading(
-      medium,
-      () => r.globals.token,
-      () => r.clock.now(),
-    );
-    return r;
-  };
-  return { medium, start };
-}
+const device = (token: string | null = null) => keptDevice<NewsDetailsParams>(token);
 
 type Rig = ReturnType<ReturnType<typeof device>['start']>;
 

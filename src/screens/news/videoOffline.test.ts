@@ -1,7 +1,7 @@
 import { NETWORK_FAILURE } from '../../lib/request';
-import { KeptReading, ownerOf } from '../../net/KeptReading';
-import { MemoryKept } from '../../platform/keptStore/types';
-import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
+import { ownerOf } from '../../net/KeptReading';
+import { lost, ok, refuse, settle } from '../../testing/fakes';
+import { keptDevice } from '../../testing/kept';
 import { COMMENTS_OFFLINE } from './commentRules';
 import { VideoDetails, type VideoDetailsParams } from './VideoDetails';
 import { VIDEO_CATEGORIES, VideoFeed } from './VideoFeed';
@@ -18,20 +18,7 @@ const ids = (m: VideoFeed) => m.state.data.map((r) => r.id);
 const alertText = (m: { alert: VideoFeed['alert'] }) => (m.alert.state.isShow ? m.alert.state.content : null);
 const [RECOMMENDED, , ENT, TECH] = VIDEO_CATEGORIES; // 推荐 0, 娱乐 19, 科技 10
 
-/** One device: its kept medium outlives each rig (a restart of the app). */
-function device() {
-  const medium = new MemoryKept();
-  const start = (token: string | null = null) => {
-    const r = rig<VideoDetailsParams>({ token });
-    r.deps.kept = new KeptReading(
-      medium,
-      () => r.globals.token,
-      () => r.clock.now(),
-    );
-    return r;
-  };
-  return { medium, start };
-}
+const device = (token: string | null = null) => keptDevice<VideoDetailsParams>(token);
 
 type Rig = ReturnType<ReturnType<typeof device>['start']>;
 
