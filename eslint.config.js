@@ -55,6 +55,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Expo's launcher without Expo's index: its sources are not for tsc, its types come from its build.
+    files: ['index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Node runs this file at build time: no bundler inlines its environment.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

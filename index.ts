@@ -1,5 +1,7 @@
 import '@expo/metro-runtime';
-import { registerRootComponent } from 'expo';
 import { startApp } from './src/app/startup';
 
-startApp(registerRootComponent);
+// Not through 'expo' itself: its index brings every native-module helper along.
+const launch = require('expo/src/launch/registerRootComponent') as typeof import('expo/build/launch/registerRootComponent');
+
+startApp(launch.default);

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { expoConfig } from './expoConfig';
 
 export interface AppSettings {
   apiOrigin: string;
@@ -21,7 +21,7 @@ const KEYS: Exclude<keyof AppSettings, 'simulatedSdk'>[] = [
 ];
 
 function readSettings(): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extra = (expoConfig?.extra ?? {}) as Record<string, unknown>;
   const out = {} as AppSettings;
   for (const k of KEYS) {
     const v = extra[k];
@@ -37,4 +37,4 @@ export const settings: AppSettings = readSettings();
 export const appIdentity = { name: 'quorvel', displayName: 'quorvel' } as const;
 
 /** The app's own address scheme on phones (app.config.ts `scheme`). */
-export const APP_SCHEME: string = typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : appIdentity.name;
+export const APP_SCHEME: string = typeof expoConfig?.scheme === 'string' ? expoConfig.scheme : appIdentity.name;

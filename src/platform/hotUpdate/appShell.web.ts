@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppShell } from './appShell';
 
 export type { AppShell } from './appShell';
@@ -10,10 +10,21 @@ export function createAppShell(url = '/sw.js'): AppShell | null {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof window === 'undefined') return null;
   let wb: Workbox | null = null;
   let registered: Promise<ServiceWorkerRegistration | undefined> | null = null;
+  // Workbox comes in a chunk of its own: the first screen does without it.
   const register = () => {
     if (!registered) {
-      wb = new Workbox(url);
-      registered = wb.register({ immediate: true }).catch(() => undefined);
+      const started = import('workbox-window').then(
+        ({ Workbox }) => {
+          wb = new Workbox(url);
+          return wb.register({ immediate: true }).catch(() => undefined);
+        },
+        () => {
+          // Not fetched (no network): the next call tries again.
+          if (registered === started) registered = null;
+          return undefined;
+        },
+      );
+      registered = started;
     }
     return registered;
   };

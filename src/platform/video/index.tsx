@@ -1,3 +1,6 @@
+// Expo's web player extends the classes this installs (globalThis.expo) and does not load it itself; the web
+// build's start-up bundle leaves it out: loaded here, before the player's modules run.
+import 'expo-modules-core';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
