@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import { MemoryKept } from '../platform/keptStore/types';
 import { KEPT_FORMAT, KEPT_LIMITS, KeptLimits, KeptReading, ownerOf } from './KeptReading';
 
@@ -145,6 +146,12 @@ describe('records that no longer read', () => {
 });
 
 describe('readers', () => {
+  // Records already kept on a device stay their reader's: the name is the token's MD5, as it always was.
+  it.each(['token-a', 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjd9.c2ln', '读者令牌'])('names the reader of %s by its MD5', (token) => {
+    const hex = createHash('md5').update(token, 'utf8').digest('hex');
+    expect(ownerOf(token)).toBe('u' + hex.slice(0, 20));
+  });
+
   it('keeps each signed-in reader apart from nobody signed in, and forgets one reader wholly', async () => {
     const { kept, clock, backend } = setup();
     await kept.keepArticle(item(1), '<p>游客</p>');

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import md5 from 'blueimp-md5';
 import { integer, isRecord, text } from '../lib/shape';
 import type { KeptBackend } from '../platform/keptStore/types';
 import { NewsItem, readNewsList } from '../screens/news/NewsItem';

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'crypto';
 import type { ShareParams, SocialFailure } from '../../platform/social/types';
 import { lost, ok, refuse, rig, settle } from '../../testing/fakes';
 import {
@@ -13,6 +13,8 @@ import {
   UPLOAD_TOO_LARGE,
 } from './ADShare';
 import { ShareType, ShareTarget } from './ShareType';
+
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
 type Outcome = 'ok' | SocialFailure | undefined;
 
