@@ -15,7 +15,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Platform, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { warmup } from '../platform/warmup';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { images } from '../../assets/images';
+import { firstImages } from './firstImages';
 import { eventBus } from './EventBus';
 import { TAB_SCREENS } from './routeTable';
 import { TABS, pressTab, tabSpec } from './tabs';
@@ -72,7 +72,7 @@ export function QuorvelTabBar({ state, descriptors, navigation }: TabBarProps) {
             style={styles.item}
           >
             <Image
-              source={images[selected ? spec.iconSelected : spec.icon]}
+              source={firstImages[selected ? spec.iconSelected : spec.icon]}
               style={spec.large ? styles.large : styles.icon}
               resizeMode="contain"
             />

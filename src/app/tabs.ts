@@ -1,4 +1,4 @@
-import type { ImageName } from '../../assets/images';
+import type { FirstImageName } from './firstImages';
 import type { AppEvent, EventBus } from './EventBus';
 import type { TabRoute } from './routes';
 import bar from './tabBar.json';
@@ -8,8 +8,8 @@ export interface TabSpec {
   label: string;
   /** Spoken name; the caption unless it says nothing. */
   a11y: string;
-  icon: ImageName;
-  iconSelected: ImageName;
+  icon: FirstImageName;
+  iconSelected: FirstImageName;
   /** Emitted in this order on every press, before the tab is shown. */
   events: readonly AppEvent[];
   large?: boolean;
@@ -30,8 +30,8 @@ export const TABS: readonly TabSpec[] = (
 ).map((t) => ({
   ...t,
   route: t.route as TabRoute,
-  icon: t.icon as ImageName,
-  iconSelected: t.iconSelected as ImageName,
+  icon: t.icon as FirstImageName,
+  iconSelected: t.iconSelected as FirstImageName,
   events: TAB_EVENTS[t.route as TabRoute],
 }));
 

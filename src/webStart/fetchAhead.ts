@@ -1,4 +1,4 @@
-import { images } from '../../assets/images';
+import { firstImages } from '../app/firstImages';
 import { Platform } from 'react-native';
 import { preloadSystemAlert } from '../platform/systemAlert';
 import { warmup } from '../platform/warmup';
@@ -19,8 +19,8 @@ export async function fetchAhead(): Promise<void> {
     // Each screen's code, then what its first opening would run before drawing.
     ...screens.flatMap((s) => [...(s.preload ? [s.preload] : []), ...(s.warm && trickOn('warmUp') ? [warmStep(s.warm)] : [])]),
     // The alert's picture and the back arrow of every stacked screen.
-    () => warmup.keepPicture(images.alert_top_icon),
-    () => warmup.keepPicture(images.back_black),
+    () => warmup.keepPicture(firstImages.alert_top_icon),
+    () => warmup.keepPicture(firstImages.back_black),
     preloadSystemAlert,
   ];
   // A warm-up that wants another round gets it after the rest.

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../assets/images';
+import { firstImages } from '../app/firstImages';
 import { Theme } from '../app/Theme';
 import { px } from '../app/scale';
 import { useModelState } from '../lib/useModel';
@@ -23,7 +23,7 @@ export function AlertDialog({ model }: AlertDialogProps) {
     <Modal transparent visible animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent aria-labelledby={titleId}>
       <KeyboardAway style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert">
-          <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
+          <Image source={firstImages.alert_top_icon} style={styles.icon} resizeMode="contain" />
           <Text style={styles.title} nativeID={titleId}>
             {model.shownTitle}
           </Text>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { type ImageName, images } from '../../assets/images';
+import { type FirstImageName, firstImages } from '../app/firstImages';
 import { Theme } from '../app/Theme';
 import { Tappable } from './Tappable';
 import { ScreenHeading } from './ScreenHeading';
@@ -17,14 +17,14 @@ export interface NavigationBarProps {
   leftItemTitle?: string;
   leftTextColor?: string;
   leftTextfontSize?: number;
-  leftImageSource?: ImageName;
+  leftImageSource?: FirstImageName;
   leftItemFunc?: () => void;
   /** Spoken name of an image-only left item ("返回" for the back arrow). */
   leftLabel?: string;
   rightItemTitle?: string;
   rightTextColor?: string;
   rightTextfontSize?: number;
-  rightImageSource?: ImageName;
+  rightImageSource?: FirstImageName;
   rightItemFunc?: () => void;
   rightLabel?: string;
   barOpacity?: number;
@@ -40,7 +40,7 @@ interface ItemProps {
   title?: string;
   color?: string;
   fontSize?: number;
-  image?: ImageName;
+  image?: FirstImageName;
   label?: string;
   onPress?: () => void;
 }
@@ -57,7 +57,7 @@ function Item({ side, title, color = LOOK.itemColor, fontSize = LOOK.itemFontSiz
       hitSlop={4}
     >
       {image ? (
-        <Image source={images[image]} style={{ width: size, height: size }} resizeMode="contain" />
+        <Image source={firstImages[image]} style={{ width: size, height: size }} resizeMode="contain" />
       ) : (
         <Text style={{ color, fontSize }} numberOfLines={1}>
           {title}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../assets/images';
+import { firstImages } from '../app/firstImages';
 import { Theme } from '../app/Theme';
 import { px } from '../app/scale';
 import { NETWORK_FAILURE } from '../lib/request';
@@ -22,7 +22,7 @@ export function RetryPanel({ onRetry, onBack, action }: RetryPanelProps) {
     <View style={styles.root}>
       {onBack && <NavigationBar leftImageSource="back_black" leftItemFunc={onBack} />}
       <View style={styles.body} accessibilityRole="alert">
-        <Image source={images.alert_top_icon} style={styles.icon} resizeMode="contain" />
+        <Image source={firstImages.alert_top_icon} style={styles.icon} resizeMode="contain" />
         <Text style={styles.message}>{NETWORK_FAILURE}</Text>
         {onRetry && (
           <Tappable accessibilityRole="button" style={[styles.button, styles.main]} onPress={onRetry}>

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../../assets/images';
+import { firstImages } from '../../app/firstImages';
 import { LOOK } from '../../app/look';
 import { Theme } from '../../app/Theme';
 import { useScreenDeps } from '../../app/useScreenDeps';
@@ -21,9 +21,9 @@ const TopBar = memo(function TopBar({ onSearch }: { onSearch: () => void }) {
     <View style={styles.topBar}>
       <View style={{ height: Theme.statusBarH }} />
       <View style={styles.topRow}>
-        <Image source={images.logo_two} style={styles.logo} resizeMode="contain" />
+        <Image source={firstImages.logo_two} style={styles.logo} resizeMode="contain" />
         <Tappable accessibilityRole="button" accessibilityLabel={'搜索：' + SEARCH_HINT} onPress={onSearch} style={styles.search}>
-          <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
+          <Image source={firstImages.search} style={styles.searchIcon} resizeMode="contain" />
           <Text style={styles.searchHint} numberOfLines={1}>
             {SEARCH_HINT}
           </Text>

@@ -1,6 +1,6 @@
 import React, { memo, ReactNode, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { images } from '../../../assets/images';
+import { firstImages } from '../../app/firstImages';
 import { LOOK } from '../../app/look';
 import { trickOn } from '../../webStart/contract';
 import { pressHandlers } from '../../widgets/Tappable/pressKeys';
@@ -43,7 +43,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
     >
       {part.text}
       {part.children?.map(draw)}
-      {part.icon && <Image source={images.play} style={styles.play} resizeMode="contain" />}
+      {part.icon && <Image source={firstImages.play} style={styles.play} resizeMode="contain" />}
     </div>
   );
   return draw(newsRowParts(data));

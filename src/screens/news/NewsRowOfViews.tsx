@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../../assets/images';
+import { firstImages } from '../../app/firstImages';
 import { LOOK } from '../../app/look';
 import { Picture } from '../../platform/picture';
 import { Tappable } from '../../widgets/Tappable';
@@ -43,7 +43,7 @@ function NewsRowView({ data, index, rowTapAction }: NewsRowProps) {
               <Picture uri={layout.picture} style={styles.picture} />
               {layout.play && (
                 <Tappable accessibilityRole="button" accessibilityLabel="播放" onPress={open} hitSlop={6} style={styles.playBox}>
-                  <Image source={images.play} style={styles.play} resizeMode="contain" />
+                  <Image source={firstImages.play} style={styles.play} resizeMode="contain" />
                 </Tappable>
               )}
             </View>
