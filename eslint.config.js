@@ -56,7 +56,7 @@ module.exports = defineConfig([
   },
   {
     // Expo's launcher without Expo's index: its sources are not for tsc, its types come from its build.
-    files: ['index.ts'],
+    files: ['src/app/launch.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,7 +1,5 @@
 import '@expo/metro-runtime';
+import { launch } from './src/app/launch';
 import { startApp } from './src/app/startup';
 
-// Not through 'expo' itself: its index brings every native-module helper along.
-const launch = require('expo/src/launch/registerRootComponent') as typeof import('expo/build/launch/registerRootComponent');
-
-startApp(launch.default);
+startApp(launch);
