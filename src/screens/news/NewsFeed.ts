@@ -184,16 +184,14 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
       .catch(() => null)
       .then((rows) => {
         if (this.closed || !rows || this.state.openingDone || !this.rows.isWanted(ticket)) return;
-        this.rows.rowsCategory = catid;
-        this.setState({
-          data: rows,
-          refreshing: false,
-          start: lowestId(rows, null),
-          offline: true,
-          openingDone: true,
-          toTop: this.state.toTop + 1,
-        });
+        this.showKeptRows(catid, rows, { openingDone: true });
       });
+  }
+
+  /** `catid`'s kept rows, from their top, under the offline strip. */
+  private showKeptRows(catid: number, rows: NewsItem[], more: Partial<NewsFeedState>): void {
+    this.rows.rowsCategory = catid;
+    this.setState({ data: rows, refreshing: false, start: lowestId(rows, null), offline: true, toTop: this.state.toTop + 1, ...more });
   }
 
   /** No answer for `catid`: its kept rows under the offline strip, or, with none, the failure as ever. */
@@ -213,15 +211,7 @@ export class NewsFeed extends ScreenModel<NewsFeedState> {
         return;
       }
       if (rows && catid === this.state.selectCategory) {
-        this.rows.rowsCategory = catid;
-        this.setState({
-          data: rows,
-          refreshing: false,
-          start: lowestId(rows, null),
-          offline: true,
-          toTop: this.state.toTop + 1,
-          ...opening,
-        });
+        this.showKeptRows(catid, rows, opening);
         return;
       }
       this.setState({ refreshing: false, ...this.rows.highlightOfRows(), ...opening });

@@ -144,21 +144,26 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
         if (o.kind === 'refused') this.failedRefresh();
       },
       ok: (rows) => {
-        this.rows.rowsCategory = catid;
-        // Rows may have changed under a player started meanwhile.
-        this.stopPlayback();
-        // New first-page rows are seen from their top, not at the place the old ones were scrolled to.
-        this.setState({
-          data: rows,
-          refreshing: false,
-          loadFailed: false,
-          offline: false,
-          start: lowestVideoId(rows, null),
-          toTop: this.state.toTop + 1,
-        });
+        this.showRows(catid, rows, false);
         this.keep(catid, rows);
       },
       failed: () => this.showKept(catid, ticket),
+    });
+  }
+
+  /** A first page of `catid` answered, or kept (`offline`). */
+  private showRows(catid: number, rows: VideoItem[], offline: boolean): void {
+    this.rows.rowsCategory = catid;
+    // Rows may have changed under a player started meanwhile.
+    this.stopPlayback();
+    // New first-page rows are seen from their top, not at the place the old ones were scrolled to.
+    this.setState({
+      data: rows,
+      refreshing: false,
+      loadFailed: false,
+      offline,
+      start: lowestVideoId(rows, null),
+      toTop: this.state.toTop + 1,
     });
   }
 
@@ -176,16 +181,7 @@ export class VideoFeed extends ScreenModel<VideoFeedState> {
     void kept.then((rows) => {
       if (this.closed || !this.rows.isWanted(ticket)) return;
       if (rows && catid === this.state.selectCategory) {
-        this.rows.rowsCategory = catid;
-        this.stopPlayback();
-        this.setState({
-          data: rows,
-          refreshing: false,
-          loadFailed: false,
-          offline: true,
-          start: lowestVideoId(rows, null),
-          toTop: this.state.toTop + 1,
-        });
+        this.showRows(catid, rows, true);
         return;
       }
       this.failedRefresh();
