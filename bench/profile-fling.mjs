@@ -3,9 +3,8 @@
 // CPU 4x) under Chromium's tracing, summed by trace event on the page's main thread, and
 // the raster and decode threads beside it. Needs the bench's app build (run the bench once).
 //   node bench/profile-fling.mjs [news|video|baseline] [--out trace.json]
-import fs from 'node:fs';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './lib/builds.mjs';
-import { cdpOf, launch, phoneContext, sleep, throttle } from './lib/browser.mjs';
+import { cdpOf, launch, phoneContext, sleep, startTrace, throttle } from './lib/browser.mjs';
 import { markScroller, scrollMetrics, scrollToEnd, settle } from './lib/scroller.mjs';
 import { startSandbox } from './lib/servers.mjs';
 import { FLING } from './scroll.mjs';
@@ -48,24 +47,16 @@ try {
   await settle(page, 800);
   await sleep(300);
 
-  const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'cc',
-        'gpu',
-        'v8',
-        'toplevel',
-        'disabled-by-default-devtools.timeline.frame',
-      ],
-    },
-  });
+  const trace = await startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink',
+    'cc',
+    'gpu',
+    'v8',
+    'toplevel',
+    'disabled-by-default-devtools.timeline.frame',
+  ]);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
@@ -89,9 +80,7 @@ try {
   );
   await throttle(cdp, 1);
   const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Tracing.end');
-  await done;
-  if (out) fs.writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  const events = await trace.stop(out);
 
   // The renderer's main thread: CrRendererMain in the process that ran the page.
   const names = new Map();

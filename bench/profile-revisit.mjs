@@ -5,9 +5,8 @@
 // bigger tasks from the navigation's start, each script's compile with what the code cache did,
 // and the worker's start. Needs the bench's app build (run the bench once).
 //   node bench/profile-revisit.mjs [online|offline] [--js] [--out trace.json]
-import fs from 'node:fs';
 import { APP_DIST, buildApp } from './lib/builds.mjs';
-import { cdpOf, launch, phoneContext, throttle } from './lib/browser.mjs';
+import { cdpOf, launch, phoneContext, startTrace, throttle, untilKept } from './lib/browser.mjs';
 import { startSandbox } from './lib/servers.mjs';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 18631);
@@ -29,48 +28,25 @@ try {
   await first.goto(`${server.origin}/`, { waitUntil: 'load' });
   await first.evaluate(() => window.__bench.visibleAt);
   await first.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000, polling: 100 });
-  await first.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('quorvel-kept');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('records')) return resolve(false);
-          const req = db.transaction('records').objectStore('records').getKey('guest~p~19');
-          req.onsuccess = () => resolve(req.result !== undefined);
-          req.onerror = () => resolve(false);
-        };
-      }),
-    null,
-    { timeout: 30_000, polling: 100 },
-  );
+  await untilKept(first, 'guest~p~19', 30_000);
   await first.close();
   if (mode === 'offline') await context.setOffline(true);
 
   const bcdp = await browser.newBrowserCDPSession();
-  const events = [];
-  bcdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const done = new Promise((r) => bcdp.once('Tracing.tracingComplete', r));
-  await bcdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'loading',
-        'v8',
-        'v8.execute',
-        'disabled-by-default-v8.compile',
-        'toplevel',
-        'ServiceWorker',
-        'blink.user_timing',
-        'navigation',
-        ...(js ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    },
-  });
+  const trace = await startTrace(bcdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink',
+    'loading',
+    'v8',
+    'v8.execute',
+    'disabled-by-default-v8.compile',
+    'toplevel',
+    'ServiceWorker',
+    'blink.user_timing',
+    'navigation',
+    ...(js ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ]);
   const page = await context.newPage();
   const cdp = await cdpOf(page);
   await throttle(cdp, 4);
@@ -83,9 +59,7 @@ try {
       .getEntriesByType('resource')
       .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, workerStart: e.workerStart, end: e.responseEnd })),
   );
-  await bcdp.send('Tracing.end');
-  await done;
-  if (out) fs.writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  const events = await trace.stop(out);
 
   const f = (n) => n.toFixed(1).padStart(7);
   process.stdout.write(`${mode}: first row at ${visibleAt.toFixed(0)} ms, the app's own at ${ownAt.toFixed(0)} ms\n`);

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { cdpOf, phoneContext, throttle } from './lib/browser.mjs';
+import { cdpOf, phoneContext, throttle, untilKept } from './lib/browser.mjs';
 
 const gzipCache = new Map();
 
@@ -154,24 +154,7 @@ export async function revisitRun(browser, o) {
     if (o.worker) {
       await first.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout, polling: 100 });
     }
-    if (o.keptKey) {
-      await first.waitForFunction(
-        (key) =>
-          new Promise((resolve) => {
-            const open = indexedDB.open('quorvel-kept');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('records')) return resolve(false);
-              const req = db.transaction('records').objectStore('records').getKey(key);
-              req.onsuccess = () => resolve(req.result !== undefined);
-              req.onerror = () => resolve(false);
-            };
-          }),
-        o.keptKey,
-        { timeout, polling: 100 },
-      );
-    }
+    if (o.keptKey) await untilKept(first, o.keptKey, timeout);
     await first.close();
     if (o.offline) await context.setOffline(true);
     const page = await context.newPage();

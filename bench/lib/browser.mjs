@@ -103,3 +103,51 @@ export function trackRequests(page) {
     },
   };
 }
+
+/**
+ * Starts a trace of `categories` on `cdp` (a page's or the browser's session); `stop` ends it,
+ * writes it to `out` when given, and resolves to its events.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string[]} categories
+ */
+export async function startTrace(cdp, categories) {
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  return {
+    /** @param {string | undefined} out */
+    async stop(out) {
+      await cdp.send('Tracing.end');
+      await done;
+      if (out) fs.writeFileSync(out, JSON.stringify({ traceEvents: events }));
+      return events;
+    },
+  };
+}
+
+/**
+ * Waits until the app has kept the record `key` in the page's IndexedDB.
+ * @param {import('playwright-core').Page} page
+ * @param {string} key
+ * @param {number} timeout
+ */
+export async function untilKept(page, key, timeout) {
+  await page.waitForFunction(
+    (k) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('quorvel-kept');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) return resolve(false);
+          const req = db.transaction('records').objectStore('records').getKey(k);
+          req.onsuccess = () => resolve(req.result !== undefined);
+          req.onerror = () => resolve(false);
+        };
+      }),
+    key,
+    { timeout, polling: 100 },
+  );
+}
